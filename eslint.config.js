@@ -1,0 +1,89 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import vue from 'eslint-plugin-vue';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'kiv/**',
+      'coverage/**',
+      'bench/catalogues/**',
+      'bench/results/**',
+      'e2e/artifacts/**',
+      'tools/catalogue/out/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    // services are framework-free: Vue only for its reactivity primitives, the browser only through the platform
+    files: ['source/services/**/*.ts'],
+    ignores: ['source/services/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vue',
+              allowImportNames: [
+                'reactive',
+                'shallowReactive',
+                'ref',
+                'shallowRef',
+                'computed',
+                'readonly',
+                'shallowReadonly',
+                'markRaw',
+                'toRaw',
+                'triggerRef',
+                'watch',
+                'effectScope',
+                'nextTick',
+                'Ref',
+                'ShallowRef',
+                'ComputedRef',
+                'UnwrapRef',
+              ],
+              message: 'Services may use only the reactivity primitives of vue.',
+            },
+            {
+              name: 'vue-router',
+              message: 'Services must not depend on the router; take what you need as an argument.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Reach the browser through services/platform.' },
+        { name: 'document', message: 'Reach the browser through services/platform.' },
+        { name: 'navigator', message: 'Reach the browser through services/platform.' },
+        { name: 'sessionStorage', message: 'Reach the browser through services/platform.' },
+        { name: 'localStorage', message: 'Reach the browser through services/platform.' },
+        { name: 'fetch', message: 'Reach the browser through services/platform.' },
+      ],
+    },
+  },
+  prettier,
+);

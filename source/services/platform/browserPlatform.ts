@@ -1,0 +1,78 @@
+import type { AnalyticsQueue, DeviceBridge, KeyValueStore, Platform, WindowServices } from './platform';
+
+interface HostGlobals {
+  ga?: unknown;
+  psDeviceBridge?: unknown;
+  psHostSettings?: unknown;
+}
+
+const hostGlobals = (): HostGlobals => globalThis as unknown as HostGlobals;
+
+const browserWindow: WindowServices = {
+  getTitle: () => document.title,
+  setTitle: (title) => {
+    document.title = title;
+  },
+  pathname: () => window.location.pathname,
+  hostname: () => window.location.hostname,
+  pageOrigin: () => window.location.origin,
+  hash: () => window.location.hash,
+  search: () => window.location.search,
+  replaceAddress: (address) => {
+    window.history.replaceState(window.history.state, '', address);
+  },
+  scrollTo: (top) => {
+    window.scrollTo(0, top);
+  },
+  onPageClick: (listener) => {
+    // bubbling phase on the document: the target's own handlers have run by then
+    document.addEventListener('click', listener);
+    return () => document.removeEventListener('click', listener);
+  },
+  hostPageSettings: () => {
+    const settings = hostGlobals().psHostSettings;
+    return settings !== null && typeof settings === 'object'
+      ? (settings as { externalPath?: unknown })
+      : undefined;
+  },
+  alert: (message) => {
+    window.alert(message);
+  },
+};
+
+function isDeviceBridge(candidate: unknown): candidate is DeviceBridge {
+  if (candidate === null || typeof candidate !== 'object') return false;
+  const bridge = candidate as Record<string, unknown>;
+  return typeof bridge.onReady === 'function' && typeof bridge.openInSystemBrowser === 'function';
+}
+
+/** The platform of a real browser page. */
+export const browserPlatform: Platform = {
+  window: browserWindow,
+  sessionStore: (): KeyValueStore | undefined => {
+    try {
+      const store = window.sessionStorage as KeyValueStore | undefined | null;
+      return store ?? undefined;
+    } catch {
+      // access itself throws when storage is disabled by policy
+      return undefined;
+    }
+  },
+  isOnline: () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
+  fetch: (input, init) => window.fetch(input, init),
+  timers: {
+    setTimeout: (callback, milliseconds) => window.setTimeout(callback, milliseconds),
+    clearTimeout: (handle) => window.clearTimeout(handle),
+  },
+  analyticsQueue: (): AnalyticsQueue | undefined => {
+    const queue = hostGlobals().ga;
+    return typeof queue === 'function' ? (queue as AnalyticsQueue) : undefined;
+  },
+  deviceBridge: () => {
+    const bridge = hostGlobals().psDeviceBridge;
+    return isDeviceBridge(bridge) ? bridge : undefined;
+  },
+  isTouchCapable: () =>
+    typeof window !== 'undefined' &&
+    ('ontouchstart' in window || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0)),
+};

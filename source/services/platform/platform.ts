@@ -1,0 +1,68 @@
+/**
+ * The only door from the services to the browser: window, document, navigator, fetch, storage,
+ * timers, the device bridge and the analytics queue. Each piece is an interface with a browser
+ * implementation; tests replace pieces with `setPlatform`.
+ */
+
+/** The per-session key-value store as the browser offers it (a `Storage`). */
+export interface KeyValueStore {
+  readonly length: number;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+/** The phone app's web-view bridge. */
+export interface DeviceBridge {
+  /** Calls `listener` once the bridge is ready (at once when it already is). */
+  onReady(listener: () => void): void;
+  /** Opens an address in the device's system browser. */
+  openInSystemBrowser(address: string): void;
+}
+
+/** The analytics service's command queue, a global function provided by the hosting page. */
+export type AnalyticsQueue = (...args: unknown[]) => unknown;
+
+export interface WindowServices {
+  getTitle(): string;
+  setTitle(title: string): void;
+  /** The page path, without query or fragment. */
+  pathname(): string;
+  /** The page's host name. */
+  hostname(): string;
+  /** The page's own origin, such as "https://www.example.com". */
+  pageOrigin(): string;
+  /** The page address's fragment, including its leading "#", or the empty text. */
+  hash(): string;
+  /** The page address's own query, including its leading "?", or the empty text. */
+  search(): string;
+  /** Replaces the current history entry's address without adding a back step. */
+  replaceAddress(address: string): void;
+  scrollTo(top: number): void;
+  /** Registers a listener for every click in the page, after the target's own handlers; returns the remover. */
+  onPageClick(listener: (event: MouseEvent) => void): () => void;
+  /** The settings object a hosting page may provide. */
+  hostPageSettings(): { externalPath?: unknown } | undefined;
+  /** Shows a blocking message box. */
+  alert(message: string): void;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, milliseconds: number): number;
+  clearTimeout(handle: number): void;
+}
+
+export interface Platform {
+  window: WindowServices;
+  /** The session store, or absent when the platform has none or refuses access. */
+  sessionStore(): KeyValueStore | undefined;
+  /** The network reachability flag. */
+  isOnline(): boolean;
+  fetch(input: string, init?: RequestInit): Promise<Response>;
+  timers: Timers;
+  analyticsQueue(): AnalyticsQueue | undefined;
+  deviceBridge(): DeviceBridge | undefined;
+  /** Whether the device accepts touch input. */
+  isTouchCapable(): boolean;
+}

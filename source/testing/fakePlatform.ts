@@ -1,0 +1,139 @@
+import type {
+  AnalyticsQueue,
+  DeviceBridge,
+  KeyValueStore,
+  Platform,
+  WindowServices,
+} from '../services/platform';
+
+/** An in-memory session store; `failure` makes it behave like a broken or full browser store. */
+export class MemoryStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+  constructor(private readonly failure: 'none' | 'quota' | 'throwsOnAccess' = 'none') {}
+  get length(): number {
+    this.check();
+    return this.entries.size;
+  }
+  getItem(key: string): string | null {
+    this.check();
+    return this.entries.has(key) ? (this.entries.get(key) as string) : null;
+  }
+  setItem(key: string, value: string): void {
+    this.check();
+    if (this.failure === 'quota')
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.entries.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.check();
+    this.entries.delete(key);
+  }
+  clear(): void {
+    this.check();
+    this.entries.clear();
+  }
+  private check(): void {
+    if (this.failure === 'throwsOnAccess') throw new DOMException('Access is denied.', 'SecurityError');
+  }
+}
+
+export interface FakeWindowState {
+  title: string;
+  pathname: string;
+  hostname: string;
+  origin: string;
+  hash: string;
+  search: string;
+  replacedAddresses: string[];
+  scrolledTo: number[];
+  alerts: string[];
+  clickListeners: Set<(event: MouseEvent) => void>;
+  hostSettings: { externalPath?: unknown } | undefined;
+}
+
+export interface FakePlatform extends Platform {
+  windowState: FakeWindowState;
+  /** Requests made through `fetch`, in order. */
+  requests: { url: string; init?: RequestInit }[];
+  online: boolean;
+  store: KeyValueStore | undefined;
+  queue: AnalyticsQueue | undefined;
+  bridge: DeviceBridge | undefined;
+  touch: boolean;
+  /** Answers `fetch`; by default every request fails as a network error. */
+  respond: (url: string, init?: RequestInit) => Promise<Response>;
+}
+
+/** A platform for unit tests: nothing touches a real browser. */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const windowState: FakeWindowState = {
+    title: 'Product Selector',
+    pathname: '/',
+    hostname: 'localhost',
+    origin: 'http://localhost',
+    hash: '',
+    search: '',
+    replacedAddresses: [],
+    scrolledTo: [],
+    alerts: [],
+    clickListeners: new Set(),
+    hostSettings: undefined,
+    ...overrides.windowState,
+  };
+  const fakeWindow: WindowServices = {
+    getTitle: () => windowState.title,
+    setTitle: (title) => {
+      windowState.title = title;
+    },
+    pathname: () => windowState.pathname,
+    hostname: () => windowState.hostname,
+    pageOrigin: () => windowState.origin,
+    hash: () => windowState.hash,
+    search: () => windowState.search,
+    replaceAddress: (address) => {
+      windowState.replacedAddresses.push(address);
+      const hashAt = address.indexOf('#');
+      windowState.hash = hashAt >= 0 ? address.slice(hashAt) : '';
+      const beforeHash = hashAt >= 0 ? address.slice(0, hashAt) : address;
+      const queryAt = beforeHash.indexOf('?');
+      windowState.search = queryAt >= 0 ? beforeHash.slice(queryAt) : '';
+    },
+    scrollTo: (top) => {
+      windowState.scrolledTo.push(top);
+    },
+    onPageClick: (listener) => {
+      windowState.clickListeners.add(listener);
+      return () => windowState.clickListeners.delete(listener);
+    },
+    hostPageSettings: () => windowState.hostSettings,
+    alert: (message) => {
+      windowState.alerts.push(message);
+    },
+  };
+  const platform: FakePlatform = {
+    requests: [],
+    online: true,
+    store: new MemoryStore(),
+    queue: undefined,
+    bridge: undefined,
+    touch: false,
+    respond: () => Promise.reject(new TypeError('Failed to fetch')),
+    ...overrides,
+    windowState,
+    window: fakeWindow,
+    sessionStore: () => platform.store,
+    isOnline: () => platform.online,
+    fetch: (url, init) => {
+      platform.requests.push(init === undefined ? { url } : { url, init });
+      return platform.respond(url, init);
+    },
+    timers: {
+      setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds) as unknown as number,
+      clearTimeout: (handle) => clearTimeout(handle),
+    },
+    analyticsQueue: () => platform.queue,
+    deviceBridge: () => platform.bridge,
+    isTouchCapable: () => platform.touch,
+  };
+  return platform;
+}

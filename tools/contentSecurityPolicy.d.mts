@@ -1,0 +1,1 @@
+export function contentSecurityPolicy(environment: Record<string, string | undefined>): string;

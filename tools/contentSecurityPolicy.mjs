@@ -1,0 +1,30 @@
+/**
+ * The page's Content-Security-Policy: resources load only from the app's own origin, from hosts under
+ * the maker's web domain over http(s), and from the catalogue service host.
+ * @param {Record<string, string | undefined>} environment - the build's VITE_ variables
+ * @returns {string}
+ */
+export function contentSecurityPolicy(environment) {
+  const domain = (environment.VITE_MAKER_DOMAIN || '').trim();
+  const makerHosts = domain
+    ? [`https://${domain}`, `https://*.${domain}`, `http://${domain}`, `http://*.${domain}`]
+    : [];
+  const backend = (environment.VITE_DATA_BACKEND || '').trim();
+  const catalogueProtocol = (environment.VITE_CATALOGUE_PROTOCOL || 'https://').trim();
+  const catalogueHost = backend ? catalogueProtocol + backend.split('/')[0] : '';
+  const sources = ["'self'", ...makerHosts];
+  const connect = catalogueHost && !sources.includes(catalogueHost) ? [...sources, catalogueHost] : sources;
+  const imageSources =
+    catalogueHost && !sources.includes(catalogueHost) ? [...sources, catalogueHost] : sources;
+  return [
+    `default-src ${sources.join(' ')}`,
+    `script-src ${sources.join(' ')}`,
+    `style-src ${sources.join(' ')}`,
+    `img-src ${imageSources.join(' ')} data:`,
+    `connect-src ${connect.join(' ')}`,
+    `font-src ${sources.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}

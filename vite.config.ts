@@ -1,0 +1,59 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './tools/contentSecurityPolicy.mjs';
+
+/** Folders shipped beside the code exactly as they are. */
+const shippedFolders = ['kiv', 'translations'];
+
+function shipFolders(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'ship-folders',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const folder of shippedFolders) {
+        if (existsSync(folder)) cpSync(folder, resolve(outDir, folder), { recursive: true });
+      }
+      for (const file of ['favicon.svg', 'robots.txt']) {
+        if (existsSync(resolve('public-files', file)))
+          cpSync(resolve('public-files', file), resolve(outDir, file));
+      }
+    },
+  };
+}
+
+function securityPolicy(environment: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(environment);
+      return html.replace(
+        '<!--content-security-policy-->',
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const environment = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    publicDir: false,
+    plugins: [vue(), shipFolders(), securityPolicy(environment)],
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
