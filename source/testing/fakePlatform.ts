@@ -97,6 +97,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       const beforeHash = hashAt >= 0 ? address.slice(0, hashAt) : address;
       const queryAt = beforeHash.indexOf('?');
       windowState.search = queryAt >= 0 ? beforeHash.slice(queryAt) : '';
+      windowState.pathname = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
     },
     scrollTo: (top) => {
       windowState.scrolledTo.push(top);

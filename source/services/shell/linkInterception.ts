@@ -1,0 +1,30 @@
+import { getPlatform } from '../platform';
+
+/** Addresses the system browser may be asked to open. */
+const openableAddress = /^https?:\/\//i;
+
+/**
+ * On the device, hands links to the system browser: once the bridge is ready, every click whose target is
+ * itself a link element is cancelled and its address opened by the bridge. Clicks on elements nested in a
+ * link, links without an address and in-app links ("#/…") are left alone; only http(s) addresses are
+ * handed on. Without a bridge nothing is installed.
+ *
+ * @returns whether the interception was installed
+ */
+export function installLinkInterception(): boolean {
+  const platform = getPlatform();
+  const bridge = platform.deviceBridge();
+  if (!bridge) return false;
+  bridge.onReady(() => {
+    platform.window.onPageClick((event) => {
+      const target = event.target as Element | null;
+      if (!target || typeof target.tagName !== 'string' || target.tagName.toUpperCase() !== 'A') return;
+      const written = target.getAttribute('href');
+      if (written === null || written.trim() === '' || written.startsWith('#')) return;
+      event.preventDefault();
+      const address = (target as HTMLAnchorElement).href;
+      if (openableAddress.test(address)) bridge.openInSystemBrowser(address);
+    });
+  });
+  return true;
+}
