@@ -2,14 +2,35 @@ import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import App from './app/App.vue';
 import { routes } from './app/routes';
-import { useAppSettings } from './services/shell/appSettings';
+import { fetchOfflineCatalogue } from './offlineCatalogueFile';
+import { setOfflineCatalogue } from './services/catalogue/offlineCatalogue';
+import { useAppSettings, useCatalogueServiceSettings } from './services/shell/appSettings';
+import { installLinkInterception } from './services/shell/linkInterception';
+import { useLocationService } from './services/shell/location';
+import { useLogger } from './services/shell/logger';
 
+/** The start-up sequence; each step completes before the next begins. */
 async function start(): Promise<void> {
-  useAppSettings();
+  // the offline catalogue exists before any service of the app is created
+  setOfflineCatalogue(await fetchOfflineCatalogue());
+
+  const settings = useAppSettings();
+  useCatalogueServiceSettings();
+
+  const logger = useLogger();
+  logger.setLevel('debug');
+  logger.debug('product selector: settings', settings);
+
+  const location = useLocationService();
+  location.init();
+  logger.debug('product selector: start-up query', JSON.stringify([...location.getQueryParams()]));
+  installLinkInterception();
+
+  // the (possibly rewritten) address is read only now, when the router is created
   const router = createRouter({
     history: createWebHashHistory(),
     routes,
-    scrollBehavior: () => ({ top: 0 }),
+    scrollBehavior: () => ({ top: 0, left: 0 }),
   });
   createApp(App).use(router).mount('#app');
 }

@@ -1,0 +1,8 @@
+export function resolveRequestFile(root: string, pathname: string): string | undefined;
+export function startStaticServer(options: {
+  root: string;
+  port?: number;
+  host?: string;
+  headers?: Record<string, string>;
+  onRequest?: (path: string) => void;
+}): Promise<{ url: string; port: number; close: () => Promise<void> }>;
