@@ -1,0 +1,304 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { extractCatalogue } from './catalogueFile.mjs';
+import {
+  normaliseBehaviour,
+  parseBehaviourOption,
+  readDefaultApiKey,
+  startCatalogueService,
+  type CatalogueService,
+} from './server.mjs';
+
+const catalogueFile = fileURLToPath(new URL('./fixtures/kivData.txt', import.meta.url));
+const apiKey = '0b6f3c2e-8d41-4a7f-9e25-6c1d0a9b7f34';
+const authorization = { Authorization: 'apikey ' + apiKey };
+const appQuery =
+  'categories=cameras,encoders,modular&fields=properties,parents' +
+  '&propertyConditions=%7B%22archived%22:0,%22compare%22:1,%22targetGrouping%22:%22--%22%7D&type=ProductVariant';
+const pngBytes = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+type Item = { id: number; category: string; properties?: Record<string, string>; parents?: unknown[] };
+
+let service: CatalogueService;
+let imagesDir: string;
+
+beforeAll(async () => {
+  imagesDir = await mkdtemp(join(tmpdir(), 'catalogue-service-images-'));
+  await writeFile(join(imagesDir, '101-200.png'), pngBytes);
+  service = await startCatalogueService({ port: 0, catalogueFile, apiKey, imagesDir });
+});
+
+afterAll(async () => {
+  await service.close();
+  await rm(imagesDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  service.control.reset();
+  service.log.clear();
+});
+
+const get = (path: string, headers: Record<string, string> = authorization) =>
+  fetch(service.url + path, { headers });
+const items = async (query: string): Promise<Item[]> => {
+  const response = await get('/api/kiv/v2/items?' + query);
+  expect(response.status).toBe(200);
+  return (await response.json()) as Item[];
+};
+const ids = (list: { id: number }[]) => list.map((item) => item.id);
+
+describe('the variant request', () => {
+  it('answers the app query with the listed categories, published and comparable variants only', async () => {
+    const list = await items(appQuery);
+    // 110 archived, 111 not comparable, 112 grouped away, 113 not a variant, 114 another category;
+    // 109 has none of the condition properties and counts as meeting them
+    expect(ids(list)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
+    expect(list[0]?.properties?.series).toBe('F1');
+    expect(list[0]?.parents).toHaveLength(4);
+  });
+
+  it.each([
+    ['cameras', [101, 102, 103, 104, 105, 110, 111, 112, 113]],
+    ['encoders', [106]],
+    ['modular', [107, 108, 109]],
+    ['thermal,encoders', [104, 106]],
+  ])('keeps the categories of %s', async (categories, expected) => {
+    expect(ids(await items('categories=' + categories))).toEqual(expected);
+  });
+
+  it('keeps the asked type only', async () => {
+    expect(ids(await items('type=Product'))).toEqual([113]);
+  });
+
+  it.each([
+    ['', false, false],
+    ['fields=properties', true, false],
+    ['fields=parents', false, true],
+    ['fields=properties,parents', true, true],
+  ])('with "%s" fills in properties: %s, parents: %s', async (query, hasProperties, hasParents) => {
+    const [first] = await items(query);
+    expect(first && 'properties' in first).toBe(hasProperties);
+    expect(first && 'parents' in first).toBe(hasParents);
+  });
+
+  it('compares condition values as texts and treats absent condition keys other than the known ones as unmet', async () => {
+    const conditions = (value: object) => 'propertyConditions=' + encodeURIComponent(JSON.stringify(value));
+    expect(ids(await items(conditions({ archived: 1 })))).toEqual([110]);
+    expect(ids(await items(conditions({ cnProdType: 'thermal' })))).toEqual([104]);
+    expect(ids(await items(conditions({ numberOfChannels: 4 })))).toEqual([106]);
+  });
+
+  it('refuses property conditions that are not a JSON object with 400', async () => {
+    for (const text of ['{archived:0}', '[1]'])
+      expect((await get('/api/kiv/v2/items?propertyConditions=' + encodeURIComponent(text))).status).toBe(
+        400,
+      );
+  });
+});
+
+describe('the collection request', () => {
+  it('answers the whole collection list, with or without the final "/"', async () => {
+    const { propertygroupcollections } = extractCatalogue(await readFile(catalogueFile, 'utf8'));
+    for (const path of ['/api/kiv/v2/propertygroupcollections/', '/api/kiv/v2/propertygroupcollections']) {
+      const response = await get(path);
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual(propertygroupcollections);
+    }
+  });
+});
+
+describe('the access key', () => {
+  it.each([
+    ['no key', {}],
+    ['a wrong key', { Authorization: 'apikey 00000000-0000-0000-0000-000000000000' }],
+    ['the key without its scheme', { Authorization: apiKey }],
+    ['the key with another scheme', { Authorization: 'Bearer ' + apiKey }],
+  ])('refuses %s with 401 on both requests', async (_title, headers) => {
+    expect((await get('/api/kiv/v2/items', headers)).status).toBe(401);
+    expect((await get('/api/kiv/v2/propertygroupcollections/', headers)).status).toBe(401);
+  });
+
+  it('reads the default key from VITE_KIV_API_KEY in the environment, then .env.local, then .env', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'catalogue-service-env-'));
+    const saved = process.env.VITE_KIV_API_KEY;
+    delete process.env.VITE_KIV_API_KEY;
+    try {
+      await writeFile(
+        join(root, '.env'),
+        '# key\nVITE_MAKER_DOMAIN=example.com\nVITE_KIV_API_KEY=from-env-file\n',
+      );
+      expect(readDefaultApiKey(root)).toBe('from-env-file');
+      await writeFile(join(root, '.env.local'), 'VITE_KIV_API_KEY="from-local-file"\n');
+      expect(readDefaultApiKey(root)).toBe('from-local-file');
+      process.env.VITE_KIV_API_KEY = 'from-environment';
+      expect(readDefaultApiKey(root)).toBe('from-environment');
+    } finally {
+      if (saved === undefined) delete process.env.VITE_KIV_API_KEY;
+      else process.env.VITE_KIV_API_KEY = saved;
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('calls from a browser page', () => {
+  it('answers the preflight of a loopback page origin and allows the Authorization header', async () => {
+    const origin = 'http://127.0.0.1:4173';
+    const response = await fetch(service.url + '/api/kiv/v2/items', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/\bAuthorization\b/);
+  });
+
+  it('puts the origin header on refused and failed answers too, so the page sees their status', async () => {
+    const origin = 'http://localhost:5173';
+    expect(
+      (await get('/api/kiv/v2/items', { Origin: origin })).headers.get('access-control-allow-origin'),
+    ).toBe(origin);
+    service.control.set({ collections: { status: 503 } });
+    const failed = await get('/api/kiv/v2/propertygroupcollections/', { ...authorization, Origin: origin });
+    expect(failed.status).toBe(503);
+    expect(failed.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it('allows no origin outside the loopback by default', async () => {
+    const response = await get('/api/kiv/v2/items', {
+      ...authorization,
+      Origin: 'https://elsewhere.example',
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('product pictures', () => {
+  it('serves a picture by variant id without a key', async () => {
+    const response = await get('/images/products/101-200.png', {});
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(pngBytes);
+  });
+
+  it.each([
+    '/images/products/102-200.png',
+    '/images/products/101-400.png',
+    '/images/products/..%2F101-200.png',
+  ])('answers 404 for %s', async (path) => {
+    expect((await get(path, {})).status).toBe(404);
+  });
+
+  it('can be told to fail', async () => {
+    service.control.set({ images: { status: 404 } });
+    expect((await get('/images/products/101-200.png', {})).status).toBe(404);
+  });
+});
+
+describe('the request log', () => {
+  it('records method, path, query as sent and headers, through the API and at /__log', async () => {
+    await get('/api/kiv/v2/items?' + appQuery);
+    await get('/api/kiv/v2/propertygroupcollections/');
+    const expected = [
+      {
+        method: 'GET',
+        path: '/api/kiv/v2/items',
+        query: appQuery,
+        headers: expect.objectContaining({ authorization: 'apikey ' + apiKey }),
+      },
+      { method: 'GET', path: '/api/kiv/v2/propertygroupcollections/', query: '' },
+    ];
+    expect(service.log.entries()).toMatchObject(expected);
+    // the log's own address is not logged
+    expect(await (await fetch(service.url + '/__log')).json()).toMatchObject(expected);
+    await fetch(service.url + '/__log', { method: 'DELETE' });
+    expect(service.log.entries()).toEqual([]);
+  });
+});
+
+describe('told behaviour', () => {
+  it('fails a request with the told status and leaves the other alone', async () => {
+    service.control.set({ items: { status: 500 } });
+    expect((await get('/api/kiv/v2/items')).status).toBe(500);
+    expect((await get('/api/kiv/v2/propertygroupcollections/')).status).toBe(200);
+  });
+
+  it.each([
+    [true, (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    ['{"not":"a list"}', (text: string) => expect(text).toBe('{"not":"a list"}')],
+  ])('answers 200 with a broken body (%s)', async (brokenBody, check) => {
+    service.control.set({ collections: { brokenBody } });
+    const response = await get('/api/kiv/v2/propertygroupcollections/');
+    expect(response.status).toBe(200);
+    check(await response.text());
+  });
+
+  it('answers late when told a delay', async () => {
+    service.control.set({ items: { delayMs: 50 } });
+    expect((await get('/api/kiv/v2/items')).status).toBe(200);
+  });
+
+  it('never answers when told to hang, until the caller gives up', async () => {
+    service.control.set({ items: { hang: true } });
+    await expect(
+      fetch(service.url + '/api/kiv/v2/items', { headers: authorization, signal: AbortSignal.timeout(100) }),
+    ).rejects.toThrow();
+    expect(service.log.entries()).toMatchObject([{ path: '/api/kiv/v2/items' }]);
+  });
+
+  it('takes the behaviour as JSON at /__control and refuses other content types', async () => {
+    const post = (body: string, type: string) =>
+      fetch(service.url + '/__control', { method: 'POST', headers: { 'Content-Type': type }, body });
+    const told = await post(JSON.stringify({ collections: { status: 502 } }), 'application/json');
+    expect(await told.json()).toEqual({ collections: { status: 502 } });
+    expect((await get('/api/kiv/v2/propertygroupcollections/')).status).toBe(502);
+    expect((await post(JSON.stringify({}), 'text/plain')).status).toBe(415);
+    expect((await post(JSON.stringify({ item: { status: 500 } }), 'application/json')).status).toBe(400);
+    expect(service.control.current()).toEqual({ collections: { status: 502 } });
+    await post('{}', 'application/json');
+    expect((await get('/api/kiv/v2/propertygroupcollections/')).status).toBe(200);
+  });
+
+  it.each([
+    [{ items: { status: 42 } }],
+    [{ items: { delayMs: -1 } }],
+    [{ items: { hang: 'yes' } }],
+    [{ items: { brokenBody: 1 } }],
+    [{ items: { slow: true } }],
+    [{ pictures: {} }],
+    [[]],
+  ])('refuses the behaviour %j', (behaviour) => {
+    expect(() => normaliseBehaviour(behaviour)).toThrow();
+  });
+
+  it.each([
+    ['status=500', { status: 500 }],
+    ['delayMs=2000,brokenBody', { delayMs: 2000, brokenBody: true }],
+    ['hang', { hang: true }],
+  ])('reads the command-line behaviour %s', (text, expected) => {
+    expect(parseBehaviourOption(text)).toEqual(expected);
+  });
+});
+
+describe('starting', () => {
+  it('fails at once with a message naming the file when the catalogue file is missing', async () => {
+    await expect(
+      startCatalogueService({ catalogueFile: join(imagesDir, 'missing.js'), apiKey, imagesDir }),
+    ).rejects.toThrow(/missing\.js.*generate:catalogue/);
+  });
+
+  it('closes while a request hangs', async () => {
+    const other = await startCatalogueService({
+      catalogueFile,
+      apiKey,
+      imagesDir,
+      behaviour: { items: { hang: true } },
+    });
+    const pending = fetch(other.url + '/api/kiv/v2/items', { headers: authorization });
+    await expect.poll(() => other.log.entries().length).toBe(1);
+    await other.close();
+    await expect(pending).rejects.toThrow();
+  });
+});
