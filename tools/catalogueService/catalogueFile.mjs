@@ -23,12 +23,13 @@ export async function readCatalogueFile(path) {
     throw new Error(
       `Cannot read the catalogue file ${path} (${error.code ?? error.message}). ` +
         'Generate it with "npm run generate:catalogue" or pass another file with --catalogue.',
+      { cause: error },
     );
   }
   try {
     return extractCatalogue(text);
   } catch (error) {
-    throw new Error(`The catalogue file ${path} is not readable: ${error.message}`);
+    throw new Error(`The catalogue file ${path} is not readable: ${error.message}`, { cause: error });
   }
 }
 
@@ -43,7 +44,7 @@ function extractList(text, member) {
   try {
     list = JSON.parse(text.slice(start, end));
   } catch (error) {
-    throw new Error(`kiv.${member} is not JSON: ${error.message}`);
+    throw new Error(`kiv.${member} is not JSON: ${error.message}`, { cause: error });
   }
   if (!Array.isArray(list)) throw new Error(`kiv.${member} is not a list`);
   return list;
