@@ -1,0 +1,205 @@
+import {
+  computed,
+  effectScope,
+  ref,
+  shallowRef,
+  watch,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue';
+import { linkAddress, productRoute } from '../../common/linkAddress';
+import type { Variant } from '../../services/catalogue/records';
+import type { ComparisonStore } from '../../services/comparison/comparisonStore';
+import type { TextLookup } from '../../services/culture/textLookup';
+import type { AppSettings } from '../../services/shell/appSettings';
+import { hasSeriesHeading, seriesHeadingFlags } from './seriesHeadings';
+
+/**
+ * Decides which variants the list shows. The list screen calls `shownList` inside a `computed`, so every
+ * reactive state it reads (the active filters, say) recomputes the shown list when it changes.
+ */
+export interface ShownListProvider {
+  /** Runs once when the catalogue has arrived, before the shown list is first computed (restoring filters). */
+  catalogueArrived?(variants: readonly Variant[]): void;
+  /** The shown list: a subset of `variants` in the same order, holding the same records. */
+  shownList(variants: readonly Variant[]): readonly Variant[];
+  /** Whether filters narrow the list; read inside a `computed` too. */
+  hasActiveFilters(): boolean;
+  /** Runs after each new shown list, the first one included (writing the filter state, say). */
+  shownListChanged?(shown: readonly Variant[]): void;
+}
+
+/** Shows the whole catalogue. */
+export const wholeCatalogueShown: ShownListProvider = {
+  shownList: (variants) => variants,
+  hasActiveFilters: () => false,
+};
+
+/** What the list screen needs from the rest of the app. */
+export interface ListCtrlDependencies {
+  repository: { getSeriesVariants(): Promise<Variant[]> };
+  comparisonStore: Pick<ComparisonStore, 'getComparisons' | 'isInComparisons' | 'toggleComparison'>;
+  textLookup: Pick<TextLookup, 'lookupForCode'>;
+  page: { setTitle(text: string): void };
+  analytics: { pageTrack(): void };
+  settings: Pick<AppSettings, 'relativeOrigin' | 'accessorySelectorUrl'>;
+  /** Goes to an in-app route path such as "/product/7". */
+  navigate(path: string): void;
+  /** @default wholeCatalogueShown */
+  shownList?: ShownListProvider;
+}
+
+/** The fixed texts and addresses of one product tile, made once per variant. */
+export interface ListTile {
+  variant: Variant;
+  id: number;
+  name: string;
+  mainName: string;
+  typeName: string;
+  /** Absent when the variant has no product page (or its address is not a web address). */
+  productPageUrl: string | undefined;
+  accessorySelectorUrl: string | undefined;
+  /** The in-app address of the data sheet, for the links' `href`. */
+  dataSheetUrl: string;
+}
+
+export interface ListCtrl {
+  /** The whole catalogue in repository order; empty until it has arrived. */
+  readonly variants: ShallowRef<readonly Variant[]>;
+  /** One tile per variant, built once when the catalogue arrives. */
+  readonly tiles: ComputedRef<readonly ListTile[]>;
+  readonly isFinishedLoading: Ref<boolean>;
+  /** The shown list. */
+  readonly filteredVariants: ComputedRef<readonly Variant[]>;
+  readonly hasActiveFilters: ComputedRef<boolean>;
+  /** The comparison selection itself, oldest first; it fills in place when a stored selection is restored. */
+  readonly selectedForComparison: readonly Variant[];
+  /** Ids of the selected variants, for the tiles' highlight. */
+  readonly selectedIds: ComputedRef<ReadonlySet<number>>;
+  /** One flag per entry of `variants`: whether a series heading stands above its tile. */
+  readonly headingFlags: ComputedRef<readonly boolean[]>;
+  /** The list column's minimum height in pixels; the filter panel raises it to its own height. */
+  readonly listColumnMinHeight: Ref<number>;
+  variantsCount(): number;
+  filteredVariantsCount(): number;
+  isVariantIncluded(variant: Variant): boolean;
+  isSerieHeadingDisplayed(index: number, variant: Variant, list: readonly Variant[]): boolean;
+  goToProduct(id: number | string): void;
+  isInComparisons(variant: Variant): boolean;
+  toggleForComparison(variant: Variant): void;
+  /** The variant of a tile id, for the tiles' actions. */
+  variantById(id: number): Variant | undefined;
+  /** Stops following state; answers that arrive later change nothing. */
+  dispose(): void;
+}
+
+const LIST_COLUMN_MIN_HEIGHT = 500;
+
+function tileOf(variant: Variant, settings: ListCtrlDependencies['settings']): ListTile {
+  const pagePath = variant.properties.psProductPageUrl;
+  return {
+    variant,
+    id: variant.id,
+    name: variant.name,
+    mainName: variant.nameParts?.main ?? variant.name,
+    typeName: variant.nameParts?.type ?? '',
+    productPageUrl:
+      typeof pagePath === 'string' ? linkAddress(settings.relativeOrigin + pagePath) : undefined,
+    accessorySelectorUrl: linkAddress(settings.accessorySelectorUrl + '?cameraId=' + String(variant.id)),
+    dataSheetUrl: '#' + productRoute(variant.id),
+  };
+}
+
+/**
+ * The product list's screen state and operations, created each time the list route is entered.
+ *
+ * Asks the comparison store for its selection first, then the repository for the catalogue, and in
+ * parallel looks up the page title; when the title arrives it is set and a page view reported.
+ */
+export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
+  const { repository, comparisonStore, textLookup, page, analytics, settings, navigate } = dependencies;
+  const provider = dependencies.shownList ?? wholeCatalogueShown;
+  const scope = effectScope(true);
+  let disposed = false;
+
+  const selectedForComparison = comparisonStore.getComparisons();
+  const variants = shallowRef<readonly Variant[]>([]);
+  const isFinishedLoading = ref(false);
+  const listColumnMinHeight = ref(LIST_COLUMN_MIN_HEIGHT);
+
+  const parts = scope.run(() => {
+    const tiles = computed(() => variants.value.map((variant) => tileOf(variant, settings)));
+    const tileIndex = computed(() => new Map(variants.value.map((variant) => [variant.id, variant])));
+    const filteredVariants = computed<readonly Variant[]>(() =>
+      isFinishedLoading.value ? provider.shownList(variants.value) : [],
+    );
+    const hasActiveFilters = computed(() => isFinishedLoading.value && provider.hasActiveFilters());
+    const shownSet = computed(() => new Set(filteredVariants.value));
+    const headingFlags = computed(() =>
+      seriesHeadingFlags(variants.value, (variant) => shownSet.value.has(variant)),
+    );
+    const selectedIds = computed(() => new Set(selectedForComparison.map((variant) => variant.id)));
+    if (provider.shownListChanged) {
+      const changed = provider.shownListChanged.bind(provider);
+      watch(filteredVariants, (shown) => {
+        if (isFinishedLoading.value) changed(shown);
+      });
+    }
+    return { tiles, tileIndex, filteredVariants, hasActiveFilters, shownSet, headingFlags, selectedIds };
+  });
+  if (!parts) throw new Error('The list screen state could not be created.');
+  const { tiles, tileIndex, filteredVariants, hasActiveFilters, shownSet, headingFlags, selectedIds } = parts;
+
+  repository.getSeriesVariants().then(
+    (list) => {
+      if (disposed || isFinishedLoading.value) return;
+      provider.catalogueArrived?.(list);
+      variants.value = list;
+      isFinishedLoading.value = true;
+    },
+    // a catalogue that cannot load leaves the screen loading, without a message
+    () => undefined,
+  );
+
+  textLookup.lookupForCode('productList').then(
+    (title) => {
+      // a title arriving after the user has moved on must not overwrite the next screen's
+      if (disposed) return;
+      page.setTitle(title);
+      analytics.pageTrack();
+    },
+    () => undefined,
+  );
+
+  const isVariantIncluded = (variant: Variant): boolean => shownSet.value.has(variant);
+
+  return {
+    variants,
+    tiles,
+    isFinishedLoading,
+    filteredVariants,
+    hasActiveFilters,
+    selectedForComparison,
+    selectedIds,
+    headingFlags,
+    listColumnMinHeight,
+    variantsCount: () => variants.value.length,
+    filteredVariantsCount: () => filteredVariants.value.length,
+    isVariantIncluded,
+    isSerieHeadingDisplayed: (index, variant, list) =>
+      list === variants.value
+        ? headingFlags.value[index] === true
+        : hasSeriesHeading(index, variant, list, isVariantIncluded),
+    goToProduct: (id) => navigate(productRoute(id)),
+    isInComparisons: (variant) => comparisonStore.isInComparisons(variant),
+    toggleForComparison: (variant) => {
+      comparisonStore.toggleComparison(variant);
+    },
+    variantById: (id) => tileIndex.value.get(id),
+    dispose: () => {
+      disposed = true;
+      scope.stop();
+    },
+  };
+}
