@@ -1,0 +1,34 @@
+import { useAppSettings } from '../shell/appSettings';
+import { useCulture } from './culture';
+import { useTextLookup } from './textLookup';
+
+/**
+ * Chooses the language from the page path and makes its table current; the first start-up step.
+ *
+ * English is current at once and its file starts loading here; the chosen table replaces it when it
+ * arrives. A language that maps to no table, or whose file is missing or does not parse, leaves
+ * English current and sets the language to `fallBackLang`. Never fails; the returned promise settles
+ * once the choice is final (start-up need not wait for it).
+ */
+export function startLanguageSelection(): Promise<void> {
+  const settings = useAppSettings();
+  const lookup = useTextLookup();
+  const culture = useCulture();
+  const english = settings.fallBackLangCountry;
+
+  // a missing English file leaves every text showing its key; nothing to report
+  lookup.loadTable(english).catch(() => undefined);
+  culture.initializeFromPath();
+
+  const fallBackToEnglish = (): Promise<void> => {
+    culture.setLang(settings.fallBackLang);
+    return lookup.useTable(english).catch(() => undefined);
+  };
+
+  const language = culture.getLang();
+  const code = Object.hasOwn(settings.languageToLangCountry, language)
+    ? settings.languageToLangCountry[language]
+    : undefined;
+  if (code === undefined) return fallBackToEnglish();
+  return lookup.useTable(code).catch(fallBackToEnglish);
+}

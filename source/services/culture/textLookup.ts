@@ -1,0 +1,143 @@
+import { markRaw, shallowReactive } from 'vue';
+import { getPlatform } from '../platform';
+import { defineService } from '../registry';
+import { useAppSettings } from '../shell/appSettings';
+import { readTranslationTable, type TranslationTable } from './translationReader';
+
+/** Where translation files live and which table is the fallback. */
+export interface TextLookupOptions {
+  /** Put in front of the table code, such as "translations/" or "/en/product-selector/translations/". */
+  location: string;
+  /** Put after the table code. @default ".json" */
+  suffix?: string;
+  /** Table code of the fallback table, also the first current table, such as "en_us". */
+  fallbackCode: string;
+  /** Reads a file; returns its text or fails. @default fetch through the platform */
+  readFile?: (address: string) => Promise<string>;
+}
+
+/** Looking up the screens' texts in the translation tables. */
+export interface TextLookup {
+  /**
+   * The text of one key: the current table's, else the fallback table's, else the key itself.
+   * Reactive: a render or `computed` that calls it runs again when a table arrives or becomes current.
+   */
+  t(key: string): string;
+  /** Texts of several keys, once the tables being loaded have settled; a key without text maps to itself. Never fails. */
+  lookupMany(keys: readonly string[]): Promise<Record<string, string>>;
+  /** The text of one key from the current or the fallback table, once loads have settled; fails when neither holds it. */
+  lookupForCode(key: string): Promise<string>;
+  /** Makes a table current, loading its file once; fails (and leaves the current table) when the file cannot be read or parsed. */
+  useTable(code: string): Promise<void>;
+  /** Starts loading a table without making it current; the same load `useTable` would start. */
+  loadTable(code: string): Promise<TranslationTable>;
+  /** Code of the current table. */
+  currentCode(): string;
+  /** Address of a table's file. */
+  addressOf(code: string): string;
+}
+
+/** A translation key that no loaded table holds. */
+export class MissingTranslationError extends Error {
+  constructor(readonly key: string) {
+    super(`No translation table holds the key "${key}"`);
+    this.name = 'MissingTranslationError';
+  }
+}
+
+async function fetchText(address: string): Promise<string> {
+  const response = await getPlatform().fetch(address);
+  if (!response.ok) throw new Error(`Translation file ${address} answered ${response.status}`);
+  return response.text();
+}
+
+/** Creates a text lookup; `useTextLookup` is the shared one. */
+export function createTextLookup(options: TextLookupOptions): TextLookup {
+  const suffix = options.suffix ?? '.json';
+  const readFile = options.readFile ?? fetchText;
+  const fallbackCode = options.fallbackCode;
+  // reactive so that whatever calls `t` during a render is drawn again when a table arrives
+  const state = shallowReactive({ current: fallbackCode });
+  const tables = shallowReactive(new Map<string, TranslationTable>());
+  const loads = new Map<string, Promise<TranslationTable>>();
+  const inFlight = new Set<Promise<unknown>>();
+
+  const addressOf = (code: string): string => options.location + code + suffix;
+
+  function track<T>(promise: Promise<T>): Promise<T> {
+    inFlight.add(promise);
+    const forget = (): void => {
+      inFlight.delete(promise);
+    };
+    promise.then(forget, forget);
+    return promise;
+  }
+
+  function loadTable(code: string): Promise<TranslationTable> {
+    let load = loads.get(code);
+    if (load === undefined) {
+      load = track(
+        readFile(addressOf(code)).then((text) => {
+          const table = markRaw(readTranslationTable(text));
+          tables.set(code, table);
+          return table;
+        }),
+      );
+      // a table is read at most once: a failed read stays failed
+      loads.set(code, load);
+    }
+    return load;
+  }
+
+  function textOf(key: string): string | undefined {
+    const current = tables.get(state.current);
+    const fromCurrent = current?.get(key);
+    if (fromCurrent !== undefined) return fromCurrent;
+    return tables.get(fallbackCode)?.get(key);
+  }
+
+  async function settled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  }
+
+  return {
+    t: (key) => textOf(key) ?? key,
+    async lookupMany(keys) {
+      await settled();
+      const texts: Record<string, string> = {};
+      for (const key of keys) texts[key] = textOf(key) ?? key;
+      return texts;
+    },
+    async lookupForCode(key) {
+      await settled();
+      const text = textOf(key);
+      if (text === undefined) throw new MissingTranslationError(key);
+      return text;
+    },
+    useTable(code) {
+      return track(
+        loadTable(code).then(() => {
+          state.current = code;
+        }),
+      );
+    },
+    loadTable,
+    currentCode: () => state.current,
+    addressOf,
+  };
+}
+
+/**
+ * The shared text lookup, configured from the settings: files at `basePath` + "translations/" +
+ * table code + ".json", "en_us" (`fallBackLangCountry`) as fallback and first current table.
+ * @example
+ * const { t } = useTextLookup();
+ * // in a template: {{ t('compare') }}
+ */
+export const useTextLookup = defineService<TextLookup>('textLookup', () => {
+  const settings = useAppSettings();
+  return createTextLookup({
+    location: settings.basePath + 'translations/',
+    fallbackCode: settings.fallBackLangCountry,
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * English texts of the first section of the English table: the screens' own texts, the filter
+ * group headings, the filter labels and the option names, in the order they appear in the file.
+ * Each list is `[key, text]`.
+ */
+
+/** Texts that the screens and the page-title code name directly. */
+export const screenTexts = [
+  ['productList', 'Product list'],
+  ['loadingProducts', 'Loading products...'],
+  ['noResults', 'No results matching'],
+  ['resetFiltersInfo', 'If you remove filters, more results will appear.'],
+  ['resetFilters', 'Reset selection'],
+  ['shareFilters', 'Share selection'],
+  ['shareFiltersModalTitle', 'Share your selection:'],
+  ['shareFiltersModalLink', 'Copy this link to share your current product selection.'],
+  ['search', 'Search'],
+  ['howToUse', 'How to use'],
+  ['filter', 'Filter'],
+  ['backToCameraList', 'Back'],
+  ['top', 'Top'],
+  ['products', 'products'],
+  ['clearAll', 'Clear all'],
+  ['compare', 'Compare'],
+  ['productPage', 'Product page'],
+  ['dataSheet', 'Data sheet'],
+  ['accessorySelector', 'Accessory Selector'],
+  ['specifyFieldOfView', 'Specify field of view'],
+  ['minimumResolution', 'Minimum resolution'],
+  ['cameraDistance', 'Camera distance'],
+  ['sceneWidth', 'Scene width'],
+  ['range', 'Range'],
+  ['distance', 'Distance'],
+  ['with', 'With'],
+  [
+    'modularDisclaimer',
+    'Disclaimer: The sensor unit can be combined with different main units. Product selector shows technical data for one possible combination. For complete information, refer to the product page.',
+  ],
+  ['comparing', 'Comparing'],
+  ['and', 'and'],
+];
+
+/** Headings of the filter panel's groups (the search group has none). */
+export const groupHeadings = [
+  ['productCharacteristics', 'Product characteristics'],
+  ['basicFunctionality', 'Basic functionality'],
+  ['fieldOfView', 'Field of view'],
+  ['johnsonCriteriaRange', 'Range (Johnson Criteria)'],
+  ['advancedFunctionality', 'Advanced functionality'],
+];
+
+/** Labels of the filters, in the order of the filter panel ("search" is a screen text above). */
+export const filterLabels = [
+  ['psTypes', 'Type'],
+  ['psMaxResolution', 'Resolution'],
+  ['outdoorReady', 'Outdoor ready'],
+  ['vandalResistant', 'Vandal resistant'],
+  ['vandalRating', 'Vandal rating'],
+  ['casingMaterial', 'Stainless steel'],
+  ['ruggedizedEN50155', 'Ruggedized (EN50155)'],
+  ['IRLEDs', 'Built-in IR'],
+  ['dayNightFunc', 'Day and Night functionality'],
+  ['wireless', 'Wireless'],
+  ['numberOfChannels', 'Number of channels'],
+  ['powerOverEthernet', 'Power over Ethernet'],
+  ['audioSupport', 'Audio support'],
+  ['strimo', 'Strimo'],
+  ['lowLightTechnology', 'Lumora'],
+  ['WDRTechnology', 'WDR technology'],
+  ['imageStabilization', 'Electronic image stabilization'],
+  ['progressiveScan', 'Progressive scan'],
+  ['psOpticalZoom', 'Optical zoom'],
+  ['varifocal', 'Varifocal lens'],
+  ['multipleColorPalettes', 'Color palettes'],
+  ['lensChangeable', 'Replaceable lens'],
+  ['psPanoramic', '360/180 Panoramic view'],
+  ['remoteFocus', 'Remote focus'],
+  ['remoteZoom', 'Remote zoom'],
+  ['intelligentVideoCapable', 'Orlenta'],
+  ['PTZControl', 'PTZ support'],
+  ['serialPortType', 'Serial port type'],
+  ['slotForMemoryCard', 'Local storage (memory card slot)'],
+  ['alarmInputsOutputs', 'Alarm inputs/outputs'],
+  ['builtInMicrophone', 'Built-in microphone'],
+  ['TELVA', 'TELVA'],
+  ['ONVIFProfile', 'ONVIF profiles'],
+  ['pvcFree', 'PVC free'],
+];
+
+/** Names of the select filters' options that have a translation. */
+export const optionNames = [
+  ['all', 'All'],
+  ['camera', 'Camera'],
+  ['fixedCamera', 'Fixed camera'],
+  ['fixedDome', 'Fixed dome'],
+  ['ptzCamera', 'PTZ camera'],
+  ['modularCamera', 'Modular camera'],
+  ['explosionProtectedCamera', 'Explosion-protected camera'],
+  ['thermal', 'Thermal camera'],
+  ['video', 'Video encoder'],
+  ['standalone', 'Standalone'],
+  ['blade', 'Blade'],
+  ['notSpecified', 'Not specified'],
+  ['any', 'Any'],
+  ['fov500', '500 pixels per meter / 150 pixels per foot'],
+  ['fov250', '250 pixels per meter / 75 pixels per foot'],
+  ['fov200', '200 pixels per meter / 60 pixels per foot'],
+  ['fov125', '125 pixels per meter / 40 pixels per foot'],
+  ['fov25', '25 pixels per meter / 8 pixels per foot'],
+  ['detectionPerson', 'Detection person'],
+  ['detectionVehicle', 'Detection vehicle'],
+  ['recognitionPerson', 'Recognition person'],
+  ['recognitionVehicle', 'Recognition vehicle'],
+  ['identificationPerson', 'Identification person'],
+  ['identificationVehicle', 'Identification vehicle'],
+  ['morvikOrTessel', 'Morvik or Tessel'],
+  ['morvik', 'Morvik'],
+  ['tessel', 'Tessel'],
+  ['quorra', 'Quorra'],
+];
+
+/**
+ * Texts that no screen of this version names. They stay in the table so that the other languages'
+ * files, which carry them too, keep the same key set.
+ */
+export const unusedTexts = [
+  ['productSelector', 'Product selector'],
+  ['loading', 'Loading...'],
+  ['close', 'Close'],
+  ['addToComparison', 'Add to comparison'],
+  ['removeFromComparison', 'Remove from comparison'],
+  ['maxComparableItemsReached', 'You can compare at most four products at a time.'],
+  ['noImageAvailable', 'No image available'],
+  ['showMore', 'Show more'],
+  ['showLess', 'Show less'],
+  ['offlineNotice', 'You are offline. The product data shipped with the app is shown.'],
+];
