@@ -56,6 +56,10 @@ export interface Variant {
   nameParts?: NameParts;
   /** Ids of the variants a merged entry stands for (set by the variant-merging service). */
   mergedVariantIds?: number[];
+  /** Full names of the variants a merged entry stands for, in the order of `mergedVariantIds`. */
+  mergedVariantNames?: string[];
+  /** Id of the variant's parent of type "Product" (set by the variant-merging service). */
+  productId?: number;
   [extra: string]: unknown;
 }
 
