@@ -1,0 +1,74 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../testing/fakePlatform';
+import { resetPlatform, setPlatform } from '../platform';
+import { createLocationService } from './location';
+import { parseQuery } from './queryParameters';
+
+const runs = { numRuns: 3000 };
+
+const nameText = fc.string({ minLength: 1, maxLength: 12 }).filter((text) => !/[&=#?]/.test(text));
+const valueText = fc.string({ maxLength: 40 });
+
+afterEach(() => resetPlatform());
+
+describe('start address of any form', () => {
+  it('never throws, and the rewritten address keeps the route path and only the "id" parameter', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 300 }), fc.string({ maxLength: 60 }), (fragment, pageQuery) => {
+        const hash = '#' + fragment;
+        const search = pageQuery === '' ? '' : '?' + pageQuery.replace(/#/g, '');
+        const platform = createFakePlatform();
+        platform.windowState.hash = hash;
+        platform.windowState.search = search;
+        setPlatform(platform);
+        const location = createLocationService();
+        location.init();
+        const params = location.getQueryParams();
+        const routePath = fragment.split('?')[0];
+        const after = platform.windowState.hash.slice(1);
+        if (platform.windowState.replacedAddresses.length > 0) {
+          expect(after.split('?')[0]).toBe(routePath);
+          const kept = after.includes('?') ? parseQuery(after.slice(after.indexOf('?') + 1)) : new Map();
+          expect([...kept.keys()].every((name) => name === 'id')).toBe(true);
+          expect(platform.windowState.search).toBe('');
+        }
+        for (const value of params.values()) {
+          expect(value === true || typeof value === 'string' || Array.isArray(value)).toBe(true);
+        }
+      }),
+      runs,
+    );
+  });
+
+  it('gives back every encoded name and value, repeated names as lists in order', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(nameText, fc.option(valueText, { nil: undefined })), { maxLength: 8 }),
+        (pairs) => {
+          const query = pairs
+            .map(
+              ([name, value]) =>
+                encodeURIComponent(name) + (value === undefined ? '' : '=' + encodeURIComponent(value)),
+            )
+            .join('&');
+          const map = parseQuery(query);
+          const expected = new Map<string, (string | undefined)[]>();
+          for (const [name, value] of pairs) expected.set(name, [...(expected.get(name) ?? []), value]);
+          expect([...map.keys()]).toEqual([...expected.keys()]);
+          for (const [name, values] of expected) {
+            const read = map.get(name);
+            if (values.length === 1) expect(read).toBe(values[0] === undefined ? true : values[0]);
+            else expect(read).toEqual(values.map((value) => value ?? ''));
+          }
+        },
+      ),
+      runs,
+    );
+  });
+
+  it('survives huge values', () => {
+    const huge = 'x'.repeat(200_000);
+    expect(parseQuery(`search=${huge}&id=1`).get('search')).toBe(huge);
+  });
+});
