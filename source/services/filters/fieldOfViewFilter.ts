@@ -1,0 +1,130 @@
+import { FilterBase } from './filterBase';
+import type { ValueFilter } from './filterBase';
+import {
+  isCamera,
+  missingValues,
+  readNumber,
+  resolutionCalculationIsMissingValues,
+  userHasDefinedResolution,
+} from './filterHelper';
+import type {
+  ExclusionTest,
+  FilterInfo,
+  SelectRecord,
+  SliderRecord,
+  VisibilityPredicate,
+} from './filterTypes';
+import { numberOr, selectRecordFrom, sliderRecord, textOr } from './sliders';
+
+/** Configuration of the field-of-view filter. */
+export interface FieldOfViewConfig {
+  isVisible?: VisibilityPredicate;
+  /** Gives the distance slider's key and maximum. */
+  sliderDistance: SliderRecord;
+  /** Gives the scene-width slider's key and maximum. */
+  sliderWidth: SliderRecord;
+  /** Holds the required pixel densities (pixels per metre) and the initial choice ANY. */
+  selectResolution: ValueFilter;
+}
+
+/** Session record of the field-of-view filter. */
+export interface FieldOfViewSessionRecord {
+  key: string | undefined;
+  value: boolean;
+  type: string | undefined;
+  selectValue: string | null;
+  sliderDistanceValue: number;
+  sliderWidthValue: number;
+}
+
+const initialDistance = 10;
+const initialWidth = 1;
+/** Cameras this wide or wider (degrees) spread the scene over their narrowest field of view. */
+const wideAngleFrom = 120;
+
+/**
+ * Keeps the cameras that cover a scene of the given width at the given distance, and, with a
+ * density chosen, deliver that many pixels per metre on it.
+ */
+export class FieldOfViewFilter extends FilterBase {
+  /** The switch "Specify field of view". */
+  declare value: boolean;
+  declare initValue: boolean;
+  sliderDistance: SliderRecord;
+  sliderWidth: SliderRecord;
+  selectResolution: SelectRecord;
+
+  constructor(config: FieldOfViewConfig) {
+    super({ key: 'fieldOfView', type: 'fov', isVisible: config.isVisible });
+    this.value = false;
+    this.initValue = false;
+    this.sliderDistance = sliderRecord(
+      config.sliderDistance.key,
+      initialDistance,
+      1,
+      config.sliderDistance.max,
+    );
+    this.sliderWidth = sliderRecord(config.sliderWidth.key, initialWidth, 1, config.sliderWidth.max);
+    this.selectResolution = selectRecordFrom(config.selectResolution);
+  }
+
+  /** Whether the switch is on. */
+  isActive(): boolean {
+    return this.value;
+  }
+
+  reset(): void {
+    this.selectResolution.value = this.selectResolution.initValue;
+    this.sliderDistance.value = this.sliderDistance.initValue;
+    this.sliderWidth.value = this.sliderWidth.initValue;
+    this.value = this.initValue;
+  }
+
+  getInSessionStorageFormat(): FieldOfViewSessionRecord {
+    return {
+      key: this.key,
+      value: this.value,
+      type: this.type,
+      selectValue: this.selectResolution.value ?? null,
+      sliderDistanceValue: this.sliderDistance.value,
+      sliderWidthValue: this.sliderWidth.value,
+    };
+  }
+
+  /** Takes every member of the record; a missing or unreadable member gives that part its initial value. */
+  loadStateFromInfo(info: FilterInfo): boolean {
+    this.value = typeof info.value === 'boolean' ? info.value : this.initValue;
+    this.selectResolution.value = textOr(info.selectValue, this.selectResolution.initValue);
+    this.sliderDistance.value = numberOr(info.sliderDistanceValue, this.sliderDistance.initValue);
+    this.sliderWidth.value = numberOr(info.sliderWidthValue, this.sliderWidth.initValue);
+    return true;
+  }
+
+  prepareExclusion(): ExclusionTest | undefined {
+    if (!this.isVisible()) return undefined;
+    if (!this.isActive()) return undefined;
+    const width = this.sliderWidth.value;
+    const distance = this.sliderDistance.value;
+    const chosenText = this.selectResolution.value;
+    const density = readNumber(chosenText);
+    const checksResolution = userHasDefinedResolution(this);
+    // the horizontal angle in degrees that the scene needs
+    const sceneAngle = (360 * Math.atan(width / (2 * distance))) / Math.PI;
+    return (properties) => {
+      if (!isCamera(properties)) return true;
+      const widest = readNumber(properties['psMaxFov']);
+      if (missingValues(width, distance, widest)) return true;
+      if (sceneAngle > widest) return true;
+      if (!checksResolution) return false;
+      const narrowest = readNumber(properties['psMinFov']);
+      const cameraPixels = readNumber(properties['psMaxHorizontalResolutionForCamera']);
+      if (resolutionCalculationIsMissingValues(narrowest, chosenText, sceneAngle, cameraPixels)) return true;
+      if (Number.isNaN(density)) return false;
+      const neededPixels =
+        widest >= wideAngleFrom
+          ? (density * distance * Math.PI * narrowest) / 180
+          : 2 * density * distance * Math.tan((Math.max(narrowest, sceneAngle) * Math.PI) / 360);
+      return neededPixels > cameraPixels;
+    };
+  }
+}

@@ -1,0 +1,163 @@
+/** The common filter class: state, reset, session record, option membership and restore. */
+import { reactive } from 'vue';
+import type { PropertyMap } from '../catalogue/records';
+import type {
+  ExclusionTest,
+  FilterInfo,
+  OptionGroup,
+  OptionRecord,
+  OptionsOperation,
+  ValueSessionRecord,
+  VisibilityPredicate,
+} from './filterTypes';
+import { isArray, prepareOptionList, statelessPattern } from './options';
+
+/** Configuration record of the four general filter kinds; every field may be missing. */
+export interface FilterConfig {
+  key?: string;
+  type?: string;
+  initValue?: string;
+  isVisible?: VisibilityPredicate;
+  includePattern?: RegExp;
+  options?: OptionsOperation;
+}
+
+/** Configuration of the kinds that also accept display-dependent option groups. */
+export interface GroupedFilterConfig extends Omit<FilterConfig, 'options'> {
+  options?: OptionsOperation | readonly OptionGroup[];
+}
+
+interface PreparedOptionGroup {
+  isDisplayed: VisibilityPredicate;
+  options: readonly OptionRecord[];
+}
+
+const alwaysVisible: VisibilityPredicate = () => true;
+const noOptions: readonly OptionRecord[] = Object.freeze([]);
+
+/**
+ * One criterion of the filter panel. Every instance is a Vue `reactive` object, so a `computed`
+ * or `watch` that reads a filter's state (through `prepareExclusion`, `isExcluding`, `isVisible`)
+ * runs again when that state changes.
+ *
+ * Subclasses define `prepareExclusion`; `isExcluding` is built on it so the two cannot disagree.
+ */
+export abstract class FilterBase {
+  key: string | undefined;
+  type: string | undefined;
+  isVisible: VisibilityPredicate;
+  /** Set while the store has restored this filter and already placed it in the active filter list. */
+  isCreatedFromSessionStorage?: boolean;
+  // declared only: the optical filters have a layout of their own
+  declare initValue?: unknown;
+  declare value?: unknown;
+  declare includePattern?: RegExp;
+  declare options?: OptionsOperation;
+
+  protected constructor(config: { key?: string; type?: string; isVisible?: VisibilityPredicate }) {
+    this.key = config.key;
+    this.type = config.type;
+    this.isVisible = config.isVisible ?? alwaysVisible;
+    // the instance is the reactive proxy, so the store, the groups and the panel share one identity
+    return reactive(this) as this;
+  }
+
+  /** Sets the filter back to its neutral state. */
+  abstract reset(): void;
+
+  /** The record persisted for this filter in the session store. */
+  abstract getInSessionStorageFormat(): object;
+
+  /** True if the value equals, exactly, the key of one of the options offered at this moment. */
+  isValueInOPtions(value: unknown): boolean {
+    return this.currentOptions().some((option) => option.key === value);
+  }
+
+  /** Takes over the state in the record; false (and the filter unchanged) when it is refused. */
+  abstract loadStateFromInfo(info: FilterInfo): boolean;
+
+  /**
+   * The options offered at this moment, without the option-group fallback: asking never changes
+   * the filter's value.
+   */
+  currentOptions(): readonly OptionRecord[] {
+    return this.options?.(this.value as string | undefined) ?? noOptions;
+  }
+
+  /**
+   * The exclusion test for the filter's current state, or absent when the filter excludes nothing
+   * in that state. Reads the state once, so a list pass registers its dependencies once and the
+   * per-variant test touches no reactive state.
+   */
+  abstract prepareExclusion(): ExclusionTest | undefined;
+
+  /** True if the variant with this property map is excluded. */
+  isExcluding(properties: PropertyMap): boolean {
+    const test = this.prepareExclusion();
+    return test !== undefined && test(properties);
+  }
+}
+
+/**
+ * Base of the four general kinds (checkbox/select, selectLimit, key comparer, search), whose
+ * state is one text value.
+ */
+export abstract class ValueFilter extends FilterBase {
+  declare initValue: string | undefined;
+  declare value: string | undefined;
+  declare includePattern: RegExp | undefined;
+  declare options: OptionsOperation | undefined;
+
+  /** The prepared option groups, when the options depend on what is displayed. */
+  declare protected optionGroups: readonly PreparedOptionGroup[] | undefined;
+
+  constructor(config: GroupedFilterConfig) {
+    super(config);
+    // a missing or empty initial value is stored as absent
+    this.initValue = config.initValue === '' ? undefined : config.initValue;
+    this.value = this.initValue;
+    this.includePattern = statelessPattern(config.includePattern);
+    if (isArray(config.options)) {
+      this.optionGroups = Object.freeze(
+        config.options.map((group) => ({
+          isDisplayed: group.isDisplayed,
+          options: prepareOptionList(group.options),
+        })),
+      );
+      this.options = (valueToKeep) => this.optionsOfDisplayedGroup(valueToKeep);
+    } else {
+      this.optionGroups = undefined;
+      this.options = config.options;
+    }
+  }
+
+  /** The first displayed group's options; a value that group does not offer falls back to the initial value. */
+  private optionsOfDisplayedGroup(valueToKeep: string | undefined): readonly OptionRecord[] {
+    const displayed = this.optionGroups?.find((group) => group.isDisplayed());
+    if (displayed === undefined) return noOptions;
+    if (!displayed.options.some((option) => option.key === valueToKeep)) this.value = this.initValue;
+    return displayed.options;
+  }
+
+  override currentOptions(): readonly OptionRecord[] {
+    if (this.optionGroups === undefined) return super.currentOptions();
+    return this.optionGroups.find((group) => group.isDisplayed())?.options ?? noOptions;
+  }
+
+  reset(): void {
+    this.value = this.initValue;
+  }
+
+  getInSessionStorageFormat(): ValueSessionRecord {
+    return { key: this.key, value: this.value ?? null, type: this.type };
+  }
+
+  loadStateFromInfo(info: FilterInfo): boolean {
+    const value = info.value;
+    // only a text can be a filter value; anything else from a stored or shared record is refused
+    if (typeof value !== 'string') return false;
+    if (this.options !== undefined && !this.isValueInOPtions(value)) return false;
+    this.value = value;
+    return true;
+  }
+}

@@ -1,0 +1,88 @@
+import { FilterBase } from './filterBase';
+import type { ValueFilter } from './filterBase';
+import { readNumber } from './filterHelper';
+import type {
+  ExclusionTest,
+  FilterInfo,
+  SelectRecord,
+  SliderRecord,
+  VisibilityPredicate,
+} from './filterTypes';
+import { calculateMaxDistance } from './johnsonCriteriaService';
+import { numberOr, selectRecordFrom, sliderRecord, textOr } from './sliders';
+
+/** Configuration of the Johnson-criteria filter. */
+export interface JohnsonCriteriaConfig {
+  type?: string;
+  isVisible?: VisibilityPredicate;
+  /** Gives the distance slider's key, minimum, maximum and initial value. */
+  slider: SliderRecord;
+  /** Holds the densities Johnson's criteria require on the target and the initial choice ANY. */
+  select: ValueFilter;
+}
+
+/** Session record of the Johnson-criteria filter. */
+export interface JohnsonCriteriaSessionRecord {
+  key: string | undefined;
+  selectValue: string | null;
+  sliderValue: number;
+  type: string | undefined;
+}
+
+/**
+ * Keeps the thermal cameras that reach the chosen distance for detecting, recognising or
+ * identifying a person or a vehicle. Its state is the choice and the distance; it has no value.
+ */
+export class JohnsonCriteriaFilter extends FilterBase {
+  slider: SliderRecord;
+  select: SelectRecord;
+
+  constructor(config: JohnsonCriteriaConfig) {
+    super({ key: 'johnsonCriteria', type: config.type ?? 'johnsonCriteria', isVisible: config.isVisible });
+    const initialDistance = numberOr(config.slider.initValue, 0);
+    this.slider = sliderRecord(config.slider.key, initialDistance, config.slider.min, config.slider.max);
+    this.select = selectRecordFrom(config.select);
+  }
+
+  /** Whether a choice other than the initial one is made (the distance slider is enabled then). */
+  hasChoice(): boolean {
+    return this.select.value?.toUpperCase() !== this.select.initValue?.toUpperCase();
+  }
+
+  reset(): void {
+    this.slider.value = this.slider.initValue;
+    this.select.value = this.select.initValue;
+  }
+
+  getInSessionStorageFormat(): JohnsonCriteriaSessionRecord {
+    return {
+      key: this.key,
+      selectValue: this.select.value ?? null,
+      sliderValue: this.slider.value,
+      type: this.type,
+    };
+  }
+
+  /** Takes the choice and the distance; a missing or unreadable member gives that part its initial value. */
+  loadStateFromInfo(info: FilterInfo): boolean {
+    this.select.value = textOr(info.selectValue, this.select.initValue);
+    this.slider.value = numberOr(info.sliderValue, this.slider.initValue);
+    return true;
+  }
+
+  prepareExclusion(): ExclusionTest | undefined {
+    if (!this.isVisible()) return undefined;
+    if (!this.hasChoice()) return undefined;
+    const choice = this.select.value;
+    const density = readNumber(choice);
+    const distance = this.slider.value;
+    return (properties) => {
+      const productType = properties['cnProdType'];
+      if (typeof productType !== 'string' || productType.toUpperCase() !== 'THERMAL') return true;
+      const narrowest = properties['psMinFov'];
+      const sensorPixels = properties['psHorizontalResolutionForThermal'];
+      if (narrowest === undefined || sensorPixels === undefined || choice === undefined) return true;
+      return !(calculateMaxDistance(readNumber(sensorPixels), density, readNumber(narrowest)) >= distance);
+    };
+  }
+}
