@@ -24,6 +24,10 @@ export function contentSecurityPolicy(environment) {
     `connect-src ${connect.join(' ')}`,
     `font-src ${sources.join(' ')}`,
     "object-src 'none'",
+    // every HTML text that reaches the page goes through a named policy: the view layer's own compiled
+    // templates ("vue"), and the help sanitiser ("ps-help", with DOMPurify's parser policy "dompurify")
+    "require-trusted-types-for 'script'",
+    'trusted-types vue dompurify ps-help',
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
