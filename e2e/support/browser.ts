@@ -46,6 +46,9 @@ export interface AppSession {
 
 let browser: Browser | undefined;
 
+/** Every security-policy violation seen in this test file. */
+export const allViolations: string[] = [];
+
 /** The shared browser of this test file. */
 export async function launchBrowser(): Promise<Browser> {
   if (browser?.isConnected()) return browser;
@@ -168,7 +171,15 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
       page.evaluate(
         () => (window as unknown as { __psPolicyViolations?: string[] }).__psPolicyViolations ?? [],
       ),
-    close: () => context.close(),
+    close: async () => {
+      // every journey also proves the page's security policy was never violated
+      const violations = await page
+        .evaluate(() => (window as unknown as { __psPolicyViolations?: string[] }).__psPolicyViolations ?? [])
+        .catch(() => [] as string[]);
+      allViolations.push(...violations);
+      await context.close();
+      if (violations.length > 0) throw new Error('Security policy violations: ' + violations.join('; '));
+    },
   };
 }
 
