@@ -171,7 +171,7 @@ const table = [
       ['multiViewStreaming', 'Multi-view streaming', S, '', 'v'],
       ['bitrateControl', 'Bit rate control', S, '', 'n'],
       ['maxBitrate', 'Maximum bit rate', I, 'kbps', 'n'],
-      ['zipstreamLike', 'Smart bit rate reduction', B, '', 'n'],
+      ['smartBitrateReduction', 'Smart bit rate reduction', B, '', 'n'],
       ['strimo', 'Strimo', B, '', 'n'],
       ['corridorFormat', 'Corridor format', B, '', 'v'],
       ['rotationAngles', 'Image rotation', S, 'deg', 'v'],
@@ -392,7 +392,7 @@ const table = [
       ['webInterfaceLanguages', 'Web interface languages', S, '', 'n'],
       ['qualityOfService', 'Quality of service', S, '', 'n'],
       ['ipv6', 'IPv6', B, '', 'n'],
-      ['bonjourLikeDiscovery', 'Zero-configuration discovery', B, '', 'n'],
+      ['zeroConfDiscovery', 'Zero-configuration discovery', B, '', 'n'],
     ],
   ],
   [
