@@ -1,0 +1,179 @@
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startCatalogueService, type CatalogueService } from '../../../tools/catalogueService/server.mjs';
+import { createFakePlatform } from '../../testing/fakePlatform';
+import { resetPlatform, setPlatform } from '../platform';
+import { provideService, resetServices } from '../registry';
+import type { CatalogueServiceSettings } from '../shell/appSettings';
+import { useErrorManager } from '../shell/errorManager';
+import { createKivCommunicator, queryText, useKivCommunicator } from './kivCommunicator';
+
+const catalogueFile = fileURLToPath(
+  new URL('../../../tools/catalogueService/fixtures/kivData.txt', import.meta.url),
+);
+const apiKey = '5d0e8a31-7c4b-4f92-b6a8-2e9f1c07d4b3';
+const variantQuery =
+  'categories=cameras,encoders,modular&fields=properties,parents' +
+  '&propertyConditions=%7B%22archived%22:0,%22compare%22:1,%22targetGrouping%22:%22--%22%7D&type=ProductVariant';
+
+let service: CatalogueService;
+
+beforeAll(async () => {
+  service = await startCatalogueService({ port: 0, catalogueFile, apiKey });
+});
+afterAll(() => service.close());
+
+function useService(settings: Partial<CatalogueServiceSettings> = {}): void {
+  provideService<CatalogueServiceSettings>('catalogueServiceSettings', {
+    protocol: 'http://',
+    dataBackend: service.dataBackend,
+    kivApiKey: apiKey,
+    requestTimeoutMs: 5000,
+    ...settings,
+  });
+}
+
+beforeEach(() => {
+  resetServices();
+  service.control.reset();
+  service.log.clear();
+  setPlatform(createFakePlatform({ respond: (url, init) => globalThis.fetch(url, init) }));
+  useService();
+});
+afterEach(() => resetPlatform());
+
+describe('the variant request', () => {
+  it('carries exactly the four parameters in name order and the access key header', async () => {
+    const variants = await useKivCommunicator().getVariants('cameras,encoders,modular');
+    expect(variants.map((variant) => variant.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
+    const [entry, ...others] = service.log.entries();
+    expect(others).toEqual([]);
+    expect(entry).toMatchObject({ method: 'GET', path: '/api/kiv/v2/items', query: variantQuery });
+    expect(entry?.headers.authorization).toBe('apikey ' + apiKey);
+  });
+
+  it('writes parameters in name order, encodes values as query components and objects as JSON', () => {
+    expect(queryText({ type: 'a b', categories: 'x:y,z&w', propertyConditions: { q: '"/?#' } })).toBe(
+      'categories=x:y,z%26w&propertyConditions=%7B%22q%22:%22%5C%22%2F%3F%23%22%7D&type=a%20b',
+    );
+  });
+});
+
+describe('the collection request', () => {
+  it('is asked once: a second call delivers the stored answer without a new request', async () => {
+    const kiv = useKivCommunicator();
+    const first = await kiv.getPropertyGroupCollections();
+    const second = await kiv.getPropertyGroupCollections();
+    expect(second).toBe(first);
+    expect(first.map((collection) => collection.id)).toEqual([1, 2, 3, 4]);
+    expect(service.log.entries()).toMatchObject([
+      {
+        path: '/api/kiv/v2/propertygroupcollections/',
+        query: '',
+        headers: { authorization: 'apikey ' + apiKey },
+      },
+    ]);
+  });
+
+  it('is asked again after a failed answer, which is not stored', async () => {
+    const kiv = useKivCommunicator();
+    service.control.set({ collections: { status: 500 } });
+    await expect(kiv.getPropertyGroupCollections()).rejects.toEqual({ src: 'kiv', type: 'http', code: 500 });
+    service.control.reset();
+    await expect(kiv.getPropertyGroupCollections()).resolves.toHaveLength(4);
+    expect(service.log.entries()).toHaveLength(2);
+  });
+});
+
+describe('a failed request', () => {
+  it.each([
+    ['a status outside 200 to 299', { status: 503 }, 503],
+    ['a body that is not JSON', { brokenBody: true }, 200],
+    ['a JSON body that is not a list', { brokenBody: '{"items":[]}' }, 200],
+    [
+      'records without a numeric id',
+      { brokenBody: '[{"id":"101","name":"x","properties":{},"parents":[]}]' },
+      200,
+    ],
+    ['records without a property map', { brokenBody: '[{"id":101,"name":"x","parents":[]}]' }, 200],
+    [
+      'property values that are not texts',
+      { brokenBody: '[{"id":1,"name":"x","properties":{"a":1},"parents":[]}]' },
+      200,
+    ],
+    ['a list holding null', { brokenBody: '[null]' }, 200],
+  ])(
+    'fails with an error record for %s and appends it to the error list',
+    async (_title, behaviour, code) => {
+      service.control.set({ items: behaviour });
+      const failure = await useKivCommunicator()
+        .getVariants('cameras')
+        .then(
+          () => undefined,
+          (record: unknown) => record,
+        );
+      expect(failure).toEqual({ src: 'kiv', type: 'http', code });
+      expect(useErrorManager().errors).toEqual([failure]);
+      expect(useErrorManager().errors[0]).toBe(failure);
+    },
+  );
+
+  it.each([
+    ['collections without a list of groups', '[{"id":2,"propertyGroups":{}}]'],
+    ['groups without a list of properties', '[{"id":2,"propertyGroups":[{"name":"General"}]}]'],
+  ])('treats %s as a failed answer', async (_title, brokenBody) => {
+    service.control.set({ collections: { brokenBody } });
+    await expect(useKivCommunicator().getPropertyGroupCollections()).rejects.toEqual({
+      src: 'kiv',
+      type: 'http',
+      code: 200,
+    });
+  });
+
+  it('ends by the time limit when no answer comes, with code 0', async () => {
+    useService({ requestTimeoutMs: 150 });
+    service.control.set({ items: { hang: true } });
+    await expect(useKivCommunicator().getVariants('cameras')).rejects.toEqual({
+      src: 'kiv',
+      type: 'http',
+      code: 0,
+    });
+    expect(useErrorManager().errors).toEqual([{ src: 'kiv', type: 'http', code: 0 }]);
+  });
+
+  it('records code 0 when nothing answers at the address', async () => {
+    const closed = await startCatalogueService({ port: 0, catalogueFile, apiKey });
+    await closed.close();
+    useService({ dataBackend: closed.dataBackend });
+    await expect(useKivCommunicator().getPropertyGroupCollections()).rejects.toEqual({
+      src: 'kiv',
+      type: 'http',
+      code: 0,
+    });
+  });
+
+  it('is refused with 401 when the key is wrong', async () => {
+    useService({ kivApiKey: '00000000-0000-0000-0000-000000000000' });
+    await expect(useKivCommunicator().getVariants('cameras')).rejects.toEqual({
+      src: 'kiv',
+      type: 'http',
+      code: 401,
+    });
+  });
+});
+
+describe('the service address', () => {
+  it('is formed once, from the settings at creation, with a final "/" of the location ignored', async () => {
+    const settings = {
+      protocol: 'http://',
+      dataBackend: service.dataBackend + '/',
+      kivApiKey: apiKey,
+      requestTimeoutMs: 5000,
+    };
+    const kiv = createKivCommunicator({ settings });
+    settings.dataBackend = 'elsewhere.invalid/api/kiv/v2';
+    expect(kiv.address).toBe(service.apiUrl);
+    await kiv.getVariants('encoders');
+    expect(service.log.entries()).toMatchObject([{ path: '/api/kiv/v2/items' }]);
+  });
+});

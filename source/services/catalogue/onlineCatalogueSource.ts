@@ -1,0 +1,58 @@
+import { getPlatform } from '../platform';
+import { useKivCommunicator, type KivCommunicator } from './kivCommunicator';
+import { getOfflineCatalogue } from './offlineCatalogue';
+import type { CatalogueSource, RawCatalogue } from './records';
+
+/** The categories the app lists: cameras, video encoders and modular units. */
+export const CATALOGUE_CATEGORIES = 'cameras,encoders,modular';
+
+export interface OnlineCatalogueSourceOptions {
+  /** The network reachability flag, read once here. @default getPlatform().isOnline() */
+  online?: boolean;
+  /** Gives the service client; asked only when online. @default useKivCommunicator */
+  communicator?: () => KivCommunicator;
+  /** Gives the offline catalogue, or absent. @default getOfflineCatalogue */
+  offlineCatalogue?: () => RawCatalogue | undefined;
+}
+
+/**
+ * Creates the catalogue source that reads the catalogue web service when the device is online and
+ * falls back to the offline catalogue when either request fails. The reachability flag is read once,
+ * here: the choice holds for the whole run.
+ *
+ * Online, both requests are sent at once. The first failure decides: the offline catalogue's two
+ * lists are delivered (nothing of an answer that did arrive is used), or, without an offline
+ * catalogue, the source fails with that failure's error record. A request still under way then runs
+ * to its end, and its failure, if any, is still recorded in the error list.
+ */
+export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOptions = {}): CatalogueSource {
+  const {
+    online = getPlatform().isOnline(),
+    communicator = useKivCommunicator,
+    offlineCatalogue = getOfflineCatalogue,
+  } = options;
+  const bothListsOfTheFile = (): RawCatalogue | undefined => {
+    const offline = offlineCatalogue();
+    return offline && { items: offline.items, propertygroupcollections: offline.propertygroupcollections };
+  };
+  if (!online)
+    return async () => {
+      const offline = bothListsOfTheFile();
+      if (!offline) throw new Error('The offline catalogue is absent.');
+      return offline;
+    };
+  return async () => {
+    const kiv = communicator();
+    try {
+      const [items, propertygroupcollections] = await Promise.all([
+        kiv.getVariants(CATALOGUE_CATEGORIES),
+        kiv.getPropertyGroupCollections(),
+      ]);
+      return { items, propertygroupcollections };
+    } catch (firstFailure) {
+      const offline = bothListsOfTheFile();
+      if (!offline) throw firstFailure;
+      return offline;
+    }
+  };
+}

@@ -1,0 +1,32 @@
+import { defineService } from '../registry';
+
+/** A failure the app recorded: the failing component, the kind of failure and a status code. */
+export interface ErrorRecord {
+  readonly src: string;
+  readonly type: string;
+  readonly code: number;
+}
+
+/** The app's error list: it only grows, and no screen shows it. */
+export interface ErrorManager {
+  /** Appends a record to the end of the error list. */
+  addError(record: ErrorRecord): void;
+  /** The recorded errors, oldest first. */
+  readonly errors: readonly ErrorRecord[];
+}
+
+/** Creates an empty error list. */
+export function createErrorManager(): ErrorManager {
+  const errors: ErrorRecord[] = [];
+  return {
+    addError(record) {
+      errors.push(record);
+    },
+    get errors() {
+      return errors;
+    },
+  };
+}
+
+/** The error list of this run. */
+export const useErrorManager = defineService<ErrorManager>('errorManager', createErrorManager);
