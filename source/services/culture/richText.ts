@@ -100,8 +100,9 @@ function escapeAsText(text: string): string {
  */
 export function createHelpSanitizer(options: HelpSanitizerOptions = {}): (html: string) => SanitizedMarkup {
   const windowLike = options.window ?? pageWindow();
-  const purify = windowLike === undefined ? undefined : createDOMPurify(windowLike);
-  const supported = purify?.isSupported === true;
+  const created = windowLike === undefined ? undefined : createDOMPurify(windowLike);
+  // a DOMPurify without a usable DOM would hand its input back unchanged: never use one
+  const purify = created?.isSupported === true ? created : undefined;
   purify?.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName !== 'class') return;
     const element = node.nodeName.toLowerCase();
@@ -109,7 +110,7 @@ export function createHelpSanitizer(options: HelpSanitizerOptions = {}): (html: 
   });
 
   const sanitizeToText = (html: string): string =>
-    supported && purify !== undefined ? purify.sanitize(html, HELP_CONFIG) : escapeAsText(html);
+    purify !== undefined ? purify.sanitize(html, HELP_CONFIG) : escapeAsText(html);
 
   let policy: ReturnType<TrustedTypesFactory['createPolicy']> | undefined;
   const factory = options.trustedTypes ?? pageTrustedTypes();

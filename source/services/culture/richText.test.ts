@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import type { WindowLike } from 'dompurify';
+import { describe, expect, it } from 'vitest';
+import {
+  createHelpSanitizer,
+  HELP_POLICY_NAME,
+  sanitizeHelpContent,
+  type TrustedTypesFactory,
+} from './richText';
+
+// the jsdom window of this test file, handed in as a page would be
+const window = globalThis as unknown as WindowLike;
+const sanitize = createHelpSanitizer({ window });
+
+const HELP_TABLE =
+  '<table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>Rating</th></tr></thead>' +
+  '<tbody><tr><td>IK10</td></tr></tbody></table>';
+
+describe('sanitising help contents', () => {
+  it('removes a script, an event handler, a javascript: link and an image, keeping the formatting', () => {
+    const help =
+      '<p onclick="steal()">Press <b>Compare</b>, <em>then</em> <i class="ps-icon ps-icon-info"></i> look.<br>' +
+      'Next&nbsp;line</p><script>steal()</script><a href="javascript:steal()">here</a>' +
+      '<img src="https://tracker.example/x.gif" onerror="steal()">' +
+      HELP_TABLE;
+    expect(sanitize(help)).toBe(
+      '<p>Press <b>Compare</b>, <em>then</em> <i class="ps-icon ps-icon-info"></i> look.<br>' +
+        'Next&nbsp;line</p>here' +
+        '<table class="table table-striped table-bordered"><thead><tr><th>Rating</th></tr></thead>' +
+        '<tbody><tr><td>IK10</td></tr></tbody></table>',
+    );
+  });
+
+  it.each([
+    {
+      name: 'a style element',
+      html: '<style>p{background:url(https://x.example)}</style><p>a</p>',
+      expected: '<p>a</p>',
+    },
+    { name: 'a frame', html: '<iframe src="https://x.example"></iframe><p>a</p>', expected: '<p>a</p>' },
+    {
+      name: 'a link to a web page, keeping its text',
+      html: '<p><a href="https://x.example">a</a></p>',
+      expected: '<p>a</p>',
+    },
+    {
+      name: 'an SVG with a script',
+      html: '<svg><script>steal()</script></svg><p>a</p>',
+      expected: '<p>a</p>',
+    },
+    {
+      name: 'a class on an element that has no need of one',
+      html: '<p class="ps-overlay">a</p>',
+      expected: '<p>a</p>',
+    },
+    {
+      name: 'a style on a cell',
+      html: '<table><tbody><tr><td style="background:url(x)">a</td></tr></tbody></table>',
+      expected: '<table><tbody><tr><td>a</td></tr></tbody></table>',
+    },
+    {
+      name: 'ids, data and aria attributes',
+      html: '<p id="app" data-x="1" aria-hidden="true">a</p>',
+      expected: '<p>a</p>',
+    },
+    {
+      name: 'a form and its controls',
+      html: '<form action="https://x.example"><input name="q"><button>go</button></form>',
+      expected: 'go',
+    },
+    {
+      name: 'a class list with markup in it',
+      html: '<i class="a&quot;><img src=x>"></i>',
+      expected: '<i></i>',
+    },
+    {
+      name: 'a comment hiding markup',
+      html: '<p>a<!-- <img src=x onerror=steal()> --></p>',
+      expected: '<p>a</p>',
+    },
+  ])('removes $name', ({ html, expected }) => {
+    expect(sanitize(html)).toBe(expected);
+  });
+
+  it('keeps plain text and line breaks of the text as they are', () => {
+    expect(sanitize('One\nTwo &amp; three')).toBe('One\nTwo &amp; three');
+  });
+});
+
+describe('Trusted Types', () => {
+  function fakeTrustedTypes(): TrustedTypesFactory & { names: string[] } {
+    const names: string[] = [];
+    return {
+      names,
+      createPolicy(name, rules) {
+        names.push(name);
+        return {
+          createHTML: (input) => ({
+            vouched: rules.createHTML(input),
+            toString: () => rules.createHTML(input),
+          }),
+        };
+      },
+    };
+  }
+
+  it('hands out markup vouched for by the help policy, sanitised by it', () => {
+    const trustedTypes = fakeTrustedTypes();
+    const sanitizeTrusted = createHelpSanitizer({ window, trustedTypes });
+    const result = sanitizeTrusted('<p onclick="x()">a</p><script>x()</script>');
+    expect(trustedTypes.names).toEqual([HELP_POLICY_NAME]);
+    expect(result).toMatchObject({ vouched: '<p>a</p>' });
+  });
+
+  it('falls back to sanitised text when the page refuses the policy name', () => {
+    const sanitizeRefused = createHelpSanitizer({
+      window,
+      trustedTypes: {
+        createPolicy: () => {
+          throw new TypeError('Policy "ps-help" disallowed.');
+        },
+      },
+    });
+    expect(sanitizeRefused('<p onclick="x()">a</p>')).toBe('<p>a</p>');
+  });
+});
+
+describe('the page sanitiser', () => {
+  it('uses the page window', () => {
+    expect(sanitizeHelpContent('<p onmouseover="x()">a</p>')).toBe('<p>a</p>');
+  });
+});
+
+describe('without a DOM', () => {
+  it('escapes the markup so that it shows as text instead of passing it through', () => {
+    const sanitizeWithoutDom = createHelpSanitizer({ window: {} as WindowLike });
+    expect(sanitizeWithoutDom('<img src=x onerror="steal()"><p>a</p>')).toBe(
+      '&lt;img src=x onerror="steal()"&gt;&lt;p&gt;a&lt;/p&gt;',
+    );
+  });
+});

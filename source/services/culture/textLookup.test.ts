@@ -1,0 +1,161 @@
+import { computed } from 'vue';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { resetServices } from '../registry';
+import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { serveFiles } from './fakeTranslationFiles';
+import { createTextLookup, MissingTranslationError, useTextLookup } from './textLookup';
+
+const ENGLISH = JSON.stringify({ top: 'Top', with: 'With', compare: 'Compare', and: 'and' });
+const GERMAN = JSON.stringify({ compare: 'Vergleichen', and: 'und' });
+
+let platform: FakePlatform;
+
+function lookupServing(files: Record<string, string>) {
+  platform.respond = serveFiles(files);
+  return createTextLookup({ location: 'translations/', fallbackCode: 'en_us' });
+}
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  setPlatform(platform);
+  resetServices();
+});
+
+afterEach(() => {
+  resetPlatform();
+  resetServices();
+});
+
+describe('t', () => {
+  it.each([
+    { key: 'compare', expected: 'Vergleichen', source: 'the current table' },
+    { key: 'top', expected: 'Top', source: 'the English table when the current one lacks the key' },
+    { key: 'UHD 4K', expected: 'UHD 4K', source: 'the key itself when no table holds it' },
+    { key: '_comment', expected: '_comment', source: 'the key itself for the section marker' },
+  ])('gives "$expected" for "$key" from $source', async ({ key, expected }) => {
+    const lookup = lookupServing({
+      'translations/en_us.json': '{"_comment": "List specific translations", ' + ENGLISH.slice(1),
+      'translations/de_de.json': GERMAN,
+    });
+    await lookup.loadTable('en_us');
+    await lookup.useTable('de_de');
+    expect(lookup.t(key)).toBe(expected);
+  });
+
+  it('shows keys until a table arrives, then the texts of the table that is current', async () => {
+    const lookup = lookupServing({ 'translations/en_us.json': ENGLISH, 'translations/de_de.json': GERMAN });
+    const shown = computed(() => `${lookup.t('compare')} ${lookup.t('top')}`);
+    expect(shown.value).toBe('compare top');
+    await lookup.loadTable('en_us');
+    expect(shown.value).toBe('Compare Top');
+    await lookup.useTable('de_de');
+    expect(shown.value).toBe('Vergleichen Top');
+  });
+
+  it('keeps English current while the chosen table loads', async () => {
+    const lookup = lookupServing({ 'translations/en_us.json': ENGLISH, 'translations/de_de.json': GERMAN });
+    await lookup.loadTable('en_us');
+    const switching = lookup.useTable('de_de');
+    expect(lookup.t('compare')).toBe('Compare');
+    await switching;
+    expect(lookup.t('compare')).toBe('Vergleichen');
+  });
+
+  it('works when taken out of the lookup, as templates do', async () => {
+    const { t, loadTable } = lookupServing({ 'translations/en_us.json': ENGLISH });
+    await loadTable('en_us');
+    expect(t('with')).toBe('With');
+  });
+});
+
+describe('useTable', () => {
+  it('reads each file once, however often it is asked for', async () => {
+    const lookup = lookupServing({ 'translations/en_us.json': ENGLISH, 'translations/de_de.json': GERMAN });
+    await Promise.all([lookup.useTable('de_de'), lookup.useTable('de_de'), lookup.loadTable('de_de')]);
+    await lookup.useTable('en_us');
+    await lookup.useTable('de_de');
+    expect(platform.requests.map((request) => request.url)).toEqual([
+      'translations/de_de.json',
+      'translations/en_us.json',
+    ]);
+    expect(lookup.currentCode()).toBe('de_de');
+  });
+
+  it.each([
+    { name: 'missing', files: {} as Record<string, string> },
+    { name: 'not a table', files: { 'translations/de_de.json': '{"compare": "Vergleichen",' } },
+    { name: 'a list', files: { 'translations/de_de.json': '["Vergleichen"]' } },
+  ])('fails and keeps the current table when the file is $name', async ({ files }) => {
+    const lookup = lookupServing({ 'translations/en_us.json': ENGLISH, ...files });
+    await lookup.useTable('en_us');
+    await expect(lookup.useTable('de_de')).rejects.toThrow();
+    expect(lookup.currentCode()).toBe('en_us');
+    expect(lookup.t('compare')).toBe('Compare');
+  });
+
+  it('fails when the file cannot be fetched at all', async () => {
+    const lookup = lookupServing({});
+    platform.respond = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(lookup.useTable('de_de')).rejects.toThrow('Failed to fetch');
+  });
+
+  it('succeeds for a file that holds null, so every text falls through to English', async () => {
+    const lookup = lookupServing({ 'translations/en_us.json': ENGLISH, 'translations/fr_fr.json': 'null' });
+    await lookup.loadTable('en_us');
+    await lookup.useTable('fr_fr');
+    expect(lookup.currentCode()).toBe('fr_fr');
+    expect(lookup.t('compare')).toBe('Compare');
+  });
+});
+
+describe('lookupMany', () => {
+  it('maps each key to its text, a key without text to itself', async () => {
+    const lookup = lookupServing({ 'translations/en_us.json': ENGLISH, 'translations/de_de.json': GERMAN });
+    void lookup.loadTable('en_us');
+    void lookup.useTable('de_de');
+    await expect(lookup.lookupMany(['comparing', 'and', 'top'])).resolves.toEqual({
+      comparing: 'comparing',
+      and: 'und',
+      top: 'Top',
+    });
+  });
+
+  it('does not fail when every file is missing', async () => {
+    const lookup = lookupServing({});
+    lookup.useTable('de_de').catch(() => undefined);
+    await expect(lookup.lookupMany(['comparing', 'and'])).resolves.toEqual({
+      comparing: 'comparing',
+      and: 'and',
+    });
+  });
+});
+
+describe('lookupForCode', () => {
+  it('waits for the table being chosen before it answers', async () => {
+    const lookup = lookupServing({ 'translations/en_us.json': ENGLISH, 'translations/de_de.json': GERMAN });
+    void lookup.loadTable('en_us');
+    void lookup.useTable('de_de');
+    await expect(lookup.lookupForCode('compare')).resolves.toBe('Vergleichen');
+    await expect(lookup.lookupForCode('top')).resolves.toBe('Top');
+  });
+
+  it('fails instead of giving the key when no table holds it', async () => {
+    const lookup = lookupServing({ 'translations/en_us.json': ENGLISH });
+    void lookup.loadTable('en_us');
+    await expect(lookup.lookupForCode('productList')).rejects.toBeInstanceOf(MissingTranslationError);
+  });
+});
+
+describe('useTextLookup', () => {
+  it('reads files from the host page base path', async () => {
+    platform.windowState.hostSettings = { externalPath: '/en/' };
+    platform.respond = serveFiles({ '/en/product-selector/translations/en_us.json': ENGLISH });
+    await useTextLookup().useTable('en_us');
+    expect(useTextLookup().t('top')).toBe('Top');
+  });
+
+  it('reads files relative to the app without a host page', () => {
+    expect(useTextLookup().addressOf('de_de')).toBe('translations/de_de.json');
+  });
+});
