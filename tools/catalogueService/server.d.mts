@@ -50,6 +50,7 @@ export interface CatalogueService {
 }
 
 export const API_PREFIX: string;
+export const DEFAULT_CATALOGUE_FILE: string;
 export const REQUEST_KINDS: readonly ['items', 'collections', 'images'];
 export function startCatalogueService(options?: CatalogueServiceOptions): Promise<CatalogueService>;
 export function readDefaultApiKey(root?: string): string | undefined;

@@ -15,6 +15,12 @@ const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 /** Path prefix of the catalogue requests, as in the app's `dataBackend`. */
 export const API_PREFIX = '/api/kiv/v2';
+/** The catalogue file served unless another is given. */
+export const DEFAULT_CATALOGUE_FILE = join(repositoryRoot, 'kiv', 'kivData.js');
+/** The query of the app's variant request, for the start-up summary. */
+const APP_VARIANT_QUERY =
+  'categories=cameras,encoders,modular&fields=properties,parents' +
+  '&propertyConditions=%7B%22archived%22:0,%22compare%22:1,%22targetGrouping%22:%22--%22%7D&type=ProductVariant';
 const IMAGE_PATH = /^\/images\/products\/(\d+-200\.png)$/;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const CONTROL_BODY_LIMIT = 64 * 1024;
@@ -102,7 +108,7 @@ export function normaliseBehaviour(behaviour) {
 export async function startCatalogueService(options = {}) {
   const {
     port = 0,
-    catalogueFile = join(repositoryRoot, 'kiv', 'kivData.js'),
+    catalogueFile = DEFAULT_CATALOGUE_FILE,
     apiKey = readDefaultApiKey(),
     imagesDir = join(repositoryRoot, 'kiv', 'images'),
     allowedOrigins = 'loopback',
@@ -394,7 +400,11 @@ async function main(argv) {
     ...(origins !== undefined && { allowedOrigins: origins.includes('*') ? '*' : origins }),
     behaviour,
   });
+  const { items } = await readCatalogueFile(values.catalogue ?? DEFAULT_CATALOGUE_FILE);
+  const answered = selectItems(items, new URLSearchParams(APP_VARIANT_QUERY)).length;
   console.log(`Catalogue service at ${service.apiUrl} (log: ${service.url}/__log)`);
+  // a catalogue whose variants mostly fail the app's conditions shows far fewer products online than offline
+  console.log(`${answered} of ${items.length} variants meet the app's variant request.`);
   const stop = () => {
     service.close().then(() => process.exit(0));
   };

@@ -282,6 +282,28 @@ describe('told behaviour', () => {
   });
 });
 
+describe('reading the catalogue file', () => {
+  const guard = 'var kiv = kiv || {};\n';
+  it('takes both lists out of the file, with brackets inside texts left alone', () => {
+    const text = `${guard}kiv.items = [{"id": 1, "name": "a ] b \\" }"}];\n${guard}kiv.propertygroupcollections = [];\n`;
+    expect(extractCatalogue(text)).toEqual({
+      items: [{ id: 1, name: 'a ] b " }' }],
+      propertygroupcollections: [],
+    });
+  });
+
+  it.each([
+    ['no collection list', `${guard}kiv.items = [];`],
+    [
+      'a list that never closes',
+      `${guard}kiv.items = [{"id": 1};\n${guard}kiv.propertygroupcollections = [];`,
+    ],
+    ['an object instead of a list', `${guard}kiv.items = {};\n${guard}kiv.propertygroupcollections = [];`],
+  ])('refuses a file with %s', (_title, text) => {
+    expect(() => extractCatalogue(text)).toThrow(/kiv\./);
+  });
+});
+
 describe('starting', () => {
   it('fails at once with a message naming the file when the catalogue file is missing', async () => {
     await expect(
