@@ -135,15 +135,14 @@ async function send(
 ): Promise<Outcome> {
   const abort = new AbortController();
   let timedOut = false;
-  const timer =
-    timeLimit > 0 && Number.isFinite(timeLimit)
-      ? platform.timers.setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, timeLimit)
-      : undefined;
+  let timer: number | undefined;
   let status = NO_ANSWER_STATUS;
   try {
+    if (timeLimit > 0 && Number.isFinite(timeLimit))
+      timer = platform.timers.setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, timeLimit);
     const response = await platform.fetch(url, {
       method: 'GET',
       headers: { ...headers },
