@@ -42,8 +42,8 @@ export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOption
       return offline;
     };
   return async () => {
-    const kiv = communicator();
     try {
+      const kiv = communicator();
       const [items, propertygroupcollections] = await Promise.all([
         kiv.getVariants(CATALOGUE_CATEGORIES),
         kiv.getPropertyGroupCollections(),
