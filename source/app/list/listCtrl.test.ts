@@ -5,8 +5,6 @@ import { createComparisonStore } from '../../services/comparison/comparisonStore
 import { variant } from '../../testing/variantBuilder';
 import { createListCtrl, type ListCtrlDependencies, type ShownListProvider } from './listCtrl';
 
-vi.mock('../../services/catalogue/kivRepository', () => ({ useKivRepository: () => undefined }));
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function deferred<T>() {

@@ -55,6 +55,8 @@ export interface ListTile {
   variant: Variant;
   id: number;
   name: string;
+  /** The series heading's text when one stands above the tile. */
+  seriesLabel: string;
   mainName: string;
   typeName: string;
   /** Absent when the variant has no product page (or its address is not a web address). */
@@ -62,6 +64,14 @@ export interface ListTile {
   accessorySelectorUrl: string | undefined;
   /** The in-app address of the data sheet, for the links' `href`. */
   dataSheetUrl: string;
+}
+
+/** Link and button labels every tile shares: one object, so tiles redraw only when a table arrives. */
+export interface ListTileLabels {
+  productPage: string;
+  dataSheet: string;
+  accessorySelector: string;
+  compare: string;
 }
 
 export interface ListCtrl {
@@ -102,6 +112,7 @@ function tileOf(variant: Variant, settings: ListCtrlDependencies['settings']): L
     variant,
     id: variant.id,
     name: variant.name,
+    seriesLabel: typeof variant.properties.series === 'string' ? variant.properties.series : '',
     mainName: variant.nameParts?.main ?? variant.name,
     typeName: variant.nameParts?.type ?? '',
     productPageUrl:

@@ -4,8 +4,6 @@ import { MemoryStore } from '../../testing/fakePlatform';
 import { createSessionStorage } from '../session/sessionStorage';
 import { createComparisonStore } from './comparisonStore';
 
-vi.mock('../catalogue/kivRepository', () => ({ useKivRepository: () => undefined }));
-
 const variant = (id: number): Variant =>
   ({ id, name: `Bremo C${id}`, properties: {}, parents: [] }) as unknown as Variant;
 

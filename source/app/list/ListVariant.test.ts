@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../../services/platform';
+import { provideService, resetServices } from '../../services/registry';
+import { createFakePlatform } from '../../testing/fakePlatform';
+import ListVariant from './ListVariant.vue';
+
+const labels = {
+  productPage: 'Product page',
+  dataSheet: 'Data sheet',
+  accessorySelector: 'Accessory Selector',
+  compare: 'Compare',
+};
+const tile = (props: Record<string, unknown> = {}) =>
+  mount(ListVariant, {
+    props: {
+      id: 9,
+      name: 'BREMO Q9 50 Hz',
+      mainName: 'BREMO Q9',
+      typeName: '50 Hz',
+      productPageUrl: 'https://www.example.com/find/product/90',
+      accessorySelectorUrl: 'https://www.example.com/acc/?cameraId=9',
+      dataSheetUrl: '#/product/9',
+      shown: true,
+      selected: false,
+      labels,
+      ...props,
+    },
+  });
+
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  provideService('appSettings', {
+    kivImagePath: 'https://img.example.com/',
+    kivImageOfflinePath: 'kiv/images/',
+  });
+});
+afterEach(() => {
+  resetServices();
+  resetPlatform();
+});
+
+describe('product tile', () => {
+  it('shows both name parts and the three links, the one without address leading nowhere', () => {
+    const wrapper = tile({ productPageUrl: undefined });
+    expect(wrapper.get('.ps-tile__main').text()).toBe('BREMO Q9');
+    expect(wrapper.get('.ps-tile__type').text()).toBe('50 Hz');
+    const links = wrapper.findAll('.ps-tile__links a');
+    expect(links.map((link) => link.text())).toEqual(['Product page', 'Data sheet', 'Accessory Selector']);
+    expect(links.map((link) => link.attributes('href'))).toEqual([
+      undefined,
+      '#/product/9',
+      'https://www.example.com/acc/?cameraId=9',
+    ]);
+  });
+
+  it('an empty type gives a single name part', () => {
+    expect(tile({ typeName: '' }).find('.ps-tile__type').exists()).toBe(false);
+  });
+
+  it('the toggle shows "+" until selected, then "-" with the tile highlighted, and reports its id', async () => {
+    const wrapper = tile();
+    const toggle = wrapper.get('.ps-tile__toggle');
+    expect(toggle.text()).toBe('+');
+    expect(toggle.attributes('aria-pressed')).toBe('false');
+    await toggle.trigger('click');
+    expect(wrapper.emitted('toggle')).toEqual([[9]]);
+    await wrapper.setProps({ selected: true });
+    expect(toggle.text()).toBe('-');
+    expect(wrapper.classes()).toContain('ps-tile--selected');
+  });
+
+  it('the picture, the name and "Data sheet" open the data sheet inside the app', async () => {
+    const wrapper = tile();
+    await wrapper.get('.ps-tile__open').trigger('click');
+    await wrapper.findAll('.ps-tile__links a')[1]?.trigger('click');
+    expect(wrapper.emitted('open')).toEqual([[9], [9]]);
+  });
+
+  it('a tile outside the shown list stays built but hidden', async () => {
+    const wrapper = tile();
+    await wrapper.setProps({ shown: false });
+    expect(wrapper.find('.ps-tile').exists()).toBe(true);
+    expect(wrapper.get('.ps-tile').isVisible()).toBe(false);
+  });
+});

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { PropertyGroupProjection, Variant } from '../../services/catalogue/records';
+import { variant } from '../../testing/variantBuilder';
+import { createProductCtrl, propertyText, type ProductCtrlDependencies } from './productCtrl';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const group = (name: string, ...keys: string[]): PropertyGroupProjection => ({
+  name,
+  properties: keys.map((key) => ({ propertyKey: key, propertyName: key })),
+});
+
+const camera = variant({
+  id: 7,
+  name: 'BREMO Q17 Camera',
+  properties: { cnProdType: 'camera', psProductPageUrl: '/find/product/70', outdoorReady: 'Yes' },
+});
+const sensorUnit = variant({
+  id: 8,
+  name: 'BREMO F1 Sensor',
+  category: 'sensorunits',
+  properties: { cnProdType: 'camera', psMainUnitName: 'BREMO F41 Main Unit' },
+});
+
+function setUp(catalogue: Variant[], groups: Record<number, PropertyGroupProjection[]> = {}) {
+  const calls: string[] = [];
+  const collectionAsked: unknown[] = [];
+  const dependencies: ProductCtrlDependencies = {
+    repository: {
+      getVariant: (id) => Promise.resolve(catalogue.find((entry) => String(entry.id) === String(id))),
+      getPropertyGroupCollectionId: (type) => {
+        collectionAsked.push(type);
+        return type === 'thermal' ? 4 : 2;
+      },
+      getPropertyGroupCollection: (id) => Promise.resolve(groups[id]),
+    },
+    page: { setTitle: (text) => calls.push(`title ${text}`) },
+    analytics: {
+      pageTrack: () => calls.push('pageTrack'),
+      product: { track: (action, label) => calls.push(`track ${action} ${label}`) },
+    },
+    settings: { relativeOrigin: 'https://www.example.com' },
+  };
+  return { calls, collectionAsked, open: (id: string) => createProductCtrl(id, dependencies) };
+}
+
+describe('the data sheet', () => {
+  it('shows the variant with its non-empty groups, then sets the title and reports the two hits in order', async () => {
+    const { open, calls, collectionAsked } = setUp([camera], {
+      2: [group('General', 'outdoorReady', 'casing'), group('Empty'), group('Video', 'maxFps')],
+    });
+    const product = open('7');
+    expect(product.state.isFinishedLoading).toBe(false);
+    await settle();
+    expect(product.state).toMatchObject({
+      isFinishedLoading: true,
+      isSensorUnit: false,
+      productUrl: 'https://www.example.com/find/product/70',
+    });
+    expect(product.state.data).toBe(camera);
+    expect(collectionAsked).toEqual(['camera']);
+    expect(product.state.propertyGroups.map((entry) => entry.name)).toEqual(['General', 'Video']);
+    expect([product.valueOf('outdoorReady'), product.valueOf('casing')]).toEqual(['Yes', '']);
+    expect(calls).toEqual(['title BREMO Q17 Camera', 'pageTrack', 'track details BREMO Q17 Camera']);
+  });
+
+  it('a sensor unit carries its main unit name', async () => {
+    const { open } = setUp([sensorUnit], { 2: [] });
+    const product = open('8');
+    await settle();
+    expect(product.state).toMatchObject({ isSensorUnit: true, mainUnitName: 'BREMO F41 Main Unit' });
+    expect(product.state.productUrl).toBeUndefined();
+  });
+
+  it('a collection without groups still shows the header and reports as usual', async () => {
+    const { open, calls } = setUp([camera]);
+    const product = open('7');
+    await settle();
+    expect(product.state.isFinishedLoading).toBe(true);
+    expect(product.state.propertyGroups).toEqual([]);
+    expect(calls).toContain('pageTrack');
+  });
+
+  it('an unknown id stays loading, with no title and nothing reported', async () => {
+    const { open, calls } = setUp([camera]);
+    const product = open('999');
+    await settle();
+    expect(product.state.isFinishedLoading).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('opening the same product twice reports twice', async () => {
+    const { open, calls } = setUp([camera], { 2: [] });
+    open('7');
+    open('7');
+    await settle();
+    expect(calls.filter((call) => call === 'pageTrack')).toHaveLength(2);
+  });
+
+  it('leaving before the answer keeps the next screen’s title', async () => {
+    const { open, calls } = setUp([camera], { 2: [] });
+    open('7').dispose();
+    await settle();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('property values as text', () => {
+  it.each([
+    { value: undefined, text: '' },
+    { value: 'Yes*', text: 'Yes*' },
+    { value: 12, text: '12' },
+    { value: new Set(['HDTV 1080P', '4K']), text: 'HDTV 1080P, 4K' },
+  ])('$value gives "$text"', ({ value, text }) => {
+    expect(propertyText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../services/platform';
+import { provideService, resetServices } from '../services/registry';
+import { createFakePlatform } from '../testing/fakePlatform';
+import ProductImage from './ProductImage.vue';
+
+function mountImage(online: boolean) {
+  setPlatform(createFakePlatform({ online }));
+  provideService('appSettings', {
+    kivImagePath: 'https://www.example.com/images/products/',
+    kivImageOfflinePath: 'kiv/images/',
+  });
+  return mount(ProductImage, { props: { imageId: '42', imageWidth: '200', alt: 'BREMO Q42' } });
+}
+
+afterEach(() => {
+  resetServices();
+  resetPlatform();
+});
+
+describe('ProductImage', () => {
+  it('draws the online picture, and the shipped one after the online load fails', async () => {
+    const wrapper = mountImage(true);
+    const picture = wrapper.get('img');
+    expect(picture.attributes('src')).toBe('https://www.example.com/images/products/42-200.png');
+    expect(picture.attributes('alt')).toBe('BREMO Q42');
+    await picture.trigger('error');
+    expect(picture.attributes('src')).toBe('kiv/images/42-200.png');
+    await picture.trigger('error');
+    expect(picture.attributes('src')).toBe('kiv/images/42-200.png');
+    expect(picture.isVisible()).toBe(false);
+  });
+
+  it('while offline draws the shipped picture without asking the image server', () => {
+    expect(mountImage(false).get('img').attributes('src')).toBe('kiv/images/42-200.png');
+  });
+
+  it('ignores a failure that arrives after it was torn down', async () => {
+    const wrapper = mountImage(true);
+    const element = wrapper.get('img').element;
+    wrapper.unmount();
+    element.dispatchEvent(new Event('error'));
+    await Promise.resolve();
+    expect(element.getAttribute('src')).toBe('https://www.example.com/images/products/42-200.png');
+  });
+});

@@ -1,0 +1,13 @@
+/** What a property value cell shows. */
+export type CellContent = { kind: 'check'; suffix: '' | '*' } | { kind: 'text'; text: string };
+
+/**
+ * The content of a value cell. Only the exact texts "Yes" and "Yes*" become a check mark (the second
+ * followed by "*"), "No" becomes a blank cell like a missing value, anything else is shown as text.
+ */
+export function cellContent(value: string | undefined): CellContent {
+  if (value === 'Yes') return { kind: 'check', suffix: '' };
+  if (value === 'Yes*') return { kind: 'check', suffix: '*' };
+  if (value === 'No' || value === undefined) return { kind: 'text', text: '' };
+  return { kind: 'text', text: value };
+}
