@@ -3,7 +3,13 @@ import { createRouter, createWebHashHistory } from 'vue-router';
 import App from './app/App.vue';
 import { routes } from './app/routes';
 import { fetchOfflineCatalogue } from './offlineCatalogueFile';
+import { useGoogleAnalytics } from './services/analytics/googleAnalytics';
 import { setOfflineCatalogue } from './services/catalogue/offlineCatalogue';
+import { useCulture } from './services/culture/culture';
+import { startLanguageSelection } from './services/culture/languageSelection';
+import { useGoogleAnalytics } from './services/analytics/googleAnalytics';
+import { useKivCommunicator } from './services/catalogue/kivCommunicator';
+import { startLanguageSelection } from './services/culture/languageSelection';
 import { useAppSettings, useCatalogueServiceSettings } from './services/shell/appSettings';
 import { installLinkInterception } from './services/shell/linkInterception';
 import { useLocationService } from './services/shell/location';
@@ -21,6 +27,18 @@ async function start(): Promise<void> {
   logger.setLevel('debug');
   logger.debug('product selector: settings', settings);
 
+  // the catalogue client forms its address and sets its default header
+  useKivCommunicator();
+
+  // root start steps: language, analytics, the start address's query, link interception
+  // the language comes from the page path; texts show in English until its table has arrived
+  void startLanguageSelection().then(() =>
+    logger.debug(
+      'product selector: language',
+      JSON.stringify([useCulture().getLang(), useCulture().getReg()]),
+    ),
+  );
+  useGoogleAnalytics().init();
   const location = useLocationService();
   location.init();
   logger.debug('product selector: start-up query', JSON.stringify([...location.getQueryParams()]));
