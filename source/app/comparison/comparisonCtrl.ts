@@ -1,0 +1,208 @@
+import { shallowReactive } from 'vue';
+import type { PropertyGroupProjection, PropertyValue, Variant } from '../../services/catalogue/records';
+import type { ComparisonStore } from '../../services/comparison/comparisonStore';
+import type { TextLookup } from '../../services/culture/textLookup';
+import type { QueryParamMap, QueryParamValue } from '../../services/shell/queryParameters';
+
+/** What the comparison screen needs from the rest of the app. */
+export interface ComparisonCtrlDependencies {
+  repository: {
+    getVariants(ids: readonly (string | number)[]): Promise<ReadonlyMap<string, Variant | undefined>>;
+    getPropertyGroupCollectionId(cnProdType: unknown): number;
+    getPropertyGroupCollection(id: number): Promise<PropertyGroupProjection[] | undefined>;
+  };
+  comparisonStore: Pick<ComparisonStore, 'getSorted' | 'persistComparedItemsInApp'>;
+  textLookup: Pick<TextLookup, 'lookupMany'>;
+  page: { setTitle(text: string): void };
+  analytics: {
+    pageTrack(): void;
+    product: {
+      compare(names: readonly string[]): void;
+      trackMultiple(action: string, labels: readonly string[]): void;
+    };
+  };
+}
+
+/** The comparison screen's state (`comparison`). */
+export interface ComparisonState {
+  /** The query the ids come from. */
+  selectedForComparison: QueryParamMap;
+  /** The ids asked for, in query order, each once. */
+  ids: readonly string[];
+  /** The variants shown, one column each, in query order. */
+  variants: readonly Variant[];
+  /** The groups of rows: those of the first variant's product type that hold a property. */
+  propertyGroups: readonly PropertyGroupProjection[];
+  isFinishedLoading: boolean;
+  /** Whether a column shows a sensor unit. */
+  hasSensorUnit: boolean;
+  /** Per column: whether its variant is a sensor unit. */
+  isSensorUnit: readonly boolean[];
+}
+
+export interface ComparisonCtrl {
+  readonly state: Readonly<ComparisonState>;
+  /** Whether the row of a property key is highlighted: some variant's value differs from the first's. */
+  shouldBeMarked(propertyKey: string): boolean;
+  /** A variant's value for a property key as the value cell takes it; empty when it has none. */
+  valueOf(variant: Variant, propertyKey: string): string;
+  /** The name of the main unit a sensor unit is combined with; empty when there is none. */
+  mainUnitNameOf(variant: Variant): string;
+  /** True once loaded when no id of the query names a variant of the catalogue. */
+  isEmpty(): boolean;
+  /** Stops the screen: answers that arrive later change nothing. */
+  dispose(): void;
+}
+
+/**
+ * The ids of the "id" query parameter in query order, each once at its first place. A parameter
+ * without a value, an empty value or no parameter gives none.
+ */
+export function idsFromQuery(query: QueryParamMap): string[] {
+  const value: QueryParamValue | undefined = query.get('id');
+  if (value === undefined || value === true) return [];
+  const texts = typeof value === 'string' ? [value] : value;
+  return [...new Set(texts.filter((id) => id !== ''))];
+}
+
+/** A property value as text: sets become their entries joined, numbers their decimal form. */
+export function valueText(value: PropertyValue | null): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return [...value].join(', ');
+}
+
+/** Whether two row values agree: exactly equal (case and spaces count), or "No" against empty. */
+export function valuesAgree(first: string, other: string): boolean {
+  if (first === other) return true;
+  const blank = (value: string): boolean => value === '' || value === 'No';
+  return blank(first) && blank(other);
+}
+
+/** Whether a row of values, one per column, is highlighted: some value disagrees with the first. */
+export function rowDiffers(values: readonly string[]): boolean {
+  const [first = '', ...others] = values;
+  return others.some((value) => !valuesAgree(first, value));
+}
+
+/**
+ * The page title: "Comparing: X", "Comparing: X and Y", "Comparing: X, Y and Z" in English.
+ * @param names - the variants' names in column order
+ * @param comparing - the text of "comparing"
+ * @param and - the text of "and"
+ */
+export function comparisonTitle(names: readonly string[], comparing: string, and: string): string {
+  if (names.length <= 1) return `${comparing}: ${names.join('')}`;
+  const last = names[names.length - 1] ?? '';
+  return `${comparing}: ${names.slice(0, -1).join(', ')} ${and} ${last}`;
+}
+
+/** Names in ascending character-code order (not by locale). */
+export function sortedByCharacterCode(names: readonly string[]): string[] {
+  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+const SENSOR_UNIT_CATEGORY = 'sensorunits';
+
+/**
+ * The comparison screen's state, created each time the comparison route is entered: loads the variants
+ * the query names, shows them in query order, makes them the comparison selection, sets the title and
+ * reports the comparison, then loads the property groups of the first variant's product type.
+ *
+ * When no id names a variant the screen shows an empty comparison: the title stays, nothing is reported
+ * and the user's comparison selection is left as it was.
+ */
+export function createComparisonCtrl(
+  query: QueryParamMap,
+  dependencies: ComparisonCtrlDependencies,
+): ComparisonCtrl {
+  const { repository, comparisonStore, textLookup, page, analytics } = dependencies;
+  let disposed = false;
+  const ids = idsFromQuery(query);
+  const state = shallowReactive<ComparisonState>({
+    selectedForComparison: query,
+    ids,
+    variants: [],
+    propertyGroups: [],
+    isFinishedLoading: false,
+    hasSensorUnit: false,
+    isSensorUnit: [],
+  });
+
+  const reportComparison = (variants: readonly Variant[]): void => {
+    const names = variants.map((variant) => variant.name);
+    void textLookup.lookupMany(['comparing', 'and']).then((texts) => {
+      if (disposed) return;
+      page.setTitle(comparisonTitle(names, texts.comparing ?? 'comparing', texts.and ?? 'and'));
+      analytics.pageTrack();
+      const sorted = sortedByCharacterCode(names);
+      analytics.product.compare(sorted);
+      analytics.product.trackMultiple('compare', sorted);
+    });
+  };
+
+  const loadPropertyGroups = (first: Variant): void => {
+    const collectionId = repository.getPropertyGroupCollectionId(first.properties.cnProdType);
+    repository.getPropertyGroupCollection(collectionId).then(
+      (groups) => {
+        if (disposed) return;
+        state.propertyGroups = (groups ?? []).filter((group) => group.properties.length > 0);
+      },
+      // no groups: the header row stays alone, without a message
+      () => undefined,
+    );
+  };
+
+  const show = (variantsById: ReadonlyMap<string, Variant | undefined>): void => {
+    const variants = comparisonStore.getSorted(variantsById, ids);
+    state.isFinishedLoading = true;
+    state.variants = variants;
+    state.isSensorUnit = variants.map((variant) => variant.category === SENSOR_UNIT_CATEGORY);
+    state.hasSensorUnit = state.isSensorUnit.includes(true);
+    const first = variants[0];
+    if (first === undefined) return;
+    comparisonStore.persistComparedItemsInApp(variants);
+    reportComparison(variants);
+    loadPropertyGroups(first);
+  };
+
+  if (ids.length === 0) show(new Map());
+  else
+    repository.getVariants(ids).then(
+      (variantsById) => {
+        if (!disposed) show(variantsById);
+      },
+      // a catalogue that cannot load leaves the screen loading, without a message
+      () => undefined,
+    );
+
+  return {
+    state,
+    shouldBeMarked: (propertyKey) =>
+      rowDiffers(state.variants.map((variant) => valueText(variant.properties[propertyKey]))),
+    valueOf: (variant, propertyKey) => valueText(variant.properties[propertyKey]),
+    mainUnitNameOf: (variant) => valueText(variant.properties.psMainUnitName),
+    isEmpty: () => state.isFinishedLoading && state.variants.length === 0,
+    dispose: () => {
+      disposed = true;
+    },
+  };
+}
+
+/** Reads a route's query (vue-router's form: null for a name without value) as a query parameter map. */
+export function queryParamMapOf(
+  query: Readonly<Record<string, string | null | (string | null)[]>>,
+): QueryParamMap {
+  const map: QueryParamMap = new Map();
+  for (const [name, value] of Object.entries(query)) {
+    if (value === null) map.set(name, true);
+    else if (Array.isArray(value))
+      map.set(
+        name,
+        value.map((entry) => entry ?? ''),
+      );
+    else map.set(name, value);
+  }
+  return map;
+}

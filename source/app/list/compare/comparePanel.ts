@@ -1,0 +1,85 @@
+import { computed, type ComputedRef, type Ref } from 'vue';
+import type { Variant } from '../../../services/catalogue/records';
+import type { ComparisonStore } from '../../../services/comparison/comparisonStore';
+
+/** The message box of `navigateToComparison` with an empty selection (a fixed English text). */
+export const EMPTY_COMPARISON_MESSAGE = 'Please add at least 1 items to compare.';
+
+/** What the compare panel needs from the list screen and the rest of the app. */
+export interface ComparePanelOptions {
+  /** The comparison selection itself, oldest first; it changes in place. */
+  selectedForComparison: readonly Variant[];
+  /** The number of variants shown (the list screen's `filteredVariantsCount`). */
+  filteredCount: () => number;
+  /** The number of variants in the catalogue (the list screen's `variantsCount`). */
+  totalCount: () => number;
+  /** On narrow screens, whether the filter panel is shown instead of the list. */
+  isFilterPanelVisible: Ref<boolean>;
+  comparisonStore: Pick<ComparisonStore, 'clearComparisons' | 'removeComparison'>;
+  /** The text of a translation key. */
+  t(key: string): string;
+  /** Goes to an in-app address such as "/comparison?id=1&id=2". */
+  navigate(address: string): void;
+  /** Shows a blocking message box. */
+  alert(message: string): void;
+  /** Scrolls the window so that the list screen's filter region is at its top. */
+  scrollToFilterRegion(): void;
+}
+
+export interface ComparePanel {
+  /** True when the selection holds at least one variant. */
+  readonly comparableItemsExist: ComputedRef<boolean>;
+  /** "Products (12/140)": the text of "products" and the counts, each word starting in upper case. */
+  readonly countText: ComputedRef<string>;
+  /** The narrow-screen switch's label: "Filter" while the list is shown, "Back" while the filters are. */
+  readonly switchLabel: ComputedRef<string>;
+  clearItemsForComparison(): void;
+  navigateToComparison(): void;
+  toggleFilterPanel(): void;
+  scrollToFilterPanel(): void;
+  removeFromComparison(variant: Variant): void;
+}
+
+/** A text with the first letter of each word in upper case: "products (3/9)" gives "Products (3/9)". */
+export function capitalizeWords(text: string): string {
+  return text.replace(
+    /(^|\s)(\S)/gu,
+    (_match, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
+/** The comparison screen's address for a selection: "/comparison?id=A&id=B", in selection order. */
+export function comparisonAddress(selection: readonly Pick<Variant, 'id'>[]): string {
+  return '/comparison?id=' + selection.map((variant) => encodeURIComponent(String(variant.id))).join('&id=');
+}
+
+/**
+ * The compare panel's state and actions: the counts, the selection it shows, and the buttons that clear
+ * it, open the comparison screen, switch between the filters and the list, and scroll to the filters.
+ */
+export function createComparePanel(options: ComparePanelOptions): ComparePanel {
+  const { selectedForComparison, isFilterPanelVisible, comparisonStore, t } = options;
+  const comparableItemsExist = computed(() => selectedForComparison.length > 0);
+  return {
+    comparableItemsExist,
+    countText: computed(() =>
+      capitalizeWords(`${t('products')} (${options.filteredCount()}/${options.totalCount()})`),
+    ),
+    switchLabel: computed(() => t(isFilterPanelVisible.value ? 'backToCameraList' : 'filter')),
+    clearItemsForComparison: () => comparisonStore.clearComparisons(),
+    navigateToComparison: () => {
+      if (!comparableItemsExist.value) {
+        options.alert(EMPTY_COMPARISON_MESSAGE);
+        return;
+      }
+      options.navigate(comparisonAddress(selectedForComparison));
+    },
+    toggleFilterPanel: () => {
+      isFilterPanelVisible.value = !isFilterPanelVisible.value;
+    },
+    scrollToFilterPanel: () => options.scrollToFilterRegion(),
+    removeFromComparison: (variant) => {
+      comparisonStore.removeComparison(variant);
+    },
+  };
+}

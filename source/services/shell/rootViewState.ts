@@ -1,0 +1,19 @@
+import { ref, type Ref } from 'vue';
+import { defineService } from '../registry';
+
+/** State of the app's root view that every screen sees and that outlives the screens. */
+export interface RootViewState {
+  /**
+   * On narrow screens, whether the filter panel is shown in place of the product list; false at start.
+   * The compare panel's "Filter"/"Back" switch inverts it; it keeps its value while other screens are shown.
+   */
+  isFilterPanelVisible: Ref<boolean>;
+}
+
+/** Creates the root view state; `useRootViewState` is the app's one. */
+export function createRootViewState(): RootViewState {
+  return { isFilterPanelVisible: ref(false) };
+}
+
+/** The app's root view state (service "rootViewState"). */
+export const useRootViewState = defineService<RootViewState>('rootViewState', createRootViewState);
