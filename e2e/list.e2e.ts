@@ -69,6 +69,9 @@ describe('the product list from the offline catalogue', () => {
       expect(await shownTiles(app.page).nth(4).getAttribute('class')).toContain('ps-tile--selected');
       expect(await toggleOf(app.page, 4).textContent()).toBe('-');
       expect(await app.page.locator('.ps-tile--selected').count()).toBe(4);
+      mkdirSync(artifacts, { recursive: true });
+      await app.page.mouse.move(0, 0);
+      await app.page.screenshot({ path: `${artifacts}/list-selected-1280.png` });
       expect(JSON.parse((await storedSelection(app.page)) ?? 'null')).toEqual(ids.slice(1));
     } finally {
       await app.close();
@@ -102,9 +105,10 @@ describe('the product list from the offline catalogue', () => {
       const id = await tileId(app.page, 0);
       const name = (await shownTiles(app.page).nth(0).locator('.ps-tile__main').textContent())?.trim() ?? '';
       await shownTiles(app.page).nth(0).locator('.ps-tile__open').click();
-      await app.page.getByRole('heading', { level: 1 }).waitFor();
+      const sheetName = app.page.locator('.ps-sheet').getByRole('heading', { level: 1 });
+      await sheetName.waitFor();
       expect(currentAddress(app.page)).toBe(`/#/product/${id}`);
-      expect(await app.page.getByRole('heading', { level: 1 }).textContent()).toContain(name);
+      expect(await sheetName.textContent()).toContain(name);
       expect(await app.page.locator('.ps-sheet__group-name').count()).toBeGreaterThan(0);
       expect(await app.page.locator('.ps-sheet__table tr').count()).toBeGreaterThan(0);
       await expect.poll(() => app.page.title()).not.toBe('Product list');
@@ -197,8 +201,26 @@ describe('layout by screen width', () => {
         expect(await firstTile.locator('.ps-tile__links').isVisible()).toBe(false);
       }
       await firstTile.locator('.ps-tile__open').click();
-      await app.page.getByRole('heading', { level: 1 }).waitFor();
+      await app.page.locator('.ps-sheet').waitFor();
       await app.page.screenshot({ path: `${artifacts}/product-${width}.png`, fullPage: true });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the compare region sticks 1 px above the window top once scrolled past, and lets go on the way back', async () => {
+    const app = await openApp({ viewport: { width: 375, height: 500 } });
+    try {
+      await waitForList(app.page);
+      const region = app.page.locator('.ps-compare-region');
+      const top = () => region.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+      const startTop = await top();
+      await app.page.mouse.wheel(0, 400);
+      await expect.poll(top).toBe(-1);
+      await expect.poll(() => region.getAttribute('class')).toContain('ps-region--pinned');
+      await app.page.evaluate(() => window.scrollTo(0, 0));
+      await expect.poll(top).toBe(startTop);
+      await expect.poll(() => region.getAttribute('class')).not.toContain('ps-region--pinned');
     } finally {
       await app.close();
     }
