@@ -1,0 +1,121 @@
+import { ref, shallowReactive } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import type { Variant } from '../../../services/catalogue/records';
+import { variant } from '../../../testing/variantBuilder';
+import {
+  EMPTY_COMPARISON_MESSAGE,
+  capitalizeWords,
+  comparisonAddress,
+  createComparePanel,
+} from './comparePanel';
+
+function setUp(
+  texts: Record<string, string> = { products: 'products', filter: 'Filter', backToCameraList: 'Back' },
+) {
+  const selection = shallowReactive<Variant[]>([]);
+  const counts = ref({ shown: 0, total: 0 });
+  const isFilterPanelVisible = ref(false);
+  const comparisonStore = {
+    clearComparisons: vi.fn(() => selection.splice(0)),
+    removeComparison: vi.fn((entry: Variant) => {
+      selection.splice(selection.indexOf(entry), 1);
+      return true as const;
+    }),
+  };
+  const navigate = vi.fn();
+  const alert = vi.fn();
+  const scrollToFilterRegion = vi.fn();
+  const panel = createComparePanel({
+    selectedForComparison: selection,
+    filteredCount: () => counts.value.shown,
+    totalCount: () => counts.value.total,
+    isFilterPanelVisible,
+    comparisonStore,
+    t: (key) => texts[key] ?? key,
+    navigate,
+    alert,
+    scrollToFilterRegion,
+  });
+  return {
+    panel,
+    selection,
+    counts,
+    isFilterPanelVisible,
+    comparisonStore,
+    navigate,
+    alert,
+    scrollToFilterRegion,
+  };
+}
+
+describe('count', () => {
+  it.each([
+    { text: 'products', shown: 0, total: 0, count: 'Products (0/0)' },
+    { text: 'products', shown: 12, total: 140, count: 'Products (12/140)' },
+    { text: 'produits trouvés', shown: 3, total: 9, count: 'Produits Trouvés (3/9)' },
+    { text: 'ürünler', shown: 1, total: 2, count: 'Ürünler (1/2)' },
+  ])('"$text" with $shown of $total gives "$count"', ({ text, shown, total, count }) => {
+    const { panel, counts } = setUp({ products: text });
+    counts.value = { shown, total };
+    expect(panel.countText.value).toBe(count);
+  });
+
+  it('leaves the rest of each word as it is', () => {
+    expect(capitalizeWords('iPhone  apps')).toBe('IPhone  Apps');
+  });
+});
+
+describe('opening the comparison', () => {
+  it.each([
+    { ids: [7], address: '/comparison?id=7' },
+    { ids: [30, 4], address: '/comparison?id=30&id=4' },
+    { ids: [4, 3, 2, 1], address: '/comparison?id=4&id=3&id=2&id=1' },
+  ])('a selection of $ids opens $address', ({ ids, address }) => {
+    const { panel, selection, navigate, alert } = setUp();
+    selection.push(...ids.map((id) => variant({ id })));
+    panel.navigateToComparison();
+    expect(navigate).toHaveBeenCalledWith(address);
+    expect(alert).not.toHaveBeenCalled();
+    expect(comparisonAddress(selection)).toBe(address);
+  });
+
+  it('an empty selection shows the message box and goes nowhere', () => {
+    const { panel, navigate, alert } = setUp();
+    expect(panel.comparableItemsExist.value).toBe(false);
+    panel.navigateToComparison();
+    expect(alert).toHaveBeenCalledWith(EMPTY_COMPARISON_MESSAGE);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('selection', () => {
+  it('follows the live list: removing the only item disables the buttons again', () => {
+    const { panel, selection, comparisonStore } = setUp();
+    const only = variant({ id: 1 });
+    selection.push(only);
+    expect(panel.comparableItemsExist.value).toBe(true);
+    panel.removeFromComparison(only);
+    expect(comparisonStore.removeComparison).toHaveBeenCalledWith(only);
+    expect(panel.comparableItemsExist.value).toBe(false);
+  });
+
+  it('clears through the store', () => {
+    const { panel, selection, comparisonStore } = setUp();
+    selection.push(variant({ id: 1 }), variant({ id: 2 }));
+    panel.clearItemsForComparison();
+    expect(comparisonStore.clearComparisons).toHaveBeenCalledOnce();
+    expect(panel.comparableItemsExist.value).toBe(false);
+  });
+});
+
+describe('narrow-screen switch', () => {
+  it('inverts the flag and relabels itself "Filter" / "Back"', () => {
+    const { panel, isFilterPanelVisible } = setUp();
+    expect(panel.switchLabel.value).toBe('Filter');
+    panel.toggleFilterPanel();
+    expect(isFilterPanelVisible.value).toBe(true);
+    expect(panel.switchLabel.value).toBe('Back');
+    panel.toggleFilterPanel();
+    expect(isFilterPanelVisible.value).toBe(false);
+  });
+});
