@@ -63,7 +63,10 @@ describe('links on the device', () => {
     link.href = 'https://www.example.com/find/product/1';
     link.id = 'outside';
     link.target = '_blank';
-    link.innerHTML = '<span id="inner">Product page</span> and more';
+    const inner = document.createElement('span');
+    inner.id = 'inner';
+    inner.textContent = 'Product page';
+    link.append(inner, ' and more');
     document.body.prepend(link);
   `;
 

@@ -146,7 +146,9 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const consoleMessages: string[] = [];
   page.on('console', (message) => {
     consoleMessages.push(message.type() + ': ' + message.text());
-    if (message.type() === 'error') errors.push('console: ' + message.text());
+    // failed loads of routed-away resources are expected; the app must cope with them silently
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push('console: ' + message.text());
   });
   if (options.offline) {
     // the app's own files still load (as from the phone's storage) while the device reports no network
