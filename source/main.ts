@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import App from './app/App.vue';
+import './app/styles/index.css';
 import { routes } from './app/routes';
 import { fetchOfflineCatalogue } from './offlineCatalogueFile';
 import { useGoogleAnalytics } from './services/analytics/googleAnalytics';
