@@ -6,6 +6,9 @@ import { buildFilterCatalogue, type CatalogueHost, type TypeVisibility } from '.
 import type { FilterGroup } from './filterGroup';
 import type { VisibilityPredicate } from './filterTypes';
 import { filterVariants, type FilterableVariant } from './listFiltering';
+import { loadActiveFilters, type RestoreSources } from './filterPersistence';
+import { useSessionStorage } from '../session/sessionStorage';
+import { useLocationService } from '../shell/location';
 
 /** The search text shared with the list screen. */
 export interface SearchRecord {
@@ -43,14 +46,31 @@ export interface UserFilterStore {
   addRestoredFilter(filter: FilterBase): void;
   hasActiveFilters(): boolean;
   hasActiveFilter(filter: FilterBase): boolean;
+  /**
+   * Restores filter state and fills the active filter list: from the start address's query parameters
+   * when at least one of them decodes to a filter record, otherwise from the session entry "filters".
+   * The list screen calls it once the catalogue has arrived, before its first recomputation.
+   */
+  loadActiveFilters(): void;
   /** The variants, in their given order, that no active filter excludes. */
   applyUserSettings<V extends FilterableVariant>(variants: readonly V[]): V[];
 }
 
 const alwaysVisible: VisibilityPredicate = () => true;
 
-/** Creates a store and builds the filter catalogue into it. */
-export function createUserFilterStore(): UserFilterStore {
+/** The app's start-up query and session entry; looked up when a restore runs. */
+const appRestoreSources = (): RestoreSources => ({
+  queryParams: () => useLocationService().getQueryParams(),
+  storedFilters: () => useSessionStorage().getFilters(),
+});
+
+/**
+ * Creates a store and builds the filter catalogue into it.
+ * @param restoreSources - where `loadActiveFilters` reads; defaults to the location service and session store
+ */
+export function createUserFilterStore(
+  restoreSources: () => RestoreSources = appRestoreSources,
+): UserFilterStore {
   const ordered: FilterBase[] = [];
   const filters = new Map<string, FilterBase>();
   const groups: FilterGroup[] = [];
@@ -83,6 +103,11 @@ export function createUserFilterStore(): UserFilterStore {
 
   const addActiveFilter = (filter: FilterBase): void => {
     if (filter.isCreatedFromSessionStorage) filter.isCreatedFromSessionStorage = undefined;
+    if (indexOfActive(filter) < 0) activeFilters.push(filter);
+  };
+
+  const addRestoredFilter = (filter: FilterBase): void => {
+    filter.isCreatedFromSessionStorage = true;
     if (indexOfActive(filter) < 0) activeFilters.push(filter);
   };
 
@@ -121,12 +146,10 @@ export function createUserFilterStore(): UserFilterStore {
       if (index >= 0) activeFilters.splice(index, 1);
       if (filter.isCreatedFromSessionStorage) filter.isCreatedFromSessionStorage = undefined;
     },
-    addRestoredFilter: (filter) => {
-      filter.isCreatedFromSessionStorage = true;
-      if (indexOfActive(filter) < 0) activeFilters.push(filter);
-    },
+    addRestoredFilter,
     hasActiveFilters: () => activeFilters.length > 0,
     hasActiveFilter: (filter) => indexOfActive(filter) >= 0,
+    loadActiveFilters: () => loadActiveFilters({ filters, addRestoredFilter }, restoreSources()),
     applyUserSettings: (variants) => filterVariants(activeFilters, variants),
   };
 }

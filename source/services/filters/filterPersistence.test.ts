@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { resetServices } from '../registry';
+import { createSessionStorage } from '../session/sessionStorage';
+import { parseQuery } from '../shell/queryParameters';
+import { createFakePlatform, MemoryStore } from '../../testing/fakePlatform';
+import { FieldOfViewFilter } from './fieldOfViewFilter';
+import type { FilterBase } from './filterBase';
+import { applyFilterRecords, decodeFilterParameter, decodeQueryParameters } from './filterPersistence';
+import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
+import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
+
+let query = '';
+let sessionStore: MemoryStore;
+let store: UserFilterStore;
+
+beforeEach(() => {
+  query = '';
+  sessionStore = new MemoryStore();
+  setPlatform(createFakePlatform({ store: sessionStore }));
+  const session = createSessionStorage();
+  store = createUserFilterStore(() => ({
+    queryParams: () => parseQuery(query),
+    storedFilters: () => session.getFilters(),
+  }));
+});
+afterEach(() => {
+  resetPlatform();
+  resetServices();
+});
+
+const filter = (key: string): FilterBase => {
+  const found = store.getFilter(key);
+  if (!found) throw new Error(`no filter ${key}`);
+  return found;
+};
+const fieldOfView = () => filter('fieldOfView') as FieldOfViewFilter;
+const johnson = () => filter('johnsonCriteria') as JohnsonCriteriaFilter;
+const activeKeys = () => store.activeFilters.map((active) => active.key);
+
+describe('decoding one start-up parameter', () => {
+  it.each([
+    { name: 'psTypes', value: 'thermal', record: { key: 'psTypes', type: 'selectLimit', value: 'THERMAL' } },
+    {
+      name: 'psTypes',
+      value: 'FIXED CAMERA',
+      record: { key: 'psTypes', type: 'selectLimit', value: 'FIXED CAMERA' },
+    },
+    { name: 'vandalRating', value: 'ik10', record: { key: 'vandalRating', type: 'select', value: 'IK10' } },
+    { name: 'vandalRating', value: 'IK99', record: { key: 'vandalRating', type: 'select', value: 'IK99' } },
+    { name: 'outdoorReady', value: 'no', record: { key: 'outdoorReady', type: 'checkbox', value: 'YES' } },
+    { name: 'search', value: 'a&b=c', record: { key: 'search', type: 'search', value: 'a&b=c' } },
+    {
+      name: 'fieldOfView',
+      value: '250|10|1',
+      record: {
+        key: 'fieldOfView',
+        type: 'fov',
+        value: true,
+        selectValue: '250',
+        sliderDistanceValue: 10,
+        sliderWidthValue: 1,
+      },
+    },
+    {
+      name: 'fieldOfView',
+      value: '250|x|20',
+      record: {
+        key: 'fieldOfView',
+        type: 'fov',
+        value: true,
+        selectValue: '250',
+        sliderDistanceValue: 20,
+        sliderWidthValue: 1,
+      },
+    },
+    {
+      name: 'fieldOfView',
+      value: 'ANY|5|2',
+      record: {
+        key: 'fieldOfView',
+        type: 'fov',
+        value: true,
+        selectValue: 'ANY',
+        sliderDistanceValue: 5,
+        sliderWidthValue: 2,
+      },
+    },
+    {
+      name: 'fieldOfView',
+      value: '|',
+      record: {
+        key: 'fieldOfView',
+        type: 'fov',
+        value: true,
+        selectValue: 'ANY',
+        sliderDistanceValue: 10,
+        sliderWidthValue: 1,
+      },
+    },
+    {
+      name: 'johnsonCriteria',
+      value: '2|150',
+      record: {
+        key: 'johnsonCriteria',
+        type: 'johnsonCriteria',
+        value: true,
+        selectValue: '2',
+        sliderValue: 150,
+      },
+    },
+    {
+      name: 'johnsonCriteria',
+      value: '3|150',
+      record: {
+        key: 'johnsonCriteria',
+        type: 'johnsonCriteria',
+        value: true,
+        selectValue: 'ANY',
+        sliderValue: 150,
+      },
+    },
+    {
+      name: 'johnsonCriteria',
+      value: 'far|150',
+      record: { key: 'johnsonCriteria', type: 'johnsonCriteria', value: true },
+    },
+    {
+      name: 'johnsonCriteria',
+      value: '|80',
+      record: { key: 'johnsonCriteria', type: 'johnsonCriteria', value: true, sliderValue: 80 },
+    },
+  ])('$name=$value', ({ name, value, record }) => {
+    expect(decodeFilterParameter(store.filters, name, value)).toStrictEqual(record);
+  });
+
+  it.each([
+    { why: 'no filter has the name', name: 'id', value: '12' },
+    { why: 'the value is empty', name: 'outdoorReady', value: '' },
+    { why: 'the name stands without value', name: 'outdoorReady', value: true as const },
+    { why: 'the name is repeated', name: 'psTypes', value: ['thermal', 'camera'] },
+    { why: 'a divider takes no value', name: 'divider', value: 'YES' },
+  ])('gives no record when $why', ({ name, value }) => {
+    expect(decodeFilterParameter(store.filters, name, value)).toBeUndefined();
+  });
+
+  it('gives no field-of-view record while the field-of-view filter is hidden', () => {
+    filter('psTypes').value = 'THERMAL';
+    expect(decodeFilterParameter(store.filters, 'fieldOfView', '250|10|1')).toBeUndefined();
+  });
+
+  it('judges every parameter on the state before any is applied', () => {
+    // the thermal resolutions are not offered while the product type is still ALL
+    const records = decodeQueryParameters(
+      parseQuery('psTypes=thermal&psMaxResolution=640x480'),
+      store.filters,
+    );
+    expect(records.map((record) => record.value)).toEqual(['THERMAL', '640x480']);
+  });
+});
+
+describe('applying records', () => {
+  it('restores each accepted record with the restored mark, in order, once per filter', () => {
+    const restored = applyFilterRecords(store, [
+      { key: 'psTypes', type: 'selectLimit', value: 'THERMAL' },
+      { key: 'psMaxResolution', type: 'selectLimit', value: '640X480' },
+      { key: 'outdoorReady', type: 'checkbox', value: 'YES' },
+      { key: 'psTypes', type: 'selectLimit', value: 'THERMAL' },
+    ]);
+    expect(restored).toBe(4);
+    expect(activeKeys()).toEqual(['psTypes', 'psMaxResolution', 'outdoorReady']);
+    expect(store.activeFilters.every((active) => active.isCreatedFromSessionStorage)).toBe(true);
+    expect(filter('psMaxResolution').value).toBe('640X480');
+  });
+
+  it('a product type record decides which resolutions a later record may take', () => {
+    applyFilterRecords(store, [
+      { key: 'psMaxResolution', type: 'selectLimit', value: '640X480' },
+      { key: 'psTypes', type: 'selectLimit', value: 'THERMAL' },
+    ]);
+    expect(activeKeys()).toEqual(['psTypes']);
+    expect(filter('psMaxResolution').value).toBe('NOTSPECIFIED');
+  });
+
+  it.each([
+    { why: 'names no filter', record: { key: 'nothing', value: 'YES' } },
+    { why: 'holds a value that is not an option', record: { key: 'psTypes', value: 'TOASTER' } },
+    { why: 'holds a value that is not a text', record: { key: 'outdoorReady', value: 1 } },
+    { why: 'names a divider', record: { key: 'divider', value: 'YES', type: 'divider' } },
+    { why: 'is not a record', record: 'outdoorReady' },
+    { why: 'has no key', record: { value: 'YES' } },
+  ])('skips a record that $why and leaves the filters unchanged', ({ record }) => {
+    expect(applyFilterRecords(store, [record])).toBe(0);
+    expect(store.activeFilters).toEqual([]);
+    expect(store.ordered.every((each) => each.value === each.initValue)).toBe(true);
+  });
+});
+
+describe('loadActiveFilters', () => {
+  const storeSession = (records: unknown) => sessionStore.setItem('filters', JSON.stringify(records));
+
+  it.each([
+    {
+      start: 'psTypes=thermal',
+      keys: ['psTypes'],
+      check: () => filter('psTypes').value,
+      expected: 'THERMAL',
+    },
+    {
+      start: 'psTypes=FIXED%20CAMERA',
+      keys: ['psTypes'],
+      check: () => filter('psTypes').value,
+      expected: 'FIXED CAMERA',
+    },
+    {
+      start: 'fieldOfView=250|10|1',
+      keys: ['fieldOfView'],
+      check: () => fieldOfView().getInSessionStorageFormat(),
+      expected: {
+        key: 'fieldOfView',
+        value: true,
+        type: 'fov',
+        selectValue: '250',
+        sliderDistanceValue: 10,
+        sliderWidthValue: 1,
+      },
+    },
+    {
+      start: 'fieldOfView=250%7Cx%7C20',
+      keys: ['fieldOfView'],
+      check: () => [fieldOfView().sliderDistance.value, fieldOfView().sliderWidth.value],
+      expected: [20, 1],
+    },
+    {
+      start: 'fieldOfView=ANY|5|2',
+      keys: ['fieldOfView'],
+      check: () => [
+        fieldOfView().selectResolution.value,
+        fieldOfView().sliderDistance.value,
+        fieldOfView().sliderWidth.value,
+      ],
+      expected: ['ANY', 5, 2],
+    },
+    {
+      start: 'johnsonCriteria=2|150',
+      keys: ['johnsonCriteria'],
+      check: () => [johnson().select.value, johnson().slider.value],
+      expected: ['2', 150],
+    },
+    {
+      start: 'johnsonCriteria=3|150',
+      keys: ['johnsonCriteria'],
+      check: () => [johnson().select.value, johnson().slider.value],
+      expected: ['ANY', 150],
+    },
+    {
+      start: 'outdoorReady=whatever',
+      keys: ['outdoorReady'],
+      check: () => filter('outdoorReady').value,
+      expected: 'YES',
+    },
+    {
+      start: 'search=a%26b%23c%3Dd%2Be',
+      keys: ['search'],
+      check: () => filter('search').value,
+      expected: 'a&b#c=d+e',
+    },
+  ])('restores ?$start', ({ start, keys, check, expected }) => {
+    query = start;
+    store.loadActiveFilters();
+    expect(activeKeys()).toEqual(keys);
+    expect(check()).toEqual(expected);
+    expect(store.activeFilters.every((active) => active.isCreatedFromSessionStorage)).toBe(true);
+  });
+
+  it('with one valid filter parameter ignores the stored session entry', () => {
+    storeSession([{ key: 'audioSupport', value: 'YES', type: 'checkbox' }]);
+    query = 'id=4&outdoorReady=YES';
+    store.loadActiveFilters();
+    expect(activeKeys()).toEqual(['outdoorReady']);
+    expect(filter('audioSupport').value).toBe('NO');
+  });
+
+  it('with only parameters that name no filter uses the stored session entry, in its order', () => {
+    storeSession([
+      { key: 'audioSupport', value: 'YES', type: 'checkbox' },
+      { key: 'johnsonCriteria', selectValue: '16', sliderValue: 90, type: 'johnsonCriteria' },
+    ]);
+    query = 'id=4&id=5&psTypes';
+    store.loadActiveFilters();
+    expect(activeKeys()).toEqual(['audioSupport', 'johnsonCriteria']);
+    expect([johnson().select.value, johnson().slider.value]).toEqual(['16', 90]);
+  });
+
+  it.each([
+    { why: 'no entry', entry: undefined },
+    { why: 'an empty list', entry: '[]' },
+    { why: 'an entry that is not a list', entry: '{"key":"outdoorReady","value":"YES"}' },
+    { why: 'an entry that is not JSON', entry: '[{"key":' },
+  ])('does nothing with $why', ({ entry }) => {
+    if (entry !== undefined) sessionStore.setItem('filters', entry);
+    store.loadActiveFilters();
+    expect(store.activeFilters).toEqual([]);
+  });
+
+  it('a session entry written from the active list restores the same list and states', () => {
+    const audio = filter('audioSupport');
+    audio.value = 'YES';
+    const fov = fieldOfView();
+    fov.value = true;
+    fov.selectResolution.value = '125';
+    fov.sliderDistance.value = 33;
+    const session = createSessionStorage();
+    session.setFilters([audio, fov]);
+    const written = sessionStore.getItem('filters');
+    expect(JSON.parse(written ?? 'null')).toEqual([
+      { key: 'audioSupport', value: 'YES', type: 'checkbox' },
+      {
+        key: 'fieldOfView',
+        value: true,
+        type: 'fov',
+        selectValue: '125',
+        sliderDistanceValue: 33,
+        sliderWidthValue: 1,
+      },
+    ]);
+    store.resetFilters();
+    store.loadActiveFilters();
+    expect(activeKeys()).toEqual(['audioSupport', 'fieldOfView']);
+    expect(fov.getInSessionStorageFormat()).toMatchObject({ selectValue: '125', sliderDistanceValue: 33 });
+  });
+});

@@ -1,0 +1,82 @@
+/** The share link: the product selector page's address with the set filters in its query. */
+import { getPlatform } from '../platform';
+import { defineService } from '../registry';
+import { useAppSettings } from '../shell/appSettings';
+import { FieldOfViewFilter } from './fieldOfViewFilter';
+import type { FilterBase } from './filterBase';
+import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
+
+export interface ShareFilters {
+  /**
+   * The share link of the filters set away from their initial state, in the map's key order,
+   * whether or not they are visible or active. Keys and values are encoded as query components, so
+   * a search text with "&", "#", "=" or "+" comes back unchanged.
+   * @param filters - the store's map of filters by key
+   * @example generateShareUrl(store.filters)
+   * // 'https://www.example.com/products/product-selector/?psTypes=FIXED%20CAMERA&outdoorReady=YES'
+   */
+  generateShareUrl(filters: ReadonlyMap<string, FilterBase>): string;
+}
+
+export interface ShareFiltersOptions {
+  /** @default the setting `productSelectorUrl` */
+  productSelectorUrl?: () => string;
+  /** The current address's fragment with its "#". @default the platform window's */
+  currentHash?: () => string;
+}
+
+/**
+ * Encodes a text the way a complete address is encoded, but keeps escapes already written ("%20"),
+ * so an address that is encoded already is not encoded twice.
+ */
+export function encodeAddressText(text: string): string {
+  return text
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((piece, index) => (index % 2 === 1 ? piece : encodeURI(piece)))
+    .join('');
+}
+
+/** The value text of a filter that goes into the link, or absent when the filter is not set. */
+export function sharedValueOf(filter: FilterBase): string | undefined {
+  if (filter.type === 'divider') return undefined;
+  if (filter instanceof JohnsonCriteriaFilter) {
+    if (!filter.hasChoice()) return undefined;
+    return `${filter.select.value ?? ''}|${String(filter.slider.value)}`;
+  }
+  const value = filter.value;
+  if (value === filter.initValue || value === undefined || value === null || value === '' || value === false)
+    return undefined;
+  if (filter instanceof FieldOfViewFilter) {
+    const choice = filter.selectResolution.value ?? '';
+    return `${choice}|${String(filter.sliderDistance.value)}|${String(filter.sliderWidth.value)}`;
+  }
+  return String(value);
+}
+
+/** Creates the share link builder; `useShareFilters` is the app's one. */
+export function createShareFilters(options: ShareFiltersOptions = {}): ShareFilters {
+  const productSelectorUrl = options.productSelectorUrl ?? (() => useAppSettings().productSelectorUrl);
+  const currentHash = options.currentHash ?? (() => getPlatform().window.hash());
+  return {
+    generateShareUrl(filters) {
+      const hash = currentHash();
+      const hashAt = hash.indexOf('#');
+      const fragment = hashAt < 0 ? '' : hash.slice(hashAt);
+      const routePart = fragment.replace('#/', '');
+      let separator = routePart.includes('?') ? '&' : '?';
+      let query = '';
+      for (const [key, filter] of filters) {
+        const value = sharedValueOf(filter);
+        if (value === undefined) continue;
+        query += separator + encodeURIComponent(key) + '=' + encodeURIComponent(value);
+        separator = '&';
+      }
+      return encodeAddressText(productSelectorUrl() + routePart) + query;
+    },
+  };
+}
+
+/** The app's share link builder (service "services.shareFilters"). */
+export const useShareFilters = defineService<ShareFilters>('services.shareFilters', () =>
+  createShareFilters(),
+);
