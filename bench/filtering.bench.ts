@@ -1,0 +1,169 @@
+// The list filter with a heavy combination of active filters over the shipped and the generated
+// catalogues, compared with one hand-written predicate for the same combination in the same run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { expect, it } from 'vitest';
+import { createFilterProcessing } from '../source/services/catalogue/filterProcessing';
+import { createKivRepository } from '../source/services/catalogue/kivRepository';
+import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
+import type { PropertyMap, Variant } from '../source/services/catalogue/records';
+import { createVariantMerging } from '../source/services/catalogue/variantMerging';
+import { FieldOfViewFilter } from '../source/services/filters/fieldOfViewFilter';
+import { createUserFilterStore, type UserFilterStore } from '../source/services/filters/userFilterStore';
+import { measure, printTable, type Figures, type Row } from './measure';
+
+interface CatalogueCase {
+  name: string;
+  path: string;
+  generated?: number;
+  samples: number;
+}
+
+const cases: CatalogueCase[] = [
+  { name: 'shipped kiv/kivData.js', path: 'kiv/kivData.js', samples: 41 },
+  { name: 'generated 5,000', path: 'bench/catalogues/kivData-5000.js', generated: 5000, samples: 41 },
+  { name: 'generated 50,000', path: 'bench/catalogues/kivData-50000.js', generated: 50000, samples: 15 },
+];
+
+function catalogueText(entry: CatalogueCase): string | undefined {
+  if (
+    !existsSync(entry.path) &&
+    entry.generated !== undefined &&
+    existsSync('tools/catalogue/generate.mjs')
+  ) {
+    mkdirSync(dirname(entry.path), { recursive: true });
+    spawnSync(
+      'node',
+      ['tools/catalogue/generate.mjs', '--variants', String(entry.generated), '--out', entry.path],
+      {
+        stdio: 'inherit',
+      },
+    );
+  }
+  return existsSync(entry.path) ? readFileSync(entry.path, 'utf8') : undefined;
+}
+
+async function loadVariants(text: string): Promise<Variant[] | undefined> {
+  const raw = readOfflineCatalogue(text);
+  if (!raw) return undefined;
+  const repository = createKivRepository(() => Promise.resolve(raw), createVariantMerging(), {
+    settings: { productPageRootUrl: '/find/product/' },
+    filterProcessing: createFilterProcessing(),
+  });
+  return repository.getSeriesVariants();
+}
+
+/** The combination: a camera type, 1080p, four checkboxes (two with patterns), WDR "any", a search, the field of view. */
+const combination = {
+  type: 'CAMERA',
+  resolution: '1080P',
+  search: 'q',
+  density: '250',
+  distance: 10,
+  width: 2,
+};
+
+function activate(store: UserFilterStore): void {
+  const set = (key: string, value: string) => {
+    const filter = store.getFilter(key);
+    if (!filter) throw new Error(`no filter ${key}`);
+    filter.value = value;
+    store.addActiveFilter(filter);
+  };
+  set('psTypes', combination.type);
+  set('psMaxResolution', combination.resolution);
+  set('outdoorReady', 'YES');
+  set('casingMaterial', 'YES');
+  set('IRLEDs', 'YES');
+  set('alarmInputsOutputs', 'YES');
+  set('WDRTechnology', 'ANY');
+  set('search', combination.search);
+  const fov = store.getFilter('fieldOfView');
+  if (!(fov instanceof FieldOfViewFilter)) throw new Error('no field-of-view filter');
+  fov.value = true;
+  fov.selectResolution.value = combination.density;
+  fov.sliderDistance.value = combination.distance;
+  fov.sliderWidth.value = combination.width;
+  store.addActiveFilter(fov);
+}
+
+/** The same combination written out by hand for this one case. */
+function handWrittenPredicate(): (properties: PropertyMap) => boolean {
+  const stainless = /stainless steel/i;
+  const alarm = /.*[1-9].*/;
+  const technologies = /Morvik|Tessel|Quorra/i;
+  const phrase = combination.search.toUpperCase();
+  const { distance, width } = combination;
+  const density = Number(combination.density);
+  const sceneAngle = (360 * Math.atan(width / (2 * distance))) / Math.PI;
+  const upper = (value: unknown): string => (typeof value === 'string' ? value.toUpperCase() : '');
+  return (p) => {
+    const types = p['psTypes'];
+    if (!(types instanceof Set) || !types.has(combination.type)) return false;
+    const classes = p['psMaxResolution'];
+    if (!(classes instanceof Set) || !classes.has(combination.resolution)) return false;
+    if (upper(p['outdoorReady']) !== 'YES') return false;
+    const casing = upper(p['casingMaterial']);
+    if (casing === '' || (casing !== 'YES' && !stainless.test(casing))) return false;
+    if (upper(p['IRLEDs']) !== 'YES') return false;
+    const alarms = upper(p['alarmInputsOutputs']);
+    if (alarms === '' || (alarms !== 'YES' && !alarm.test(alarms))) return false;
+    const wdr = upper(p['WDRTechnology']);
+    if (wdr === '' || (wdr !== 'ANY' && !technologies.test(wdr))) return false;
+    const name = p['psProductVariantName'];
+    if (typeof name !== 'string' || !name.toUpperCase().includes(phrase)) return false;
+    if (upper(p['cnProdType']) !== 'CAMERA') return false;
+    const widest = p['psMaxFov'];
+    const narrowest = p['psMinFov'];
+    const pixels = p['psMaxHorizontalResolutionForCamera'];
+    if (typeof widest !== 'number' || widest === 0 || sceneAngle > widest) return false;
+    if (typeof narrowest !== 'number' || narrowest === 0 || typeof pixels !== 'number' || pixels === 0)
+      return false;
+    const needed =
+      widest >= 120
+        ? (density * distance * Math.PI * narrowest) / 180
+        : 2 * density * distance * Math.tan((Math.max(narrowest, sceneAngle) * Math.PI) / 360);
+    return needed <= pixels;
+  };
+}
+
+const perVariant = (figures: Figures, count: number): Figures => ({
+  median: (figures.median * 1e6) / count,
+  min: (figures.min * 1e6) / count,
+  max: (figures.max * 1e6) / count,
+  samples: figures.samples,
+});
+
+it('list filtering with a heavy combination', async () => {
+  const rows: Row[] = [];
+  const perVariantRows: Row[] = [];
+  for (const entry of cases) {
+    const text = catalogueText(entry);
+    const variants = text === undefined ? undefined : await loadVariants(text);
+    if (!variants) {
+      console.log(`${entry.name}: ${entry.path} is missing or unreadable; skipped`);
+      continue;
+    }
+    const store = createUserFilterStore();
+    activate(store);
+    const predicate = handWrittenPredicate();
+    const byHand = () => variants.filter((variant) => predicate(variant.properties));
+    const kept = store.applyUserSettings(variants);
+    // the comparison is only fair if both give the same list
+    expect(kept).toEqual(byHand());
+    const samples = entry.samples;
+    const baseline = { name: 'hand-written predicate', figures: await measure(byHand, samples, 5) };
+    const figures = await measure(() => store.applyUserSettings(variants), samples, 5);
+    const label = `${entry.name} (${variants.length} variants, ${kept.length} kept)`;
+    rows.push({ case: `${label}: applyUserSettings`, figures, baseline });
+    perVariantRows.push({
+      case: entry.name,
+      figures: perVariant(figures, variants.length),
+      unit: ' ns',
+      baseline: { name: baseline.name, figures: perVariant(baseline.figures, variants.length) },
+    });
+  }
+  printTable('applyUserSettings, nine active filters (ms; ratio to the hand-written predicate)', rows);
+  printTable('Per variant (ns)', perVariantRows);
+});
