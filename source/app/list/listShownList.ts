@@ -1,9 +1,45 @@
-import { wholeCatalogueShown, type ShownListProvider } from './listCtrl';
+import type { Variant } from '../../services/catalogue/records';
+import { saveActiveFilters } from '../../services/filters/filterPersistence';
+import { useUserFilterStore, type UserFilterStore } from '../../services/filters/userFilterStore';
+import { useSessionStorage, type SessionStorageService } from '../../services/session/sessionStorage';
+import type { ShownListProvider } from './listCtrl';
+
+/** What the shown list needs of the active filter store. */
+export type ShownListStore = Pick<
+  UserFilterStore,
+  'activeFilters' | 'hasActiveFilters' | 'applyUserSettings' | 'loadActiveFilters'
+>;
 
 /**
- * The rule that decides which tiles the list screen shows. Filtering replaces this with a provider
- * whose `shownList` applies the active filters.
+ * Reads the whole state of every active filter, so that the `computed` around the shown list runs
+ * again after any change of it (a slider of a filter that currently excludes nothing included) and
+ * the session entry never lags behind it.
  */
-export function listShownList(): ShownListProvider {
-  return wholeCatalogueShown;
+function trackActiveState(activeFilters: ShownListStore['activeFilters']): void {
+  for (const filter of activeFilters) filter.getInSessionStorageFormat();
+}
+
+/**
+ * The rule that decides which tiles the list screen shows: the catalogue narrowed by the active filters.
+ *
+ * When the catalogue arrives, the filter state is restored (start address first, else the session
+ * entry) before the first shown list is computed; every shown list is then followed by writing the
+ * active filter list to the session entry "filters".
+ * @param store - @default the app's active filter store
+ * @param session - @default the app's session store
+ */
+export function listShownList(
+  store: ShownListStore = useUserFilterStore(),
+  session: Pick<SessionStorageService, 'setFilters'> = useSessionStorage(),
+): ShownListProvider {
+  return {
+    catalogueArrived: () => store.loadActiveFilters(),
+    shownList: (variants: readonly Variant[]) => {
+      trackActiveState(store.activeFilters);
+      // one pass over the catalogue; the first filter that excludes a variant ends its test
+      return store.hasActiveFilters() ? store.applyUserSettings(variants) : variants;
+    },
+    hasActiveFilters: () => store.hasActiveFilters(),
+    shownListChanged: () => saveActiveFilters(session, store.activeFilters),
+  };
 }
