@@ -305,6 +305,13 @@ function optics(r, kind) {
   };
 }
 
+/** The properties of a lens, without the numbers the generator keeps for itself. */
+function lensProps(lens) {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { fov, focal, ...props } = lens;
+  return props;
+}
+
 /** Sets the resolution keys of a camera. */
 function applyResolutions(props, codecs) {
   if (codecs.h264 !== undefined) props.maxVideoResolutionH264 = codecs.h264;
@@ -358,7 +365,7 @@ const recipes = {
         launchYear,
         casing: r.pick(['Aluminium', 'Zinc alloy', 'Magnesium alloy']),
       }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: r.pick(['Yes', 'Yes', 'Optional', 'No']),
     };
     applyResolutions(props, codecs);
@@ -388,7 +395,7 @@ const recipes = {
       cnProdType: 'camera',
       compNewsBremoCategory: 'Fixed camera',
       ...cameraFeatures(r, { outdoor: true, vandal: r.chance(0.4), ir, launchYear, casing: 'Aluminium' }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
     };
     applyResolutions(props, codecs);
@@ -425,7 +432,7 @@ const recipes = {
         casing: 'Plastic',
         wireless: r.chance(0.5),
       }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
     };
     applyResolutions(props, codecs);
@@ -465,7 +472,7 @@ const recipes = {
         launchYear,
         ruggedized: r.chance(0.08),
       }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
     };
     applyResolutions(props, codecs);
@@ -496,7 +503,7 @@ const recipes = {
       cnProdType: 'camera',
       compNewsBremoCategory: 'Fixed dome',
       ...cameraFeatures(r, { outdoor: r.chance(0.5), vandal: true, ir: r.chance(0.3), launchYear }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
     };
     applyResolutions(props, codecs);
@@ -537,7 +544,7 @@ const recipes = {
         ptz: true,
         casing: 'Aluminium and polycarbonate',
       }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
     };
     if (codecs.hdtv === '1080i') props.progressiveScan = 'No';
@@ -575,7 +582,7 @@ const recipes = {
         ptz: true,
         casing: 'Aluminium',
       }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
       imageStabilization: 'Yes',
     };
@@ -818,7 +825,7 @@ const recipes = {
     const props = {
       cnProdType: 'camera',
       compNewsBremoCategory: 'Fixed camera',
-      ...lens,
+      ...lensProps(lens),
       outdoorReady: r.pick(['No', 'Yes', '-']),
       vandalResistant: r.pick(['No', 'Yes']),
       vandalRating: r.pick(['-', 'IK08', 'IK10']),
@@ -854,7 +861,7 @@ const recipes = {
     const props = {
       cnProdType: r.pick(['camera', 'Camera', 'combo']),
       ...cameraFeatures(r, { outdoor: false, vandal: false, ir: false, launchYear, casing: 'Aluminium' }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
     };
     applyResolutions(props, codecs);
@@ -878,7 +885,7 @@ const recipes = {
       cnProdType: r.pick(['camera', 'camera', 'Camera', undefined]),
       compNewsBremoCategory: 'Fixed camera',
       ...cameraFeatures(r, { outdoor: true, vandal: true, ir: r.chance(0.3), launchYear, stainless: true }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
     };
     if (!props.cnProdType) delete props.cnProdType;
@@ -915,7 +922,7 @@ const recipes = {
         ptz: true,
         stainless: true,
       }),
-      ...lens,
+      ...lensProps(lens),
       lensChangeable: 'No',
     };
     applyResolutions(props, codecs);
