@@ -39,6 +39,7 @@ const recipeOnlyKeys = new Set([
   'slotForMemoryCardComment',
   'analyticsNote',
   'inputConnectorComment',
+  'wirelessComment',
   'archived',
   'compare',
   'targetGrouping',
@@ -316,6 +317,10 @@ export function buildCatalogue(options = {}) {
   addProduct(planFor('compact', 'X1'), root.fork('noSeries'), 0, { noSeries: true });
   addProduct(planFor('blade'), root.fork('markIIBlade'), 0, { markII: true });
   addProduct(planFor('ptzDome', 'P61'), root.fork('markIIPtz'), 0, { markII: true });
+  // the smallest thermal sensor
+  addProduct(planFor('thermal', 'P93'), root.fork('smallThermal'), 0, {
+    recipeOptions: { sensor: [160, 128, 25] },
+  });
   // a range written with an en dash, which the field-of-view rules do not read as a range
   addProduct(planFor('bullet', 'P45'), root.fork('enDash'), 0, { props: { horizontalFoV: '106 – 36' } });
   const doubleSpace = addProduct(planFor('dome', 'M21-V'), root.fork('doubleSpace'), 0, {});

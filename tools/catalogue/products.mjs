@@ -145,7 +145,7 @@ function cameraFeatures(r, options) {
     ruggedizedEN50155: ruggedized ? 'Yes' : r.pick(['No', 'No', '-', undefined]),
     IRLEDs: ir === true ? 'Yes' : ir === 'optional' ? 'Optional' : 'No',
     dayNightFunc: ir === true ? 'Yes' : yesNo(r, 0.7),
-    wireless: wireless ? 'Yes' : r.pick(['No', 'No', 'No', '-']),
+    wireless: wireless ? 'Yes' : r.pick(['No', 'No', 'No', 'No', 'No*', '-']),
     powerOverEthernet:
       ptz && outdoor
         ? r.pick(['Yes', 'Yes*', 'No'])
@@ -219,6 +219,7 @@ function cameraFeatures(r, options) {
         ])
       : r.pick(['S', '-', undefined]),
   };
+  if (props.wireless === 'No*') props.wirelessComment = '*Wireless through the optional network adapter';
   if (props.audioSupport === 'Yes*') props.audioSupportComment = '*With the optional microphone accessory';
   if (props.outdoorReady === 'Yes*') props.outdoorReadyComment = '*With the weathershield accessory';
   if (props.alarmInputsOutputs === '2/2*')
@@ -607,17 +608,19 @@ const recipes = {
   },
   thermal(r, options = {}) {
     const launchYear = r.int(2011, 2019);
-    const [w, h, pitch] = r.pick([
-      [160, 128, 25],
-      [160, 120, 17],
-      [336, 256, 17],
-      [336, 256, 17],
-      [384, 288, 17],
-      [384, 288, 17],
-      [640, 480, 17],
-      [640, 480, 17],
-      [640, 512, 12],
-    ]);
+    const [w, h, pitch] =
+      options.sensor ??
+      r.pick([
+        [160, 128, 25],
+        [160, 120, 17],
+        [336, 256, 17],
+        [336, 256, 17],
+        [384, 288, 17],
+        [384, 288, 17],
+        [640, 480, 17],
+        [640, 480, 17],
+        [640, 512, 12],
+      ]);
     const focals = r
       .shuffle([7, 10, 13, 19, 35, 60])
       .slice(0, r.int(1, 3))
