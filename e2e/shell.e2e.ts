@@ -63,6 +63,8 @@ describe('links on the device', () => {
     link.href = 'https://www.example.com/find/product/1';
     link.id = 'outside';
     link.target = '_blank';
+    link.style.display = 'inline-block';
+    link.style.padding = '12px';
     const inner = document.createElement('span');
     inner.id = 'inner';
     inner.textContent = 'Product page';
@@ -79,7 +81,7 @@ describe('links on the device', () => {
       );
       await app.page.click('#inner');
       expect(await app.bridgeOpened()).toEqual([]);
-      await app.page.click('#outside', { position: { x: 95, y: 5 } });
+      await app.page.click('#outside', { position: { x: 3, y: 3 } });
       expect(await app.bridgeOpened()).toEqual(['https://www.example.com/find/product/1']);
       expect(currentAddress(app.page)).toBe('/#/');
     } finally {
