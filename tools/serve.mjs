@@ -7,7 +7,9 @@ import { startStaticServer } from './staticServer.mjs';
 const port = Number(process.env.PORT || 4173);
 const cataloguePort = Number(process.env.CATALOGUE_PORT || 8787);
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+// built apart from dist/, which the browser tests use with the production configuration
+const outDir = 'dist-local';
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
   stdio: 'inherit',
   env: {
     ...process.env,
@@ -18,7 +20,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const catalogue = await startCatalogueService({ port: cataloguePort });
-const app = await startStaticServer({ root: 'dist', port });
+const app = await startStaticServer({ root: outDir, port });
 console.log(`Catalogue service: ${catalogue.url}/api/kiv/v2`);
 console.log(`Product selector:  ${app.url}/`);
 
