@@ -1,0 +1,62 @@
+import type { FilterBase } from '../../services/filters/filterBase';
+import type { FilterGroup } from '../../services/filters/filterGroup';
+import type { HelpActivation, HelpRequest } from '../../services/help/helpRequests';
+
+/** The version label under the panel's toolbar. */
+export const VERSION_LABEL = 'V2.0.5 (20170325)';
+
+/** The tooltip of a group's help button. */
+export const HELP_TOOLTIP = 'Press here to activate help mode.';
+
+/** How much taller than the panel the list column is kept, in pixels. */
+export const LIST_HEIGHT_ALLOWANCE = 200;
+
+/** The widget that draws a filter, by the filter's type; absent for a type that has none. */
+export type RowKind = 'select' | 'checkbox' | 'fieldOfView' | 'johnson' | 'divider' | 'search';
+
+export function rowKindOf(filter: FilterBase): RowKind | undefined {
+  switch (filter.type) {
+    case 'select':
+    case 'selectLimit':
+      return 'select';
+    case 'checkbox':
+      return 'checkbox';
+    case 'fov':
+      return 'fieldOfView';
+    case 'johnsonCriteria':
+      return 'johnson';
+    case 'divider':
+      return 'divider';
+    case 'search':
+      return 'search';
+    default:
+      return undefined;
+  }
+}
+
+/** The help keys of a group: its visible filters' keys in group order, without absent keys and dividers. */
+export function visibleHelpKeys(group: FilterGroup): string[] {
+  const keys: string[] = [];
+  for (const filter of group.filters) {
+    if (filter.key === undefined || filter.key === 'divider' || !filter.isVisible()) continue;
+    keys.push(filter.key);
+  }
+  return keys;
+}
+
+/** The help request of a group's help button: its keys, the tap, and the button's place in its container. */
+export function groupHelpRequest(
+  group: FilterGroup,
+  event: HelpActivation,
+  position: { top: number; left: number },
+): HelpRequest {
+  return { filterKeys: visibleHelpKeys(group), event, position };
+}
+
+/** Gives the list column the minimum height for the measured panel. */
+export function panelMeasured(listColumnMinHeight: { value: number }, panelHeight: number): void {
+  listColumnMinHeight.value = panelHeight + LIST_HEIGHT_ALLOWANCE;
+}
+
+/** The minimum height of the list column for a panel `panelHeight` pixels high. */
+export const listMinHeightFor = (panelHeight: number): number => panelHeight + LIST_HEIGHT_ALLOWANCE;

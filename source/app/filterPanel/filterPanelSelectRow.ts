@@ -1,0 +1,51 @@
+import type { FilterBase } from '../../services/filters/filterBase';
+import type { OptionRecord } from '../../services/filters/filterTypes';
+import { SUB_CATEGORY_INDENT, type RowServices } from './rowServices';
+
+/** One entry of a row's drop-down. */
+export interface SelectRowOption {
+  key: string;
+  label: string;
+}
+
+/** The drop-down entries: each option's translated name, a sub-category indented under its parent. */
+export function selectRowOptions(
+  options: readonly OptionRecord[],
+  translate: (key: string) => string,
+): SelectRowOption[] {
+  return options.map((option) => ({
+    key: option.key,
+    label: (option.subCategory ? SUB_CATEGORY_INDENT : '') + translate(option.name),
+  }));
+}
+
+/**
+ * The options a select row offers now, asked with the current value. For a filter whose options
+ * depend on the product type this is where a value the displayed options lack falls back to the
+ * initial value.
+ */
+export function askOptions(filter: FilterBase): readonly OptionRecord[] {
+  return filter.options?.(filter.value as string | undefined) ?? [];
+}
+
+/** An option was chosen: the value becomes its key. */
+export function choose(filter: FilterBase, key: string): void {
+  filter.value = key;
+}
+
+/**
+ * A select row's evaluation: an absent value becomes the initial one; a value away from the initial
+ * one is reported (unless just restored) and activates the filter, or, when it is active already,
+ * only drops the restored mark; the initial value takes the filter out of the active list.
+ */
+export function evaluateSelectRow(filter: FilterBase, { store, analytics }: RowServices): void {
+  if (filter.value === undefined || filter.value === null) filter.value = filter.initValue;
+  if (filter.value !== filter.initValue) {
+    if (!filter.isCreatedFromSessionStorage && filter.key !== undefined)
+      analytics.filter.select(filter.key, String(filter.value));
+    if (store.hasActiveFilter(filter)) filter.isCreatedFromSessionStorage = undefined;
+    else store.addActiveFilter(filter);
+  } else {
+    store.removeActiveFilter(filter);
+  }
+}
