@@ -1,4 +1,5 @@
 import { defineService } from '../registry';
+import { useLogger } from './logger';
 
 /** A failure the app recorded: the failing component, the kind of failure and a status code. */
 export interface ErrorRecord {
@@ -21,6 +22,8 @@ export function createErrorManager(): ErrorManager {
   return {
     addError(record) {
       errors.push(record);
+      // never shown to the user; the debug log is where a developer sees it
+      useLogger().debug('product selector: error', JSON.stringify(record));
     },
     get errors() {
       return errors;
