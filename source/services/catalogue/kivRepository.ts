@@ -156,7 +156,8 @@ function buildCatalogue(
     }
     // the members of a merged entry find it under their own ids too (links to one member keep working)
     for (const variant of [...variantIndex.values()])
-      for (const memberId of variant.mergedVariantIds ?? [])
+      // only a merged entry's list counts; a delivered record may carry anything under that name
+      for (const memberId of Array.isArray(variant.mergedVariantIds) ? variant.mergedVariantIds : [])
         if (!variantIndex.has(idText(memberId))) variantIndex.set(idText(memberId), variant);
 
     for (const label of [...seriesGroups.keys()].sort(compareText))

@@ -131,7 +131,11 @@ export function createVariantMerging(): VariantMerging {
   return {
     addProductIds(variants) {
       return variants.map((variant) => {
-        const product = variant.parents?.find((parent) => parent?.type === 'Product');
+        // a record whose parents are no list (a damaged offline file) simply has no product
+        const parents: unknown = variant.parents;
+        const product = Array.isArray(parents)
+          ? (parents as Variant['parents']).find((parent) => parent?.type === 'Product')
+          : undefined;
         if (product) variant.productId = product.id;
         else delete variant.productId;
         return variant;
