@@ -105,7 +105,14 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
     async lookupMany(keys) {
       await settled();
       const texts: Record<string, string> = {};
-      for (const key of keys) texts[key] = textOf(key) ?? key;
+      // defined, not assigned, so that a key such as "__proto__" is an entry like any other
+      for (const key of keys)
+        Object.defineProperty(texts, key, {
+          value: textOf(key) ?? key,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
       return texts;
     },
     async lookupForCode(key) {
