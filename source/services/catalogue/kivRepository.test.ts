@@ -221,14 +221,46 @@ describe('normalising', () => {
     expect(loaded?.properties).toHaveProperty('psMaxResolution', undefined);
   });
 
-  it('leaves the delivered records unchanged, so loading them again gives the same labels', async () => {
-    const items = [variant({ id: 1, properties: { series: 'X1' } })];
-    const before = structuredClone(items);
-    const first = await load(items).getVariant(1);
-    const second = await load(items).getVariant(1);
-    expect(items).toEqual(before);
-    expect(second?.properties.series).toBe('BREMO X1 Series');
-    expect(second).not.toBe(first);
+  it('gives the same result when the same delivered lists are loaded again, leaving the first load alone', async () => {
+    const product = parentChain(88);
+    const items = [
+      variant({
+        id: 1,
+        name: 'BREMO Q1 50 Hz',
+        parents: product,
+        properties: { series: 'Q1', maxVideoResolution: 'D1' },
+      }),
+      variant({ id: 2, name: 'BREMO Q1 60 Hz', parents: product, properties: { series: 'Q1' } }),
+      variant({
+        id: 3,
+        name: 'BREMO X1',
+        category: 'cameraEx',
+        properties: { series: 'X1', cnProdType: 'Camera' },
+      }),
+      variant({ id: 4, name: 'BREMO M1', category: 'mainunits', properties: { audioSupport: 'Yes' } }),
+      variant({
+        id: 5,
+        name: 'BREMO S1',
+        category: 'sensorunits',
+        properties: { series: 'S', prodSelectorMainUnit: '4' },
+      }),
+    ];
+    const first = await load(items).getSeriesVariants();
+    const firstAsLoaded = structuredClone(first);
+    const second = await load(items).getSeriesVariants();
+    const third = await load(items).getSeriesVariants();
+    expect(second).toEqual(firstAsLoaded);
+    expect(third).toEqual(firstAsLoaded);
+    expect(first).toEqual(firstAsLoaded);
+    expect(second[0]).not.toBe(first[0]);
+    const sensorUnitAlone = await load([items[4]!]).getVariant(5);
+    expect(sensorUnitAlone?.properties).not.toHaveProperty('audioSupport');
+    expect(sensorUnitAlone?.properties).not.toHaveProperty('psMainUnitName');
+    expect(firstAsLoaded.map((entry) => entry.properties.series)).toEqual([
+      'BREMO Q1 Series',
+      'BREMO S',
+      'Ex Series',
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { defineService } from '../registry';
 import { useAppSettings, type AppSettings } from '../shell/appSettings';
 import { chooseCatalogueSource } from './catalogueSourceChoice';
+import { rememberBeforePairing, takeOverDelivered } from './deliveredRecords';
 import { useFilterProcessing, type FilterProcessing } from './filterProcessing';
 import { namePartsOf } from './nameParts';
 import type {
@@ -55,14 +56,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const nameOf = (variant: Variant): string => (typeof variant.name === 'string' ? variant.name : '');
 
-/**
- * A working copy of a delivered variant, so that loading never changes the source's records (loading
- * the same raw catalogue twice gives the same result) and the repository owns what it hands out.
- */
-function ownCopy(variant: Variant): Variant {
-  return { ...variant, properties: isRecord(variant.properties) ? { ...variant.properties } : {} };
-}
-
 /** Pairs each sensor unit with the main unit it names, then drops every main unit. */
 function pairModularUnits(variants: Variant[], merging: VariantMerging): Variant[] {
   const byId = new Map<string, Variant>();
@@ -75,6 +68,7 @@ function pairModularUnits(variants: Variant[], merging: VariantMerging): Variant
     if (typeof named !== 'string' || !wholeDecimalNumber.test(named)) continue;
     const mainUnit = byId.get(idText(Number(named)));
     if (!mainUnit) continue;
+    rememberBeforePairing(sensorUnit);
     merging.mergeProductVariants([sensorUnit, mainUnit], { resolveConflict: 'first' });
     sensorUnit.properties.psMainUnitName = mainUnit.name;
   }
@@ -138,7 +132,7 @@ function buildCatalogue(
   if (Array.isArray(raw?.items)) {
     const processing = options.filterProcessing ?? useFilterProcessing();
     const { productPageRootUrl } = options.settings ?? useAppSettings();
-    let variants = sortedByText(raw.items.filter(isRecord).map(ownCopy), nameOf);
+    let variants = sortedByText(takeOverDelivered(raw.items), nameOf);
     variants = merging.addProductIds(variants);
     variants = merging.merge(variants, { mergeTypes: allMergeTypes });
     variants = pairModularUnits(variants, merging);

@@ -73,7 +73,7 @@ describe('merge', () => {
       mergedVariantNames: names,
       properties: members[0]!.properties,
     });
-    expect(entry!.properties).not.toBe(members[0]!.properties);
+    expect(entry!.properties).toBe(members[0]!.properties);
   });
 
   it.each([

@@ -36,7 +36,8 @@ export interface MergeProductVariantsOptions {
  *   "5 m"/"10 m", explosion certification "ATEX"/"IECEx"/"NEC"; several such words may follow one
  *   another, and the same aspects must be present in every member). Only words after the model part of
  *   the name (see `namePartsOf`) count as aspects. A family of two or more becomes one entry in the place
- *   of its first member: a copy of the first member (its id, so its picture, and its properties) whose
+ *   of its first member: a new record with the first member's fields (its id, so its picture, and its
+ *   very properties object, not a copy) whose
  *   `name` is the common name with the aspect words dropped, whose `mergedVariantIds` lists every
  *   member's id and whose `mergedVariantNames` lists their full names, both in list order. The other
  *   members leave the list; variants that are not in a family stay as they are. Main units, sensor
@@ -169,7 +170,6 @@ export function createVariantMerging(): VariantMerging {
           merged.push({
             ...variant,
             name: family.commonName,
-            properties: { ...variant.properties },
             mergedVariantIds: members.map((member) => member.id),
             mergedVariantNames: members.map((member) => member.name),
           });
@@ -192,14 +192,16 @@ export function createVariantMerging(): VariantMerging {
           const keep = firstWins
             ? has && (hasValue(into[key]) || !hasValue(theirs))
             : has && !hasValue(theirs);
-          // defined, not assigned, so a delivered key such as "__proto__" stays a plain entry
-          if (!keep)
+          if (keep) continue;
+          // defined, not assigned, so a delivered key "__proto__" stays a plain entry
+          if (key === '__proto__')
             Object.defineProperty(into, key, {
               value: theirs,
               writable: true,
               enumerable: true,
               configurable: true,
             });
+          else into[key] = theirs;
         }
       }
       return target;
