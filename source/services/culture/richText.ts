@@ -88,6 +88,24 @@ function pageTrustedTypes(): TrustedTypesFactory | undefined {
   return typeof factory?.createPolicy === 'function' ? (factory as TrustedTypesFactory) : undefined;
 }
 
+/** A style attribute inside a tag, with the tag's text before it. */
+const STYLE_ATTRIBUTE = /(<[^<>]*?)\sstyle\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+
+/**
+ * The markup without its style attributes, taken out before it is parsed: the browser reports every
+ * style attribute it parses as a violation of the page's style policy, even in a detached document
+ * whose styles never apply. What remains is still sanitised in full.
+ */
+function withoutStyleAttributes(html: string): string {
+  let previous: string;
+  let current = html;
+  do {
+    previous = current;
+    current = current.replace(STYLE_ATTRIBUTE, '$1');
+  } while (current !== previous);
+  return current;
+}
+
 function escapeAsText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -110,7 +128,7 @@ export function createHelpSanitizer(options: HelpSanitizerOptions = {}): (html: 
   });
 
   const sanitizeToText = (html: string): string =>
-    purify !== undefined ? purify.sanitize(html, HELP_CONFIG) : escapeAsText(html);
+    purify !== undefined ? purify.sanitize(withoutStyleAttributes(html), HELP_CONFIG) : escapeAsText(html);
 
   let policy: ReturnType<TrustedTypesFactory['createPolicy']> | undefined;
   const factory = options.trustedTypes ?? pageTrustedTypes();
