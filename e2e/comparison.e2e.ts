@@ -312,6 +312,46 @@ describe('help', () => {
     }
   });
 
+  it('group help: A, B, A follows each group, a fourth A closes; the arrow shows; styled tables break no policy', async () => {
+    const app = await openApp();
+    try {
+      await waitForList(app.page);
+      const groupHelp = app.page.locator('.ps-filter-group__help');
+      // the first group's help holds a styled table: showing it must not offend the page's style policy
+      const [a, b] = [groupHelp.nth(0), groupHelp.nth(1)];
+      const headings = () => box(app.page).locator('h3').allTextContents();
+      await a.click();
+      await expect.poll(() => box(app.page).isVisible()).toBe(true);
+      const textsOfA = await headings();
+      expect(textsOfA.length).toBeGreaterThan(0);
+      expect(await box(app.page).getAttribute('class')).toContain('ps-help-display--arrow');
+      await box(app.page)
+        .locator('.ps-help-display__content')
+        .evaluate((element) => {
+          element.scrollTop = 200;
+        });
+      await b.click();
+      await expect.poll(headings).not.toEqual(textsOfA);
+      expect(await box(app.page).isVisible()).toBe(true);
+      // each request shows its texts from the top
+      await expect
+        .poll(() =>
+          box(app.page)
+            .locator('.ps-help-display__content')
+            .evaluate((element) => element.scrollTop),
+        )
+        .toBe(0);
+      await a.click();
+      await expect.poll(headings).toEqual(textsOfA);
+      expect(await box(app.page).isVisible()).toBe(true);
+      await a.click();
+      await expect.poll(() => box(app.page).isVisible()).toBe(false);
+      await screenshot(app.page, 'help-closed-1280');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('opens 150 px below the panel top while the compare region is pinned', async () => {
     const app = await openApp({ viewport: { width: 1280, height: 700 } });
     try {
