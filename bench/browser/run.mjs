@@ -1,0 +1,309 @@
+// Browser benchmarks: the built app against the hand-written baseline page, in headless Chromium with
+// the CPU slowed 4 times, on the shipped catalogue and on the generator's 5,000-variant catalogue.
+//
+// Every sample is a fresh browser context: the page starts (start-up to the first tile painted), then
+// runs each interaction once, each followed by an unmeasured step back to the starting state. Durations
+// come from the DevTools trace's Event Timing records (input event to the next paint) for the filter
+// changes, and from Element Timing (first paint of the target screen's content, minus the click's
+// timestamp) for the screen changes. Settings: BENCH_SAMPLES (default 15), BENCH_WARMUP (2),
+// BENCH_SKIP_BUILD=1 (reuse bench/results/dist), BENCH_CATALOGUES=shipped,5000, BENCH_SKIP_LIGHTHOUSE=1.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../tools/findChromium.mjs';
+import { startBenchServer } from './server.mjs';
+import { formatTable, summarise } from './table.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const distRoot = join(root, 'bench/results/dist');
+const cataloguesRoot = join(root, 'bench/catalogues');
+const samples = Number(process.env.BENCH_SAMPLES ?? 15);
+const warmUp = Number(process.env.BENCH_WARMUP ?? 2);
+const catalogueNames = (process.env.BENCH_CATALOGUES ?? 'shipped,5000').split(',');
+const cpuSlowdown = 4;
+
+const run = (command, args) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.warn('\n*** Browser benchmarks SKIPPED: no Chromium found (set CHROMIUM_PATH). ***\n');
+  process.exit(0);
+}
+
+// a build of its own, so that builds started by others while the benchmark runs change nothing here
+if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(distRoot, 'index.html')))
+  run('npx', ['vite', 'build', '--outDir', distRoot, '--emptyOutDir', '--logLevel', 'warn']);
+for (const name of catalogueNames) {
+  if (name === 'shipped') continue;
+  const file = join(cataloguesRoot, `kivData-${name}.js`);
+  if (!existsSync(file))
+    run('node', [
+      'tools/catalogue/generate.mjs',
+      '--variants',
+      name,
+      '--out',
+      `bench/catalogues/kivData-${name}.js`,
+    ]);
+}
+
+/** The interaction targets in milliseconds at 4x slowdown, by catalogue. */
+const interactionTarget = (catalogue) => (catalogue === 'shipped' ? 50 : 100);
+const longTaskLimit = 50;
+const searchText = 'uni';
+
+const server = await startBenchServer({
+  distRoot,
+  baselineRoot: join(here, 'baseline'),
+  cataloguesRoot,
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+const subjects = {
+  app: { path: '/' },
+  baseline: { path: '/__bench/baseline/' },
+};
+
+/** Waits until the page has had no long task for a while and has painted twice. */
+async function settle(page, quietMs = 300) {
+  await page.evaluate(
+    (quiet) =>
+      new Promise((done) => {
+        const since = performance.now();
+        const check = () => {
+          const tasks = window.__bench.longTasks;
+          const last = tasks[tasks.length - 1];
+          const lastEnd = last ? last[0] + last[1] : 0;
+          if (performance.now() - Math.max(lastEnd, since) >= quiet) done();
+          else setTimeout(check, 50);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(check, 50)));
+      }),
+    quietMs,
+  );
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+/** The first paint recorded under `name`, waiting for it. */
+async function paintOf(page, name) {
+  await page.waitForFunction((id) => window.__bench.paints[id] !== undefined, name, {
+    timeout: 300_000,
+    polling: 100,
+  });
+  return page.evaluate((id) => window.__bench.paints[id], name);
+}
+
+/** The slowest interaction (input event to next paint) whose input falls in [from, to], from the trace. */
+function slowestInteraction(traceEvents, from, to) {
+  const byInteraction = new Map();
+  for (const event of traceEvents) {
+    if (event.name !== 'EventTiming' || event.ph !== 'b') continue;
+    const data = event.args?.data;
+    if (!data || !data.interactionId || data.timeStamp < from || data.timeStamp > to) continue;
+    byInteraction.set(
+      data.interactionId,
+      Math.max(byInteraction.get(data.interactionId) ?? 0, data.duration),
+    );
+  }
+  return byInteraction.size === 0 ? Number.NaN : Math.max(...byInteraction.values());
+}
+
+/** One fresh context: start-up, then one sample of every interaction. */
+async function session(subject, catalogue) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const outside = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (!url.startsWith(server.url + '/')) {
+      outside.push(url);
+      return route.abort('blockedbyclient');
+    }
+    if (catalogue !== 'shipped' && new URL(url).pathname.endsWith('/kiv/kivData.js'))
+      return route.continue({ url: `${server.url}/__bench/catalogues/kivData-${catalogue}.js` });
+    return route.continue();
+  });
+  await context.addInitScript({ path: join(here, 'instrument.js') });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(server.url + subjects[subject].path);
+
+  const figures = {};
+  figures.startup = await paintOf(page, 'startup');
+  // start-up ends when every tile is built and the page has been quiet for a while
+  await page.waitForFunction(
+    () => {
+      const count = document.querySelectorAll('.ps-tile').length;
+      const state = (window.__benchTileCount ??= { count: -1, at: 0 });
+      if (count !== state.count) Object.assign(state, { count, at: performance.now() });
+      return count > 0 && performance.now() - state.at > 1000;
+    },
+    null,
+    { timeout: 300_000, polling: 200 },
+  );
+  await settle(page, 500);
+  const start = await page.evaluate(() => ({
+    tiles: document.querySelectorAll('.ps-tile').length,
+    parsedAt: window.__bench.parsedAt,
+    longTasks: window.__bench.longTasks,
+  }));
+  figures.tiles = start.tiles;
+  // the longest stretch of main-thread work after the catalogue was parsed, in one task
+  figures.longestTaskAfterParse = Math.max(
+    0,
+    ...start.longTasks
+      .filter(([begin, duration]) => begin + duration > start.parsedAt)
+      .map(([begin, duration]) => begin + duration - Math.max(begin, start.parsedAt)),
+  );
+
+  const traceEvents = [];
+  cdp.on('Tracing.dataCollected', (message) => traceEvents.push(...message.value));
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  });
+  const windows = {};
+  const measured = async (name, action) => {
+    const from = await now(page);
+    await action();
+    await settle(page);
+    windows[name] = [from, await now(page)];
+  };
+
+  // ticking a checkbox, then clearing it again
+  const outdoor = page.getByLabel('Outdoor ready', { exact: true });
+  await measured('checkbox', () => outdoor.click());
+  await outdoor.click();
+  await settle(page);
+
+  // the thermal product type ("t" selects it in the focused drop-down), then all types again ("Home")
+  const type = page.getByLabel('Type', { exact: true });
+  await type.focus();
+  await measured('thermal', () => page.keyboard.press('t'));
+  await page.keyboard.press('Home');
+  await settle(page);
+
+  // three letters in the search box, each an interaction; the slowest counts; then the box is cleared
+  const search = page.locator('.ps-filter-panel__search .ps-search-box__input');
+  await search.focus();
+  await measured('search', async () => {
+    for (const letter of searchText) {
+      await page.keyboard.press(letter);
+      await settle(page, 100);
+    }
+  });
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await settle(page);
+
+  // the details screen of the first tile, and back to the list
+  await page.evaluate(() => window.__bench.watch('details', '.ps-sheet__name'));
+  await page.locator('.ps-tile__open').first().click();
+  figures.details = (await paintOf(page, 'details')) - (await page.evaluate(() => window.__bench.lastClick));
+  await settle(page);
+  await page.evaluate(() => window.__bench.watch('return', '.ps-tile__main'));
+  await page.locator('.ps-back').first().click();
+  figures.back = (await paintOf(page, 'return')) - (await page.evaluate(() => window.__bench.lastClick));
+  await settle(page, 500);
+
+  // four tiles selected for comparison, then the comparison opened
+  const tiles = page.locator('.ps-tile');
+  for (let at = 0; at < 4; at++) {
+    await tiles.nth(at).hover();
+    await tiles.nth(at).locator('.ps-tile__toggle').click();
+    await settle(page, 100);
+  }
+  await page.evaluate(() => window.__bench.watch('comparison', '.ps-comparison__name'));
+  await page.locator('.ps-compare-panel__compare').click();
+  figures.comparison =
+    (await paintOf(page, 'comparison')) - (await page.evaluate(() => window.__bench.lastClick));
+  figures.comparisonColumns = await page.locator('.ps-comparison__name').count();
+  await settle(page);
+
+  await cdp.send('Tracing.end');
+  await traced;
+  for (const [name, [from, to]] of Object.entries(windows))
+    figures[name] = slowestInteraction(traceEvents, from, to);
+  await context.close();
+  if (outside.length > 0) figures.outside = outside;
+  if (errors.length > 0) figures.errors = errors;
+  return figures;
+}
+
+const cases = [
+  { key: 'startup', label: 'start-up to first tile painted', kind: 'startup' },
+  { key: 'checkbox', label: 'tick "Outdoor ready"', kind: 'interaction' },
+  { key: 'thermal', label: 'choose thermal type', kind: 'interaction' },
+  { key: 'search', label: `type "${searchText}" (slowest key)`, kind: 'interaction' },
+  { key: 'details', label: 'open details screen', kind: 'interaction' },
+  { key: 'back', label: 'return to the list', kind: 'interaction' },
+  { key: 'comparison', label: 'open comparison of four', kind: 'interaction' },
+];
+
+const results = {};
+let failed = false;
+for (const catalogue of catalogueNames) {
+  const collected = { app: [], baseline: [] };
+  for (let round = 0; round < warmUp + samples; round++) {
+    // app and baseline alternate, so that any drift of the machine touches both alike
+    for (const subject of ['app', 'baseline']) {
+      const figures = await session(subject, catalogue);
+      if (figures.outside) console.warn(`${subject}: requests outside 127.0.0.1 aborted:`, figures.outside);
+      if (figures.errors) console.warn(`${subject}: page errors:`, figures.errors);
+      if (round >= warmUp) collected[subject].push(figures);
+    }
+    process.stdout.write(`\r${catalogue} catalogue: ${round + 1}/${warmUp + samples} rounds`);
+  }
+  process.stdout.write('\n');
+  const rows = cases.map((entry) => {
+    const app = summarise(collected.app.map((figures) => figures[entry.key]));
+    const baseline = summarise(collected.baseline.map((figures) => figures[entry.key]));
+    const ratio = app.median / baseline.median;
+    const limit = entry.kind === 'interaction' ? interactionTarget(catalogue) : undefined;
+    const holds = ratio <= 1.5 && (limit === undefined || app.median <= limit);
+    return { ...entry, app, baseline, ratio, limit, holds };
+  });
+  const longest = summarise(collected.app.map((figures) => figures.longestTaskAfterParse));
+  const baselineLongest = summarise(collected.baseline.map((figures) => figures.longestTaskAfterParse));
+  rows.push({
+    label: 'longest task after catalogue parsed',
+    app: longest,
+    baseline: baselineLongest,
+    ratio: longest.median / baselineLongest.median,
+    limit: longTaskLimit,
+    holds: longest.median <= longTaskLimit,
+    absoluteOnly: true,
+  });
+  const tiles = collected.app[0]?.tiles;
+  const baselineTiles = collected.baseline[0]?.tiles;
+  console.log(
+    formatTable(
+      `Browser, ${catalogue} catalogue (${tiles} tiles in the app, ${baselineTiles} in the baseline), ` +
+        `CPU ${cpuSlowdown}x slower, ${samples} samples after ${warmUp} warm-up rounds, ms`,
+      rows,
+    ),
+  );
+  failed ||= rows.some((row) => !row.holds);
+  results[catalogue] = { rows, app: collected.app, baseline: collected.baseline };
+}
+
+await browser.close();
+await server.close();
+mkdirSync(join(root, 'bench/results'), { recursive: true });
+writeFileSync(join(root, 'bench/results/browser.json'), JSON.stringify(results, null, 2));
+console.log('\nEvery sample: bench/results/browser.json');
+if (failed) console.log('Some browser targets are missed (see the "target" column).');
+
+if (!process.env.BENCH_SKIP_LIGHTHOUSE) run('node', [join(here, 'lighthouse.mjs')]);

@@ -1,0 +1,49 @@
+// Median, minimum and maximum of samples, and the browser benchmark's table of app, baseline and ratio.
+
+/** @param {number[]} values */
+export function summarise(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length === 0
+      ? Number.NaN
+      : sorted.length % 2 === 1
+        ? sorted[middle]
+        : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0] ?? Number.NaN, max: sorted.at(-1) ?? Number.NaN, samples: sorted.length };
+}
+
+const format = (value) =>
+  Number.isFinite(value) ? (value >= 100 ? value.toFixed(0) : value.toFixed(1)) : '-';
+
+/**
+ * @param {string} title
+ * @param {{ label: string, app: ReturnType<typeof summarise>, baseline: ReturnType<typeof summarise>,
+ *   ratio: number, limit?: number, holds: boolean, absoluteOnly?: boolean }[]} rows
+ */
+export function formatTable(title, rows) {
+  const lines = [
+    ['case', 'app median', 'min', 'max', 'n', 'baseline median', 'min', 'max', 'ratio', 'target', 'holds'],
+    ...rows.map((row) => [
+      row.label,
+      format(row.app.median),
+      format(row.app.min),
+      format(row.app.max),
+      String(row.app.samples),
+      format(row.baseline.median),
+      format(row.baseline.min),
+      format(row.baseline.max),
+      Number.isFinite(row.ratio) ? row.ratio.toFixed(2) + 'x' : '-',
+      row.absoluteOnly
+        ? `<= ${row.limit} ms`
+        : `<= 1.5x${row.limit === undefined ? '' : `, <= ${row.limit} ms`}`,
+      row.holds ? 'yes' : 'NO',
+    ]),
+  ];
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  return [
+    '',
+    title,
+    ...lines.map((line) => line.map((cell, column) => cell.padEnd(widths[column])).join('  ')),
+  ].join('\n');
+}
