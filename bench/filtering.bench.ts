@@ -18,13 +18,43 @@ interface CatalogueCase {
   path: string;
   generated?: number;
   samples: number;
+  repeats: number;
 }
 
 const cases: CatalogueCase[] = [
-  { name: 'shipped kiv/kivData.js', path: 'kiv/kivData.js', samples: 41 },
-  { name: 'generated 5,000', path: 'bench/catalogues/kivData-5000.js', generated: 5000, samples: 41 },
-  { name: 'generated 50,000', path: 'bench/catalogues/kivData-50000.js', generated: 50000, samples: 15 },
+  { name: 'shipped kiv/kivData.js', path: 'kiv/kivData.js', samples: 41, repeats: 200 },
+  {
+    name: 'generated 5,000',
+    path: 'bench/catalogues/kivData-5000.js',
+    generated: 5000,
+    samples: 41,
+    repeats: 20,
+  },
+  {
+    name: 'generated 50,000',
+    path: 'bench/catalogues/kivData-50000.js',
+    generated: 50000,
+    samples: 21,
+    repeats: 2,
+  },
 ];
+
+/** Runs the work `repeats` times per sample, so short passes are timed above the clock's grain. */
+async function measurePass(work: () => unknown, samples: number, repeats: number): Promise<Figures> {
+  const figures = await measure(
+    () => {
+      for (let round = 0; round < repeats; round++) work();
+    },
+    samples,
+    5,
+  );
+  return {
+    ...figures,
+    median: figures.median / repeats,
+    min: figures.min / repeats,
+    max: figures.max / repeats,
+  };
+}
 
 function catalogueText(entry: CatalogueCase): string | undefined {
   if (
@@ -54,14 +84,17 @@ async function loadVariants(text: string): Promise<Variant[] | undefined> {
   return repository.getSeriesVariants();
 }
 
-/** The combination: a camera type, 1080p, four checkboxes (two with patterns), WDR "any", a search, the field of view. */
+/**
+ * The combination: a camera type, 1080p, four checkboxes (two of them with patterns), the WDR select
+ * with its "any" pattern, a one-letter search and the field of view at 250 px/m, 10 m, 1 m.
+ */
 const combination = {
   type: 'CAMERA',
   resolution: '1080P',
   search: 'q',
   density: '250',
   distance: 10,
-  width: 2,
+  width: 1,
 };
 
 function activate(store: UserFilterStore): void {
@@ -74,9 +107,9 @@ function activate(store: UserFilterStore): void {
   set('psTypes', combination.type);
   set('psMaxResolution', combination.resolution);
   set('outdoorReady', 'YES');
-  set('casingMaterial', 'YES');
-  set('IRLEDs', 'YES');
+  set('dayNightFunc', 'YES');
   set('alarmInputsOutputs', 'YES');
+  set('intelligentVideoCapable', 'YES');
   set('WDRTechnology', 'ANY');
   set('search', combination.search);
   const fov = store.getFilter('fieldOfView');
@@ -88,10 +121,10 @@ function activate(store: UserFilterStore): void {
   store.addActiveFilter(fov);
 }
 
-/** The same combination written out by hand for this one case. */
+/** The same combination written out by hand for this one case, with the same rules. */
 function handWrittenPredicate(): (properties: PropertyMap) => boolean {
-  const stainless = /stainless steel/i;
   const alarm = /.*[1-9].*/;
+  const platform = /Yes/i;
   const technologies = /Morvik|Tessel|Quorra/i;
   const phrase = combination.search.toUpperCase();
   const { distance, width } = combination;
@@ -104,11 +137,11 @@ function handWrittenPredicate(): (properties: PropertyMap) => boolean {
     const classes = p['psMaxResolution'];
     if (!(classes instanceof Set) || !classes.has(combination.resolution)) return false;
     if (upper(p['outdoorReady']) !== 'YES') return false;
-    const casing = upper(p['casingMaterial']);
-    if (casing === '' || (casing !== 'YES' && !stainless.test(casing))) return false;
-    if (upper(p['IRLEDs']) !== 'YES') return false;
+    if (upper(p['dayNightFunc']) !== 'YES') return false;
     const alarms = upper(p['alarmInputsOutputs']);
     if (alarms === '' || (alarms !== 'YES' && !alarm.test(alarms))) return false;
+    const video = upper(p['intelligentVideoCapable']);
+    if (video === '' || (video !== 'YES' && !platform.test(video))) return false;
     const wdr = upper(p['WDRTechnology']);
     if (wdr === '' || (wdr !== 'ANY' && !technologies.test(wdr))) return false;
     const name = p['psProductVariantName'];
@@ -127,6 +160,10 @@ function handWrittenPredicate(): (properties: PropertyMap) => boolean {
     return needed <= pixels;
   };
 }
+
+/** The round with the lowest median. */
+const best = (rounds: Figures[]): Figures =>
+  rounds.reduce((low, next) => (next.median < low.median ? next : low));
 
 const perVariant = (figures: Figures, count: number): Figures => ({
   median: (figures.median * 1e6) / count,
@@ -152,9 +189,16 @@ it('list filtering with a heavy combination', async () => {
     const kept = store.applyUserSettings(variants);
     // the comparison is only fair if both give the same list
     expect(kept).toEqual(byHand());
-    const samples = entry.samples;
-    const baseline = { name: 'hand-written predicate', figures: await measure(byHand, samples, 5) };
-    const figures = await measure(() => store.applyUserSettings(variants), samples, 5);
+    const { samples, repeats } = entry;
+    // measured in alternation, so neither side gets a warmer engine or a quieter machine
+    const filterFigures: Figures[] = [];
+    const handFigures: Figures[] = [];
+    for (let round = 0; round < 4; round++) {
+      filterFigures.push(await measurePass(() => store.applyUserSettings(variants), samples, repeats));
+      handFigures.push(await measurePass(byHand, samples, repeats));
+    }
+    const figures = best(filterFigures);
+    const baseline = { name: 'hand-written predicate', figures: best(handFigures) };
     const label = `${entry.name} (${variants.length} variants, ${kept.length} kept)`;
     rows.push({ case: `${label}: applyUserSettings`, figures, baseline });
     perVariantRows.push({
@@ -164,6 +208,9 @@ it('list filtering with a heavy combination', async () => {
       baseline: { name: baseline.name, figures: perVariant(baseline.figures, variants.length) },
     });
   }
-  printTable('applyUserSettings, nine active filters (ms; ratio to the hand-written predicate)', rows);
+  printTable(
+    'applyUserSettings, nine active filters, best of four alternating rounds (ms; ratio to the hand-written predicate)',
+    rows,
+  );
   printTable('Per variant (ns)', perVariantRows);
 });
