@@ -140,7 +140,13 @@ describe('setting a filter', () => {
 
 describe('start addresses with filter parameters', () => {
   const audioSession = `sessionStorage.setItem('filters', '[{"key":"audioSupport","value":"YES","type":"checkbox"}]');`;
-  it.each([
+  interface StartCase {
+    query: string;
+    stored: Record<string, unknown>[];
+    /** Script that fills the session store before the app starts. */
+    session?: string;
+  }
+  it.each<StartCase>([
     { query: 'psTypes=thermal', stored: [{ key: 'psTypes', value: 'THERMAL', type: 'selectLimit' }] },
     {
       query: 'psTypes=FIXED%20CAMERA',
@@ -192,7 +198,7 @@ describe('start addresses with filter parameters', () => {
       expect(await filterEvents({ page, ...app })).toEqual([]);
       if (query.startsWith('fieldOfView')) {
         expect(await panel(page).getByLabel('Specify field of view').isChecked()).toBe(true);
-        const [{ selectValue, sliderDistanceValue, sliderWidthValue }] = stored as [Record<string, unknown>];
+        const { selectValue, sliderDistanceValue, sliderWidthValue } = stored[0] ?? {};
         expect(await panel(page).getByLabel('Minimum resolution').inputValue()).toBe(selectValue);
         expect(
           await panel(page)
