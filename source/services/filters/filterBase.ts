@@ -156,6 +156,8 @@ export abstract class ValueFilter extends FilterBase {
     const value = info.value;
     // only a text can be a filter value; anything else from a stored or shared record is refused
     if (typeof value !== 'string') return false;
+    // a checkbox is ticked or not: any other text would narrow the list behind an unticked box
+    if (this.type === 'checkbox' && value !== 'YES' && value !== this.initValue) return false;
     if (this.options !== undefined && !this.isValueInOPtions(value)) return false;
     this.value = value;
     return true;

@@ -1,0 +1,319 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkboxValue, evaluateCheckboxRow } from '../../app/filterPanel/filterPanelCheckboxRow';
+import { evaluateFieldOfViewSwitch } from '../../app/filterPanel/filterPanelFieldOfViewRow';
+import { evaluateJohnsonRow } from '../../app/filterPanel/filterPanelJohnsonRow';
+import { askOptions, evaluateSelectRow } from '../../app/filterPanel/filterPanelSelectRow';
+import type { RowServices } from '../../app/filterPanel/rowServices';
+import { evaluateSearchBox } from '../../common/searchBox';
+import { createFakePlatform, MemoryStore } from '../../testing/fakePlatform';
+import { variant } from '../../testing/variantBuilder';
+import { resetPlatform, setPlatform } from '../platform';
+import { resetServices } from '../registry';
+import { createSessionStorage } from '../session/sessionStorage';
+import { createLocationService } from '../shell/location';
+import { parseQuery, type QueryParamMap } from '../shell/queryParameters';
+import { FieldOfViewFilter } from './fieldOfViewFilter';
+import type { FilterBase } from './filterBase';
+import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
+import { createShareFilters } from './shareFilters';
+import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
+
+const runs = { numRuns: 1000 };
+const pageUrl = 'https://www.example.com/products/product-selector/';
+
+afterEach(() => {
+  resetPlatform();
+  resetServices();
+});
+
+function storeRestoringFrom(query: () => QueryParamMap, entry: string | undefined): UserFilterStore {
+  const memory = new MemoryStore();
+  if (entry !== undefined) memory.setItem('filters', entry);
+  const session = createSessionStorage(() => memory);
+  return createUserFilterStore(() => ({ queryParams: query, storedFilters: () => session.getFilters() }));
+}
+
+/** One store to read the catalogue's filter keys and option keys from. */
+const reference = storeRestoringFrom(() => new Map(), undefined);
+const filterKeys = [...reference.filters.keys()];
+const optionKeys = [
+  ...new Set(
+    reference.ordered.flatMap((filter) => [
+      ...(filter.options?.() ?? []).map((option) => option.key),
+      ...(filter instanceof JohnsonCriteriaFilter ? (filter.select.options?.() ?? []) : []).map(
+        (option) => option.key,
+      ),
+    ]),
+  ),
+];
+
+const hostileText = fc.oneof(
+  fc.string({ maxLength: 20 }),
+  fc.constantFrom(
+    '<script>alert(1)</script>',
+    'javascript:alert(1)',
+    '"><img src=x onerror=alert(1)>',
+    '__proto__',
+    '1e999',
+    'NaN',
+    '-1',
+    '|',
+    '||||',
+    '250|1e999|-5',
+    'x'.repeat(5000),
+  ),
+);
+const anyKey = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom(...filterKeys) },
+  { weight: 1, arbitrary: fc.constantFrom('__proto__', 'constructor', 'divider', 'id', '') },
+  { weight: 1, arbitrary: fc.string({ maxLength: 8 }) },
+);
+const anyValue = fc.oneof(
+  { weight: 3, arbitrary: fc.constantFrom(...optionKeys, 'YES', 'NO', true, false) },
+  { weight: 2, arbitrary: hostileText },
+  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+  { weight: 1, arbitrary: fc.double() },
+);
+
+/** A stored record: mostly of the session form, with members missing, extra or of any type. */
+const storedRecord = fc.record(
+  {
+    key: anyKey,
+    type: fc.oneof(
+      fc.constantFrom('checkbox', 'select', 'selectLimit', 'search', 'fov', 'johnsonCriteria'),
+      fc.string(),
+    ),
+    value: anyValue,
+    selectValue: anyValue,
+    sliderValue: anyValue,
+    sliderDistanceValue: anyValue,
+    sliderWidthValue: anyValue,
+    extra: fc.jsonValue({ maxDepth: 1 }),
+  },
+  { requiredKeys: ['key'] },
+);
+
+const sessionEntry = fc.oneof(
+  {
+    weight: 5,
+    arbitrary: fc
+      .array(fc.oneof(storedRecord, fc.jsonValue({ maxDepth: 1 })), { maxLength: 8 })
+      .map((records) => JSON.stringify(records)),
+  },
+  { weight: 1, arbitrary: fc.json({ maxDepth: 2 }) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 40 }) },
+  { weight: 1, arbitrary: fc.constant(undefined) },
+);
+
+/** A start-address query: filter names and others, repeated, without values, values of any form. */
+const startQuery = fc
+  .array(
+    fc.tuple(
+      anyKey,
+      fc.option(fc.oneof(fc.constantFrom(...optionKeys).map(String), hostileText), { nil: undefined }),
+      fc.boolean(),
+    ),
+    { maxLength: 8 },
+  )
+  .map((pieces) =>
+    pieces
+      .map(([name, value, encoded]) => {
+        const write = (text: string) => (encoded ? encodeURIComponent(text) : text.replace(/[&#]/g, ''));
+        return write(name) + (value === undefined ? '' : '=' + write(value));
+      })
+      .join('&'),
+  );
+
+/** Whether every filter holds a state its kind allows, and the active list holds registered filters once each. */
+function expectAllowedState(store: UserFilterStore): void {
+  const active = store.activeFilters;
+  expect(new Set(active).size).toBe(active.length);
+  for (const filter of active) {
+    expect(store.ordered).toContain(filter);
+    expect(filter.type).not.toBe('divider');
+  }
+  for (const filter of store.ordered) {
+    if (filter instanceof FieldOfViewFilter) {
+      expect(typeof filter.value).toBe('boolean');
+      expect(Number.isFinite(filter.sliderDistance.value)).toBe(true);
+      expect(Number.isFinite(filter.sliderWidth.value)).toBe(true);
+      expect(typeof filter.selectResolution.value).toBe('string');
+    } else if (filter instanceof JohnsonCriteriaFilter) {
+      expect(Number.isFinite(filter.slider.value)).toBe(true);
+      expect(typeof filter.select.value).toBe('string');
+    } else if (filter.type === 'checkbox') {
+      expect(['YES', 'NO']).toContain(filter.value);
+    } else if (filter.type === 'search') {
+      expect(filter.value == null || typeof filter.value === 'string').toBe(true);
+    } else if (filter.type === 'select' || filter.type === 'selectLimit') {
+      expect(typeof filter.value).toBe('string');
+      if (active.includes(filter))
+        expect((filter.options?.() ?? []).map((option) => option.key)).toContain(filter.value);
+    }
+  }
+  // the list screen's recomputation works on whatever was restored
+  const variants = [
+    variant({ id: 1, properties: { cnProdType: 'camera', psTypes: new Set(['CAMERA']) } }),
+    variant({ id: 2, category: 'thermal', properties: { cnProdType: 'thermal', psMinFov: 10 } }),
+  ];
+  expect(() => store.applyUserSettings(variants)).not.toThrow();
+}
+
+describe('the session entry "filters" of any content', () => {
+  it('restores only registered filters, once each, in states their kinds allow', () => {
+    fc.assert(
+      fc.property(sessionEntry, (entry) => {
+        const store = storeRestoringFrom(() => new Map(), entry);
+        store.loadActiveFilters();
+        expectAllowedState(store);
+      }),
+      runs,
+    );
+  });
+});
+
+describe('the start address query of any form', () => {
+  it('restores only registered filters, once each, in states their kinds allow, and wins over the session', () => {
+    fc.assert(
+      fc.property(startQuery, sessionEntry, (query, entry) => {
+        const store = storeRestoringFrom(() => parseQuery(query), entry);
+        store.loadActiveFilters();
+        expectAllowedState(store);
+      }),
+      runs,
+    );
+  });
+});
+
+const rowServices = (store: UserFilterStore): RowServices => ({
+  store,
+  analytics: {
+    filter: { checkbox: () => undefined, select: () => undefined },
+  } as unknown as RowServices['analytics'],
+});
+
+/** What a user can do in the panel: pick an option, tick a box, type a search, set the optical filters. */
+const panelAction = fc.tuple(fc.nat(filterKeys.length - 1), fc.nat(), fc.nat(), fc.string({ maxLength: 12 }));
+
+/** Plays panel actions through the rows' own evaluations, as a user at the panel would. */
+function playActions(store: UserFilterStore, actions: readonly [number, number, number, string][]): void {
+  const services = rowServices(store);
+  for (const [which, choice, amount, text] of actions) {
+    const filter = store.filters.get(filterKeys[which] as string) as FilterBase;
+    if (!filter.isVisible()) continue;
+    if (filter instanceof FieldOfViewFilter) {
+      filter.value = choice % 3 !== 0;
+      const options = filter.selectResolution.options?.() ?? [];
+      filter.selectResolution.value = options[amount % Math.max(options.length, 1)]?.key ?? 'ANY';
+      filter.sliderDistance.value = 1 + (amount % 90);
+      filter.sliderWidth.value = 1 + (choice % 40);
+      evaluateFieldOfViewSwitch(filter, services);
+    } else if (filter instanceof JohnsonCriteriaFilter) {
+      const options = filter.select.options?.() ?? [];
+      filter.select.value = options[choice % Math.max(options.length, 1)]?.key ?? 'ANY';
+      filter.slider.value = amount % 2000;
+      evaluateJohnsonRow(filter, services);
+    } else if (filter.type === 'checkbox') {
+      filter.value = checkboxValue(choice % 2 === 0);
+      evaluateCheckboxRow(filter, services);
+    } else if (filter.type === 'search') {
+      filter.value = text.trim() === '' ? '' : text;
+      evaluateSearchBox(filter, store);
+    } else if (filter.type === 'select' || filter.type === 'selectLimit') {
+      const options = askOptions(filter);
+      filter.value = options[choice % Math.max(options.length, 1)]?.key ?? filter.initValue;
+      evaluateSelectRow(filter, services);
+    }
+    // the panel redraws: every select row asks its options again, which may take a value back
+    for (const each of store.ordered)
+      if (each.type === 'select' || each.type === 'selectLimit') {
+        askOptions(each);
+        if (each.isVisible()) evaluateSelectRow(each, services);
+      }
+  }
+}
+
+const records = (store: UserFilterStore) =>
+  store.activeFilters.map((filter) => filter.getInSessionStorageFormat());
+/**
+ * The filters that narrow the list now, by key. A filter whose group the product type has hidden is
+ * left out: the link carries it, but the product type before it in the link decides whether a start
+ * address may bring it back, as it does for a restore from the session.
+ */
+const setFilters = (store: UserFilterStore) =>
+  new Map(
+    store.ordered
+      .filter(
+        (filter) => filter.key !== 'divider' && filter.isVisible() && store.activeFilters.includes(filter),
+      )
+      .map((filter) => [filter.key, filter.getInSessionStorageFormat()]),
+  );
+
+describe('a selection made at the panel', () => {
+  it('comes back unchanged from the session entry after a reload', () => {
+    fc.assert(
+      fc.property(fc.array(panelAction, { maxLength: 10 }), (actions) => {
+        const memory = new MemoryStore();
+        const session = createSessionStorage(() => memory);
+        const before = createUserFilterStore(() => ({
+          queryParams: () => new Map(),
+          storedFilters: () => undefined,
+        }));
+        playActions(before, actions);
+        session.setFilters(before.activeFilters);
+        const after = createUserFilterStore(() => ({
+          queryParams: () => new Map(),
+          storedFilters: () => session.getFilters(),
+        }));
+        after.loadActiveFilters();
+        expect(records(after)).toEqual(records(before));
+        expect(after.activeFilters.every((filter) => filter.isCreatedFromSessionStorage)).toBe(true);
+      }),
+      runs,
+    );
+  });
+
+  it('comes back unchanged through the share link opened as a start address', () => {
+    fc.assert(
+      fc.property(fc.array(panelAction, { maxLength: 10 }), (actions) => {
+        const before = createUserFilterStore(() => ({
+          queryParams: () => new Map(),
+          storedFilters: () => undefined,
+        }));
+        playActions(before, actions);
+        const link = createShareFilters({
+          productSelectorUrl: () => pageUrl,
+          currentHash: () => '#/',
+        }).generateShareUrl(before.filters);
+        const url = new URL(link);
+        const platform = createFakePlatform();
+        platform.windowState.pathname = url.pathname;
+        platform.windowState.search = url.search;
+        platform.windowState.hash = url.hash;
+        setPlatform(platform);
+        const location = createLocationService();
+        location.init();
+        const after = createUserFilterStore(() => ({
+          queryParams: () => location.getQueryParams(),
+          storedFilters: () => undefined,
+        }));
+        after.loadActiveFilters();
+        expect(setFilters(after)).toEqual(setFilters(before));
+      }),
+      runs,
+    );
+  });
+});
+
+describe('a stored checkbox record', () => {
+  it.each(['ALL', 'yes', 'NOTSPECIFIED', '<b>YES</b>'])(
+    'holding "%s" is refused, so no unticked box narrows the list',
+    (value) => {
+      const store = storeRestoringFrom(() => new Map(), JSON.stringify([{ key: 'outdoorReady', value }]));
+      store.loadActiveFilters();
+      expect(store.activeFilters).toEqual([]);
+      expect(store.getFilter('outdoorReady')?.value).toBe('NO');
+    },
+  );
+});
