@@ -18,6 +18,14 @@ import { helpTexts } from './helpTexts.mjs';
 import { filterLabels, groupHeadings, optionNames, screenTexts, unusedTexts } from './screenTexts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Labels of property keys the catalogue service may deliver although the shipped catalogue holds no
+ * value for them; the other languages' tables leave them to English.
+ */
+export const servicePropertyLabels = [
+  ['maxTemperatureIntermittent', 'Max. operating temperature (intermittent)'],
+];
 export const englishTablePath = resolve(here, '../../translations/en_us.json');
 
 /** The sections of the English table: `{ comment, entries: [key, text][] }`. */
@@ -29,7 +37,10 @@ export function englishTableSections() {
     named.add(key);
   }
   const propertyLabels = [];
-  for (const { key, label } of propertyKeys) {
+  for (const { key, label } of [
+    ...propertyKeys,
+    ...servicePropertyLabels.map(([key, label]) => ({ key, label })),
+  ]) {
     if (named.has(key)) continue;
     named.add(key);
     propertyLabels.push([key, label]);
