@@ -72,7 +72,7 @@ export default {
   video: 'Video-Encoder',
   standalone: 'Einzelgerät',
   blade: 'Blade',
-  notSpecified: 'Nicht angegeben',
+  notSpecified: 'Keine Angabe',
   any: 'Beliebig',
   fov500: '500 Pixel pro Meter / 150 Pixel pro Fuß',
   fov250: '250 Pixel pro Meter / 75 Pixel pro Fuß',

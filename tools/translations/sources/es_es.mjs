@@ -72,7 +72,7 @@ export default {
   video: 'Codificador de vídeo',
   standalone: 'Independiente',
   blade: 'Tarjeta blade',
-  notSpecified: 'Sin especificar',
+  notSpecified: 'Indiferente',
   any: 'Cualquiera',
   fov500: '500 píxeles por metro / 150 píxeles por pie',
   fov250: '250 píxeles por metro / 75 píxeles por pie',

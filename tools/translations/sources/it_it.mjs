@@ -72,7 +72,7 @@ export default {
   video: 'Encoder video',
   standalone: 'Autonomo',
   blade: 'Blade',
-  notSpecified: 'Non specificato',
+  notSpecified: 'Indifferente',
   any: 'Qualsiasi',
   fov500: '500 pixel per metro / 150 pixel per piede',
   fov250: '250 pixel per metro / 75 pixel per piede',
