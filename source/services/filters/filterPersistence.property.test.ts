@@ -234,8 +234,11 @@ function playActions(store: UserFilterStore, actions: readonly [number, number, 
   }
 }
 
+/** The session records of the active filters that narrow the list now (hidden ones: see below). */
 const records = (store: UserFilterStore) =>
-  store.activeFilters.map((filter) => filter.getInSessionStorageFormat());
+  store.activeFilters
+    .filter((filter) => filter.isVisible())
+    .map((filter) => filter.getInSessionStorageFormat());
 /**
  * The filters that narrow the list now, by key. A filter whose group the product type has hidden is
  * left out: the link carries it, but the product type before it in the link decides whether a start
