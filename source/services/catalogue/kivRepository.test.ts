@@ -1,3 +1,4 @@
+import { reactive, toRaw, watch } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   deferredSource,
@@ -366,6 +367,24 @@ describe('lookups', () => {
     { cnProdType: undefined, id: 2 },
   ])('product type $cnProdType shows collection $id', ({ cnProdType, id }) => {
     expect(load([]).getPropertyGroupCollectionId(cnProdType)).toBe(id);
+  });
+});
+
+describe('records in reactive screen state', () => {
+  it('stay plain records that a reactive list wraps, sees display flags on and hands back', async () => {
+    const repository = load([variant({ id: 1, category: 'fixed', properties: { cnProdType: 'camera' } })]);
+    const shown = reactive({ variants: await repository.getSeriesVariants() });
+    const seen: unknown[] = [];
+    watch(
+      () => shown.variants[0]?.psHidden,
+      (hidden) => seen.push(hidden),
+      { flush: 'sync' },
+    );
+    shown.variants[0]!.psHidden = true;
+    expect(seen).toEqual([true]);
+    expect(toRaw(shown.variants[0])).toBe(await repository.getVariant(1));
+    expect((await repository.getVariant(1))?.psHidden).toBe(true);
+    expect((shown.variants[0]!.properties.psTypes as Set<string>).has('CAMERA')).toBe(true);
   });
 });
 

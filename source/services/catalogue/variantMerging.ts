@@ -37,12 +37,13 @@ export interface MergeProductVariantsOptions {
  *   another, and the same aspects must be present in every member). Only words after the model part of
  *   the name (see `namePartsOf`) count as aspects. A family of two or more becomes one entry in the place
  *   of its first member: a new record with the first member's fields (its id, so its picture, and its
- *   very properties object, not a copy) whose
- *   `name` is the common name with the aspect words dropped, whose `mergedVariantIds` lists every
- *   member's id and whose `mergedVariantNames` lists their full names, both in list order. The other
- *   members leave the list; variants that are not in a family stay as they are. Main units, sensor
- *   units that name a main unit, and every variant a sensor unit names are never merged, so they keep
- *   their `id`, `category` and properties. Ids stay unique because each entry keeps one member's id.
+ *   very properties object, not a copy) whose `name` is the common name with the aspect words dropped
+ *   ("Bremo P4549-E" for "Bremo P4549-E White 50 Hz" … "Bremo P4549-E Black 60 Hz"), whose
+ *   `mergedVariantIds` lists every member's id and whose `mergedVariantNames` lists their full names,
+ *   both in list order. The other members leave the list; variants that are not in a family stay as
+ *   they are. Main units, sensor units that name a main unit, and every variant a sensor unit names
+ *   are never merged, so they keep their `id`, `category` and properties. Ids stay unique because each
+ *   entry keeps one member's id. The repository also finds the entry under every member's id.
  * - `mergeProductVariants` combines the properties of the later variants into the first one, in place:
  *   with `resolveConflict` "first" the first variant's values win, and a key it lacks or holds without
  *   a value ("", "-" or "?") takes the later variant's value; with "last" every later value that is a
