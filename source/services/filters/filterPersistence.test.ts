@@ -303,6 +303,17 @@ describe('loadActiveFilters', () => {
     expect(store.activeFilters).toEqual([]);
   });
 
+  it('without a session store marks the filters still active from an earlier visit as restored', () => {
+    sessionStore = new MemoryStore('throwsOnAccess');
+    setPlatform(createFakePlatform({ store: sessionStore }));
+    const outdoor = filter('outdoorReady');
+    outdoor.value = 'YES';
+    store.addActiveFilter(outdoor);
+    store.loadActiveFilters();
+    expect(activeKeys()).toEqual(['outdoorReady']);
+    expect(outdoor.isCreatedFromSessionStorage).toBe(true);
+  });
+
   it('a session entry written from the active list restores the same list and states', () => {
     const audio = filter('audioSupport');
     audio.value = 'YES';

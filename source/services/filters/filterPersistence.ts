@@ -21,6 +21,8 @@ export interface RestorableStore {
   readonly filters: ReadonlyMap<string, FilterBase>;
   /** Sets the restored mark and places the filter in the active filter list unless it is there. */
   addRestoredFilter(filter: FilterBase): void;
+  /** The active filter list. */
+  readonly activeFilters?: readonly FilterBase[];
 }
 
 /** Where the restore reads from. */
@@ -159,7 +161,14 @@ export function loadActiveFilters(store: RestorableStore, sources: RestoreSource
     return;
   }
   const stored = sources.storedFilters();
-  if (stored !== undefined && stored.length > 0) applyFilterRecords(store, stored);
+  if (stored !== undefined && stored.length > 0) {
+    applyFilterRecords(store, stored);
+    return;
+  }
+  // Without a session store the filters still set from an earlier visit of this page are the state to
+  // restore: they are marked like restored ones, so that the new panel rows do not report them again.
+  if (stored === undefined)
+    for (const filter of [...(store.activeFilters ?? [])]) store.addRestoredFilter(filter);
 }
 
 /** Writes the active filter list, each filter's session record in list order, to the session entry "filters". */

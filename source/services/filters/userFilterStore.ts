@@ -149,7 +149,8 @@ export function createUserFilterStore(
     addRestoredFilter,
     hasActiveFilters: () => activeFilters.length > 0,
     hasActiveFilter: (filter) => indexOfActive(filter) >= 0,
-    loadActiveFilters: () => loadActiveFilters({ filters, addRestoredFilter }, restoreSources()),
+    loadActiveFilters: () =>
+      loadActiveFilters({ filters, addRestoredFilter, activeFilters }, restoreSources()),
     applyUserSettings: (variants) => filterVariants(activeFilters, variants),
   };
 }
