@@ -16,16 +16,29 @@ export function readOfflineCatalogue(fileText: string): RawCatalogue | undefined
   return { items: items as Variant[], propertygroupcollections: collections as PropertyGroupCollection[] };
 }
 
+function assignmentPattern(member: string): RegExp {
+  return new RegExp(`(?:^|[;\\s])kiv\\s*\\.\\s*${member}\\s*=\\s*`, 'g');
+}
+
 function readAssignedList(fileText: string, member: string): unknown[] | undefined {
-  const assignment = new RegExp(`(?:^|[;\\s])kiv\\s*\\.\\s*${member}\\s*=\\s*`, 'g');
-  const match = assignment.exec(fileText);
+  const match = assignmentPattern(member).exec(fileText);
   if (!match) return undefined;
   const start = match.index + match[0].length;
   if (fileText[start] !== '[') return undefined;
+  // fast path: the list ends at the last "]" before the next assignment; JSON.parse checks the guess
+  const nextAssignment = /(?:^|[;\s])kiv\s*\.\s*\w+\s*=/g;
+  nextAssignment.lastIndex = start;
+  const next = nextAssignment.exec(fileText);
+  const guessedEnd = fileText.lastIndexOf(']', next ? next.index : fileText.length) + 1;
+  const guessed = guessedEnd > start ? parseList(fileText.slice(start, guessedEnd)) : undefined;
+  if (guessed) return guessed;
   const end = endOfJsonValue(fileText, start);
-  if (end < 0) return undefined;
+  return end < 0 ? undefined : parseList(fileText.slice(start, end));
+}
+
+function parseList(text: string): unknown[] | undefined {
   try {
-    const list: unknown = JSON.parse(fileText.slice(start, end));
+    const list: unknown = JSON.parse(text);
     return Array.isArray(list) ? list : undefined;
   } catch {
     return undefined;
