@@ -1,0 +1,106 @@
+// Lighthouse on the built app with its mobile settings, 5 runs: the median of each category score.
+// The app is served on 127.0.0.1 and every other host is made unreachable, so the app falls back to its
+// shipped catalogue and pictures. Uses bench/results/dist when present (the browser benchmark's build),
+// else dist/. LIGHTHOUSE_RUNS sets the number of runs.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../tools/findChromium.mjs';
+import { startStaticServer } from '../../tools/staticServer.mjs';
+import { summarise } from './table.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.warn('\n*** Lighthouse SKIPPED: no Chromium found (set CHROMIUM_PATH). ***\n');
+  process.exit(0);
+}
+const built = [join(root, 'bench/results/dist'), join(root, 'dist')].find((folder) =>
+  existsSync(join(folder, 'index.html')),
+);
+if (!built) {
+  console.error('Lighthouse: build the app first (npm run build:fast).');
+  process.exit(1);
+}
+
+const server = await startStaticServer({ root: built });
+const outputFolder = join(root, 'bench/results/lighthouse');
+rmSync(outputFolder, { recursive: true, force: true });
+mkdirSync(outputFolder, { recursive: true });
+const chromeFlags = [
+  '--headless=new',
+  // nothing but the local server is reachable
+  '--host-resolver-rules="MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+const categories = ['performance', 'accessibility', 'best-practices'];
+const scores = Object.fromEntries(categories.map((category) => [category, []]));
+const failedAudits = new Map();
+try {
+  for (let run = 0; run < runs; run++) {
+    const report = join(outputFolder, `run-${run + 1}.json`);
+    // not spawnSync: the server answers from this very process
+    const status = await new Promise((done) => {
+      const child = spawn(
+        'npx',
+        [
+          'lighthouse',
+          server.url + '/',
+          `--only-categories=${categories.join(',')}`,
+          '--output=json',
+          `--output-path=${report}`,
+          `--chrome-flags=${chromeFlags.join(' ')}`,
+          '--quiet',
+        ],
+        {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...process.env, CHROME_PATH: chromiumPath },
+        },
+      );
+      child.on('close', done);
+    });
+    if (status !== 0 || !existsSync(report)) {
+      console.error(`Lighthouse run ${run + 1} failed.`);
+      process.exitCode = 1;
+      continue;
+    }
+    const lhr = JSON.parse(readFileSync(report, 'utf8'));
+    for (const category of categories) {
+      scores[category].push(Math.round((lhr.categories[category]?.score ?? 0) * 100));
+      for (const reference of lhr.categories[category]?.auditRefs ?? []) {
+        const audit = lhr.audits[reference.id];
+        if (reference.weight > 0 && audit && audit.score !== null && audit.score < 1)
+          failedAudits.set(`${category}: ${audit.id} (${audit.displayValue ?? audit.score})`, true);
+      }
+    }
+    const metrics = [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'cumulative-layout-shift',
+      'speed-index',
+    ];
+    console.log(
+      `Lighthouse run ${run + 1}: ` +
+        categories.map((category) => `${category} ${scores[category].at(-1)}`).join(', ') +
+        ' | ' +
+        metrics.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? '-'}`).join(', '),
+    );
+  }
+} finally {
+  await server.close();
+}
+
+console.log(`\nLighthouse 12 (mobile settings), median of ${runs} runs`);
+for (const category of categories) {
+  const figures = summarise(scores[category]);
+  console.log(
+    `${category.padEnd(16)} median ${figures.median}  min ${figures.min}  max ${figures.max}  target 100`,
+  );
+}
+if (failedAudits.size > 0)
+  console.log('Audits below full score:\n  ' + [...failedAudits.keys()].join('\n  '));
+console.log('Reports: bench/results/lighthouse/');
