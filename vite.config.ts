@@ -45,6 +45,12 @@ export default defineConfig(({ mode }) => {
   const environment = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
+    // the app's components use the Composition API only
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     publicDir: false,
     plugins: [vue(), shipFolders(), securityPolicy(environment)],
     build: {

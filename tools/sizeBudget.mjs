@@ -1,16 +1,19 @@
 // Size budget of the built app: the shipped JavaScript at most 70 kB gzip without the offline catalogue,
-// the style sheets at most 10 kB gzip. Builds the app into dist/ first when there is no build there.
+// the style sheets at most 10 kB gzip. Measures a fresh build of the current sources (in a folder of its
+// own, so dist/ and the browser tests are left alone), or the build folder named as its argument.
 // Exits with 1 when a budget is exceeded.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = process.argv[2] ?? 'dist';
+const dist = process.argv[2] ?? 'bench/results/size-build';
 const budgets = { js: 70 * 1024, css: 10 * 1024 };
 
-if (!existsSync(join(dist, 'index.html'))) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (process.argv[2] === undefined || !existsSync(join(dist, 'index.html'))) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
