@@ -10,6 +10,7 @@ import ShareDialog from './ShareDialog.vue';
 const texts: Record<string, string> = {
   shareFiltersModalTitle: 'Share your selection:',
   shareFiltersModalLink: 'Copy this link to share your current product selection.',
+  close: 'Close',
 };
 
 beforeAll(() => {

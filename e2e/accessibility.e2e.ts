@@ -1,0 +1,155 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, type AppSession } from './support/browser';
+import {
+  comparePanel,
+  filterPanel,
+  firstTileId,
+  openList,
+  pageErrors,
+  selectTiles,
+  setAFilter,
+  settled,
+  showFilterPanel,
+} from './support/screens';
+
+afterAll(closeBrowser);
+
+const artifacts = 'e2e/artifacts';
+
+/** The rules axe applies: WCAG 2.x A and AA and the common best practices. */
+const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** Every violation axe finds on the page as it stands, one line per rule and element. */
+async function violations(page: Page, name: string): Promise<string[]> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).withTags(ruleTags).analyze();
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(`${artifacts}/axe-${name}.json`, JSON.stringify(results.violations, null, 2));
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${violation.id} (${violation.impact ?? 'unrated'}): ${node.target.join(' ')} - ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+    ),
+  );
+}
+
+interface ScreenState {
+  name: string;
+  /** Opens the app and brings it into the state. */
+  reach(width: number): Promise<AppSession>;
+}
+
+const viewport = (width: number) => ({ width, height: 900 });
+
+const states: ScreenState[] = [
+  {
+    name: 'list without filters',
+    reach: (width) => openList({ viewport: viewport(width) }),
+  },
+  {
+    name: 'list with a filter and two compared products',
+    reach: async (width) => {
+      const app = await openList({ viewport: viewport(width) });
+      await setAFilter(app.page);
+      await selectTiles(app.page, 2);
+      return app;
+    },
+  },
+  {
+    name: 'list with no results and the reset hint',
+    reach: async (width) => {
+      const app = await openList({ viewport: viewport(width) });
+      await showFilterPanel(app.page, false);
+      await app.page.locator('.ps-search-box__input:visible').fill('no product is named like this');
+      await app.page.locator('.ps-no-results__hint button').waitFor();
+      return app;
+    },
+  },
+  {
+    name: 'filter panel shown, every group and slider drawn',
+    reach: async (width) => {
+      const app = await openList({ viewport: viewport(width) });
+      await showFilterPanel(app.page, true);
+      const panel = filterPanel(app.page);
+      await panel.getByLabel('Specify field of view').check();
+      await panel.locator('.ps-filter-row--fov input[type="range"]').first().waitFor();
+      return app;
+    },
+  },
+  {
+    name: 'thermal filters with the Johnson distance',
+    reach: async (width) => {
+      const app = await openList({ viewport: viewport(width) });
+      await showFilterPanel(app.page, true);
+      const panel = filterPanel(app.page);
+      await panel.getByLabel('Type', { exact: true }).selectOption('THERMAL');
+      await panel.getByLabel('Range', { exact: true }).selectOption({ label: 'Detection person' });
+      await panel.locator('.ps-filter-row--johnson input[type="range"]').waitFor();
+      return app;
+    },
+  },
+  {
+    name: 'help open',
+    reach: async (width) => {
+      const app = await openList({ viewport: viewport(width) });
+      await app.page.locator('.ps-app-help').click();
+      await app.page.locator('.ps-help-display').waitFor({ state: 'visible' });
+      return app;
+    },
+  },
+  {
+    name: 'share dialog open',
+    reach: async (width) => {
+      const app = await openList({ viewport: viewport(width) });
+      await setAFilter(app.page);
+      await showFilterPanel(app.page, true);
+      await filterPanel(app.page).getByRole('button', { name: 'Share selection' }).click();
+      await app.page.locator('.ps-share-dialog[open]').waitFor();
+      return app;
+    },
+  },
+  {
+    name: 'product details',
+    reach: async (width) => {
+      const list = await openList({ viewport: viewport(width) });
+      const id = await firstTileId(list.page);
+      await list.close();
+      const app = await openApp({ path: `/#/product/${id}`, viewport: viewport(width) });
+      await app.page.locator('.ps-sheet__group').first().waitFor();
+      return app;
+    },
+  },
+  {
+    name: 'comparison of three products',
+    reach: async (width) => {
+      const app = await openList({ viewport: viewport(width) });
+      await selectTiles(app.page, 3);
+      await comparePanel(app.page).getByRole('button', { name: 'Compare', exact: true }).click();
+      await app.page.locator('.ps-comparison__group').first().waitFor();
+      return app;
+    },
+  },
+  {
+    name: 'empty comparison',
+    reach: async (width) => {
+      const app = await openApp({ path: '/#/comparison', viewport: viewport(width) });
+      await app.page.locator('.ps-comparison__empty').waitFor();
+      return app;
+    },
+  },
+];
+
+describe.each([375, 1280])('at %i px wide', (width) => {
+  it.each(states)('$name has no accessibility violations', async ({ name, reach }) => {
+    const app = await reach(width);
+    try {
+      expect(await violations(app.page, `${name.replace(/\W+/g, '-')}-${width}`)).toEqual([]);
+      expect(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
