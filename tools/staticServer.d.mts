@@ -1,3 +1,4 @@
+export function chooseEncoding(header: string | undefined): 'br' | 'gzip' | undefined;
 export function resolveRequestFile(root: string, pathname: string): string | undefined;
 export function startStaticServer(options: {
   root: string;
