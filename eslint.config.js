@@ -41,7 +41,7 @@ export default tseslint.config(
   {
     // services are framework-free: Vue only for its reactivity primitives, the browser only through the platform
     files: ['source/services/**/*.ts'],
-    ignores: ['source/services/platform/**'],
+    ignores: ['source/services/platform/**', 'source/services/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -70,9 +70,12 @@ export default tseslint.config(
               ],
               message: 'Services may use only the reactivity primitives of vue.',
             },
+          ],
+          patterns: [
             {
-              name: 'vue-router',
-              message: 'Services must not depend on the router; take what you need as an argument.',
+              group: ['**/app/**', '**/common/**'],
+              message:
+                'Services must not depend on screens, widgets or the router; take what you need as an argument.',
             },
           ],
         },

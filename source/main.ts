@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
-import { createRouter, createWebHashHistory } from 'vue-router';
 import App from './app/App.vue';
+import { createHashRouter } from './app/router/hashRouter';
 import './app/styles/index.css';
 import { routes } from './app/routes';
 import { fetchOfflineCatalogue } from './offlineCatalogueFile';
@@ -44,11 +44,7 @@ async function start(): Promise<void> {
   installLinkInterception();
 
   // the (possibly rewritten) address is read only now, when the router is created
-  const router = createRouter({
-    history: createWebHashHistory(),
-    routes,
-    scrollBehavior: () => ({ top: 0, left: 0 }),
-  });
+  const router = createHashRouter(routes);
   createApp(App).use(router).mount('#app');
 }
 

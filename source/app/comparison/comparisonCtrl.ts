@@ -190,7 +190,7 @@ export function createComparisonCtrl(
   };
 }
 
-/** Reads a route's query (vue-router's form: null for a name without value) as a query parameter map. */
+/** Reads a route's query (null for a name without value) as a query parameter map. */
 export function queryParamMapOf(
   query: Readonly<Record<string, string | null | (string | null)[]>>,
 ): QueryParamMap {

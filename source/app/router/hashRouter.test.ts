@@ -31,6 +31,7 @@ function memoryHistory(
     scrolls: 0,
     read: () => history.entries[history.entries.length - 1] ?? '',
     push: (fragment: string) => void history.entries.push(fragment),
+    replace: (fragment: string) => void history.entries.splice(-1, 1, fragment),
     listen: (listener: () => void) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -87,6 +88,15 @@ describe('navigating', () => {
     expect(router.currentComponent.value).toBe(list);
     await router.push('/');
     expect(history.entries).toHaveLength(3);
+  });
+
+  it('writes out the route part of an address that has none, without a new history entry', async () => {
+    const history = memoryHistory('');
+    const router = createHashRouter(routes, history);
+    router.install({ provide: () => undefined } as never);
+    await router.isReady();
+    expect(history.entries).toEqual(['/']);
+    expect(router.currentComponent.value).toBe(list);
   });
 
   it('shows nothing for an address that matches no route', async () => {

@@ -54,6 +54,8 @@ export interface FragmentHistory {
   read(): string;
   /** Sets the fragment, adding a history entry. */
   push(fragment: string): void;
+  /** Sets the fragment in place of the current history entry. */
+  replace(fragment: string): void;
   /** Calls `listener` when the fragment changes by other means (back, forward, a typed address). */
   listen(listener: () => void): () => void;
   scrollToTop(): void;
@@ -63,6 +65,9 @@ export const browserFragmentHistory: FragmentHistory = {
   read: () => window.location.hash.replace(/^#/, ''),
   push: (fragment) => {
     window.history.pushState(window.history.state, '', '#' + fragment);
+  },
+  replace: (fragment) => {
+    window.history.replaceState(window.history.state, '', '#' + fragment);
   },
   listen: (listener) => {
     window.addEventListener('popstate', listener);
@@ -225,6 +230,8 @@ export function createHashRouter(
     install(app) {
       app.provide(routerKey, router);
       history.listen(() => void show(history.read()));
+      // an address without a route part names the list: write it out, as every later address has one
+      if (history.read() === '') history.replace('/');
       ready = show(history.read());
     },
   };
