@@ -153,3 +153,86 @@ describe.each([375, 1280])('at %i px wide', (width) => {
     }
   });
 });
+
+describe('what a screen reader hears', () => {
+  /** Records every text the polite live region takes, from the moment it is called. */
+  const recordAnnouncements = (page: Page) =>
+    page.evaluate(() => {
+      const region = document.querySelector('[aria-live="polite"][data-region="announcement"]')!;
+      const said: string[] = [];
+      (window as unknown as { __psSaid: string[] }).__psSaid = said;
+      new MutationObserver(() => said.push((region.textContent ?? '').trim())).observe(region, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+  const announcements = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __psSaid: string[] }).__psSaid.filter(Boolean));
+
+  it('hears the count once a search has settled, not on every keystroke, and then that nothing matches', async () => {
+    const app = await openList({ viewport: viewport(1280) });
+    try {
+      const { page } = app;
+      const region = page.locator('[data-region="announcement"]');
+      expect(await region.getAttribute('aria-live')).toBe('polite');
+      await expect.poll(() => region.innerText()).toMatch(/^Products \((\d+)\/\1\)$/);
+      await recordAnnouncements(page);
+      const search = filterPanel(page).getByRole('searchbox');
+      await search.pressSequentially('K12', { delay: 60 });
+      const count = page.locator('.ps-compare-panel__count');
+      await expect.poll(() => count.innerText()).not.toMatch(/\((\d+)\/\1\)/);
+      await expect.poll(() => announcements(page)).toEqual([await count.innerText()]);
+      await search.pressSequentially('zzz', { delay: 60 });
+      await expect
+        .poll(() => announcements(page))
+        .toEqual([
+          expect.stringMatching(/^Products \(\d+\/\d+\)$/),
+          'No results matching. If you remove filters, more results will appear.',
+        ]);
+      // the visible message itself is no second live region
+      expect(await page.locator('.ps-no-results [role="status"], .ps-no-results [aria-live]').count()).toBe(
+        0,
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['en', '/us/en/products/product-selector/'],
+    ['de', '/de/de/products/product-selector/'],
+    ['ja', '/jp/ja/products/product-selector/'],
+  ])('reads a %s page in its language', async (language, path) => {
+    const app = await openList({ path, viewport: viewport(1280) });
+    try {
+      await expect.poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe(language);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('hears in words which comparison rows differ, and sees a sign beside their colour', async () => {
+    const app = await openList({ viewport: viewport(1280) });
+    try {
+      await selectTiles(app.page, 2);
+      await comparePanel(app.page).getByRole('button', { name: 'Compare', exact: true }).click();
+      await app.page.locator('.ps-comparison__group').first().waitFor();
+      const rows = await app.page.$$eval('.ps-comparison__row', (elements) =>
+        elements.map((row) => ({
+          marked: row.classList.contains('ps-comparison__row--marked'),
+          header: row.querySelector('th')?.textContent ?? '',
+          sign: row.querySelector('.ps-comparison__differs-mark') !== null,
+        })),
+      );
+      expect(rows.some((row) => row.marked)).toBe(true);
+      expect(rows.some((row) => !row.marked)).toBe(true);
+      for (const row of rows) {
+        expect(row.header.includes('(differs)')).toBe(row.marked);
+        expect(row.sign).toBe(row.marked);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
