@@ -15,7 +15,14 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { propertyKeys } from '../catalogue/propertyKeys.mjs';
 import { helpTexts } from './helpTexts.mjs';
-import { filterLabels, groupHeadings, optionNames, screenTexts, unusedTexts } from './screenTexts.mjs';
+import {
+  filterLabels,
+  groupHeadings,
+  optionNames,
+  screenTexts,
+  stateTexts,
+  unusedTexts,
+} from './screenTexts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -30,7 +37,14 @@ export const englishTablePath = resolve(here, '../../translations/en_us.json');
 
 /** The sections of the English table: `{ comment, entries: [key, text][] }`. */
 export function englishTableSections() {
-  const listTexts = [...screenTexts, ...groupHeadings, ...filterLabels, ...optionNames, ...unusedTexts];
+  const listTexts = [
+    ...screenTexts,
+    ...groupHeadings,
+    ...filterLabels,
+    ...optionNames,
+    ...unusedTexts,
+    ...stateTexts,
+  ];
   const named = new Set();
   for (const [key] of listTexts) {
     if (named.has(key)) throw new Error(`The key "${key}" is given twice`);

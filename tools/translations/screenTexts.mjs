@@ -135,3 +135,14 @@ export const unusedTexts = [
   ['showLess', 'Show less'],
   ['offlineNotice', 'You are offline. The product data shipped with the app is shown.'],
 ];
+
+/** Texts of the screens' own states and of what a screen reader hears, beyond the texts above. */
+export const stateTexts = [
+  ['noProductsToCompare', 'No products to compare'],
+  [
+    'noProductsToCompareHint',
+    'The address names no product of the catalogue. Go back to the list, select products and press Compare.',
+  ],
+  ['valuesDiffer', '(differs)'],
+  ['yes', 'Yes'],
+];

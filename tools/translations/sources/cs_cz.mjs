@@ -101,6 +101,11 @@ export default {
   showMore: 'Zobrazit více',
   showLess: 'Zobrazit méně',
   offlineNotice: 'Jste offline. Zobrazují se produktová data dodaná s aplikací.',
+  noProductsToCompare: 'Žádné produkty k porovnání',
+  noProductsToCompareHint:
+    'Adresa neuvádí žádný produkt z katalogu. Vraťte se na seznam, vyberte produkty a stiskněte Porovnat.',
+  valuesDiffer: '(liší se)',
+  yes: 'Ano',
 
   // property labels
   series: 'Řada',

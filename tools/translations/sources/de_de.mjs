@@ -101,6 +101,11 @@ export default {
   showMore: 'Mehr anzeigen',
   showLess: 'Weniger anzeigen',
   offlineNotice: 'Sie sind offline. Angezeigt werden die mit der App gelieferten Produktdaten.',
+  noProductsToCompare: 'Keine Produkte zum Vergleichen',
+  noProductsToCompareHint:
+    'Die Adresse nennt kein Produkt des Katalogs. Gehen Sie zurück zur Liste, wählen Sie Produkte aus und klicken Sie auf Vergleichen.',
+  valuesDiffer: '(unterschiedlich)',
+  yes: 'Ja',
 
   // property labels
   series: 'Serie',

@@ -101,6 +101,11 @@ export default {
   showMore: 'Mostrar más',
   showLess: 'Mostrar menos',
   offlineNotice: 'Está sin conexión. Se muestran los datos de productos incluidos en la aplicación.',
+  noProductsToCompare: 'No hay productos para comparar',
+  noProductsToCompareHint:
+    'La dirección no indica ningún producto del catálogo. Vuelva a la lista, seleccione productos y pulse Comparar.',
+  valuesDiffer: '(difiere)',
+  yes: 'Sí',
 
   // property labels
   series: 'Serie',

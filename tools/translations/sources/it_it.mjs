@@ -101,6 +101,11 @@ export default {
   showMore: 'Mostra di più',
   showLess: 'Mostra di meno',
   offlineNotice: "Sei offline. Vengono mostrati i dati dei prodotti forniti con l'app.",
+  noProductsToCompare: 'Nessun prodotto da confrontare',
+  noProductsToCompareHint:
+    'L’indirizzo non indica alcun prodotto del catalogo. Torna all’elenco, seleziona i prodotti e premi Confronta.',
+  valuesDiffer: '(diverso)',
+  yes: 'Sì',
 
   // property labels
   series: 'Serie',

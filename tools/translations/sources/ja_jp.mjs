@@ -101,6 +101,11 @@ export default {
   showMore: 'さらに表示',
   showLess: '表示を減らす',
   offlineNotice: 'オフラインです。アプリに同梱されている製品データを表示しています。',
+  noProductsToCompare: '比較する製品がありません',
+  noProductsToCompareHint:
+    'このアドレスにはカタログの製品が含まれていません。一覧に戻り、製品を選択して［比較］を押してください。',
+  valuesDiffer: '（相違あり）',
+  yes: 'はい',
 
   // property labels
   series: 'シリーズ',

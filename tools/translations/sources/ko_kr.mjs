@@ -101,6 +101,11 @@ export default {
   showMore: '더 보기',
   showLess: '간단히 보기',
   offlineNotice: '오프라인 상태입니다. 앱에 포함된 제품 데이터를 표시합니다.',
+  noProductsToCompare: '비교할 제품이 없습니다',
+  noProductsToCompareHint:
+    '이 주소에는 카탈로그의 제품이 없습니다. 목록으로 돌아가 제품을 선택한 다음 비교를 누르세요.',
+  valuesDiffer: '(차이 있음)',
+  yes: '예',
 
   // property labels
   series: '시리즈',

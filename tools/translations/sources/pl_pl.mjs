@@ -101,6 +101,11 @@ export default {
   showMore: 'Pokaż więcej',
   showLess: 'Pokaż mniej',
   offlineNotice: 'Brak połączenia z siecią. Wyświetlane są dane produktów dołączone do aplikacji.',
+  noProductsToCompare: 'Brak produktów do porównania',
+  noProductsToCompareHint:
+    'Adres nie wskazuje żadnego produktu z katalogu. Wróć do listy, wybierz produkty i naciśnij Porównaj.',
+  valuesDiffer: '(różni się)',
+  yes: 'Tak',
 
   // property labels
   series: 'Seria',

@@ -101,6 +101,11 @@ export default {
   showMore: 'Mostrar mais',
   showLess: 'Mostrar menos',
   offlineNotice: 'Está sem ligação. São apresentados os dados de produtos incluídos na aplicação.',
+  noProductsToCompare: 'Não há produtos para comparar',
+  noProductsToCompareHint:
+    'O endereço não indica nenhum produto do catálogo. Volte à lista, selecione produtos e prima Comparar.',
+  valuesDiffer: '(difere)',
+  yes: 'Sim',
 
   // property labels
   series: 'Série',

@@ -101,6 +101,10 @@ export default {
   showMore: '显示更多',
   showLess: '收起',
   offlineNotice: '您当前处于离线状态。显示的是应用随附的产品数据。',
+  noProductsToCompare: '没有可比较的产品',
+  noProductsToCompareHint: '该地址未指向目录中的任何产品。请返回列表，选择产品后按“比较”。',
+  valuesDiffer: '（不同）',
+  yes: '是',
 
   // property labels
   series: '系列',
