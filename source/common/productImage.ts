@@ -54,3 +54,37 @@ export function createProductImage(options: ProductImageOptions): ProductImageSt
     },
   };
 }
+
+/** A picture's first address, and the shipped one to fall back to when that differs. */
+export interface PictureSources {
+  source: string;
+  fallback: string | undefined;
+}
+
+/**
+ * The addresses of a variant's picture for pictures drawn as plain elements: the same choice as
+ * `createProductImage`, with the fall-back kept on the element (`data-fallback`) for `pictureFailed`.
+ */
+export function pictureSources(options: ProductImageOptions): PictureSources {
+  const fileName = pictureFileName(options.imageId, options.imageWidth);
+  const offline = options.offlinePath + fileName;
+  return options.isOnline
+    ? { source: options.onlinePath + fileName, fallback: offline }
+    : { source: offline, fallback: undefined };
+}
+
+/**
+ * A plain picture element drawn with `pictureSources` failed to load: the first failure moves it to its
+ * shipped picture, a failure of that (or of a picture without fall-back) hides it, leaving the box's
+ * plain background. One capturing `error` listener on a container serves all its pictures.
+ */
+export function pictureFailed(picture: HTMLImageElement): void {
+  const fallback = picture.dataset.fallback;
+  if (fallback !== undefined && picture.getAttribute('src') !== fallback) {
+    delete picture.dataset.fallback;
+    picture.setAttribute('src', fallback);
+    return;
+  }
+  delete picture.dataset.fallback;
+  picture.style.display = 'none';
+}

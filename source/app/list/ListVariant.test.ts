@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
+import { shallowReactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../../services/platform';
 import { provideService, resetServices } from '../../services/registry';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import ListVariant from './ListVariant.vue';
+import type { ListTile } from './listCtrl';
 
 const labels = {
   productPage: 'Product page',
@@ -12,22 +14,36 @@ const labels = {
   accessorySelector: 'Accessory Selector',
   compare: 'Compare',
 };
-const tile = (props: Record<string, unknown> = {}) =>
-  mount(ListVariant, {
+/** A tile with its flags as reactive sets, as the list screen keeps them. */
+const tile = (fields: Partial<ListTile> = {}, state: { shown?: boolean; heading?: boolean } = {}) => {
+  const shown = shallowReactive(new Set<number>(state.shown === false ? [] : [9]));
+  const headings = shallowReactive(new Set<number>(state.heading ? [9] : []));
+  const selected = shallowReactive(new Set<number>());
+  const wrapper = mount(ListVariant, {
     props: {
-      id: 9,
-      name: 'BREMO Q9 50 Hz',
-      mainName: 'BREMO Q9',
-      typeName: '50 Hz',
-      productPageUrl: 'https://www.example.com/find/product/90',
-      accessorySelectorUrl: 'https://www.example.com/acc/?cameraId=9',
-      dataSheetUrl: '#/product/9',
-      shown: true,
-      selected: false,
+      tile: {
+        variant: {} as ListTile['variant'],
+        id: 9,
+        name: 'BREMO Q9 50 Hz',
+        seriesLabel: 'BREMO Q Series',
+        mainName: 'BREMO Q9',
+        typeName: '50 Hz',
+        productPageUrl: 'https://www.example.com/find/product/90',
+        accessorySelectorUrl: 'https://www.example.com/acc/?cameraId=9',
+        dataSheetUrl: '#/product/9',
+        picture: { source: 'https://img.example.com/9-200.png', fallback: 'kiv/images/9-200.png' },
+        ...fields,
+      },
+      flags: {
+        isShown: (id: number) => shown.has(id),
+        hasHeading: (id: number) => headings.has(id),
+        isSelected: (id: number) => selected.has(id),
+      },
       labels,
-      ...props,
     },
   });
+  return Object.assign(wrapper, { shown, headings, selected });
+};
 
 beforeEach(() => {
   setPlatform(createFakePlatform());
@@ -44,6 +60,10 @@ afterEach(() => {
 describe('product tile', () => {
   it('shows both name parts and the three links, the one without address leading nowhere', () => {
     const wrapper = tile({ productPageUrl: undefined });
+    expect(wrapper.get('img').attributes()).toMatchObject({
+      src: 'https://img.example.com/9-200.png',
+      'data-fallback': 'kiv/images/9-200.png',
+    });
     expect(wrapper.get('.ps-tile__main').text()).toBe('BREMO Q9');
     expect(wrapper.get('.ps-tile__type').text()).toBe('50 Hz');
     const links = wrapper.findAll('.ps-tile__links a');
@@ -66,9 +86,10 @@ describe('product tile', () => {
     expect(toggle.attributes('aria-pressed')).toBe('false');
     await toggle.trigger('click');
     expect(wrapper.emitted('toggle')).toEqual([[9]]);
-    await wrapper.setProps({ selected: true });
+    wrapper.selected.add(9);
+    await wrapper.vm.$nextTick();
     expect(toggle.text()).toBe('-');
-    expect(wrapper.classes()).toContain('ps-tile--selected');
+    expect(wrapper.get('.ps-tile').classes()).toContain('ps-tile--selected');
   });
 
   it('the picture, the name and "Data sheet" open the data sheet inside the app', async () => {
@@ -80,8 +101,20 @@ describe('product tile', () => {
 
   it('a tile outside the shown list stays built but hidden', async () => {
     const wrapper = tile();
-    await wrapper.setProps({ shown: false });
+    wrapper.shown.delete(9);
+    await wrapper.vm.$nextTick();
     expect(wrapper.find('.ps-tile').exists()).toBe(true);
     expect(wrapper.get('.ps-tile').isVisible()).toBe(false);
+  });
+
+  it('draws the series heading above itself while its flag is set, an empty row for a series without label', async () => {
+    const wrapper = tile({}, { heading: true });
+    expect(wrapper.get('h2.ps-list__heading').text()).toBe('BREMO Q Series');
+    wrapper.headings.delete(9);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.ps-list__heading').exists()).toBe(false);
+    const unlabelled = tile({ seriesLabel: '' }, { heading: true });
+    expect(unlabelled.find('h2').exists()).toBe(false);
+    expect(unlabelled.get('.ps-list__heading').attributes('aria-hidden')).toBe('true');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
+import { effect, ref } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
 import { createComparisonStore } from '../../services/comparison/comparisonStore';
 import { variant } from '../../testing/variantBuilder';
@@ -142,6 +142,49 @@ describe('the shown list', () => {
     expect(list.isSerieHeadingDisplayed(1, loaded[1] as Variant, list.variants.value)).toBe(true);
     await settle();
     expect(events.at(-1)).toBe('changed 3');
+  });
+
+  it('tile flags change only for the tiles whose state changed', async () => {
+    const hideFirst = ref(false);
+    const provider: ShownListProvider = {
+      shownList: (all) => (hideFirst.value ? all.slice(1) : all),
+      hasActiveFilters: () => hideFirst.value,
+    };
+    const { list, variants } = setUp({ shownList: provider });
+    variants.resolve(catalogue());
+    await settle();
+    const { tileFlags } = list;
+    const ids = [1, 2, 3, 4];
+    const state = () => ids.map((id) => [tileFlags.isShown(id), tileFlags.hasHeading(id)]);
+    expect(state()).toEqual([
+      [true, true],
+      [true, false],
+      [true, true],
+      [true, true],
+    ]);
+    // one effect per tile, as each tile's drawing reads only its own flags
+    const runs = new Map(ids.map((id) => [id, 0]));
+    for (const id of ids)
+      effect(() => {
+        tileFlags.isShown(id);
+        tileFlags.hasHeading(id);
+        tileFlags.isSelected(id);
+        runs.set(id, (runs.get(id) ?? 0) + 1);
+      });
+    hideFirst.value = true;
+    await settle();
+    expect(state()).toEqual([
+      [false, false],
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
+    // the first lost its place and heading, the second gained the heading; the others were not touched
+    expect([...runs.values()]).toEqual([3, 2, 1, 1]);
+    list.toggleForComparison(list.variantById(3) as Variant);
+    await settle();
+    expect([tileFlags.isSelected(3), tileFlags.isSelected(4)]).toEqual([true, false]);
+    expect([...runs.values()]).toEqual([3, 2, 2, 1]);
   });
 
   it('membership is by record identity, not by an equal-looking copy', async () => {

@@ -2,13 +2,16 @@ import {
   computed,
   effectScope,
   ref,
+  shallowReactive,
   shallowRef,
+  toRaw,
   watch,
   type ComputedRef,
   type Ref,
   type ShallowRef,
 } from 'vue';
 import { linkAddress, productRoute } from '../../common/linkAddress';
+import { pictureFileName, type PictureSources } from '../../common/productImage';
 import type { Variant } from '../../services/catalogue/records';
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
 import type { TextLookup } from '../../services/culture/textLookup';
@@ -48,6 +51,8 @@ export interface ListCtrlDependencies {
   navigate(path: string): void;
   /** @default wholeCatalogueShown */
   shownList?: ShownListProvider;
+  /** The addresses of a tile's picture, 200 px wide. @default the shipped file name, without fall-back */
+  pictureOf?(id: number): PictureSources;
 }
 
 /** The fixed texts and addresses of one product tile, made once per variant. */
@@ -64,6 +69,7 @@ export interface ListTile {
   accessorySelectorUrl: string | undefined;
   /** The in-app address of the data sheet, for the links' `href`. */
   dataSheetUrl: string;
+  picture: PictureSources;
 }
 
 /** Link and button labels every tile shares: one object, so tiles redraw only when a table arrives. */
@@ -72,6 +78,19 @@ export interface ListTileLabels {
   dataSheet: string;
   accessorySelector: string;
   compare: string;
+}
+
+/**
+ * The changing state of the tiles, asked per tile id. Each tile reads only its own entries, so a change
+ * of the shown list, the headings or the selection redraws just the tiles whose answer changed.
+ */
+export interface ListTileFlags {
+  /** Whether the tile is shown (`isVariantIncluded`). */
+  isShown(id: number): boolean;
+  /** Whether a series heading stands above the tile. */
+  hasHeading(id: number): boolean;
+  /** Whether the tile's variant is selected for comparison. */
+  isSelected(id: number): boolean;
 }
 
 export interface ListCtrl {
@@ -89,6 +108,8 @@ export interface ListCtrl {
   readonly selectedIds: ComputedRef<ReadonlySet<number>>;
   /** One flag per entry of `variants`: whether a series heading stands above its tile. */
   readonly headingFlags: ComputedRef<readonly boolean[]>;
+  /** The tiles' shown, heading and selection flags, each followed per tile. */
+  readonly tileFlags: ListTileFlags;
   /** The list column's minimum height in pixels; the filter panel raises it to its own height. */
   readonly listColumnMinHeight: Ref<number>;
   variantsCount(): number;
@@ -106,7 +127,16 @@ export interface ListCtrl {
 
 const LIST_COLUMN_MIN_HEIGHT = 500;
 
-function tileOf(variant: Variant, settings: ListCtrlDependencies['settings']): ListTile {
+const plainPicture = (id: number): PictureSources => ({
+  source: pictureFileName(String(id), '200'),
+  fallback: undefined,
+});
+
+function tileOf(
+  variant: Variant,
+  settings: ListCtrlDependencies['settings'],
+  pictureOf: (id: number) => PictureSources,
+): ListTile {
   const pagePath = variant.properties.psProductPageUrl;
   return {
     variant,
@@ -119,7 +149,25 @@ function tileOf(variant: Variant, settings: ListCtrlDependencies['settings']): L
       typeof pagePath === 'string' ? linkAddress(settings.relativeOrigin + pagePath) : undefined,
     accessorySelectorUrl: linkAddress(settings.accessorySelectorUrl + '?cameraId=' + String(variant.id)),
     dataSheetUrl: '#' + productRoute(variant.id),
+    picture: pictureOf(variant.id),
   };
+}
+
+/**
+ * Brings a reactive set of ids to the ids for which `wanted` holds, with one add or delete per id that
+ * changed: readers of `has(id)` for the other ids are not disturbed.
+ */
+function updateIdSet(set: Set<number>, ids: readonly number[], wanted: (at: number) => boolean): void {
+  const raw = toRaw(set);
+  const keep = new Set<number>();
+  for (let at = 0; at < ids.length; at++) {
+    const id = ids[at] as number;
+    if (!wanted(at)) continue;
+    keep.add(id);
+    if (!raw.has(id)) set.add(id);
+  }
+  if (raw.size === keep.size) return;
+  for (const id of [...raw]) if (!keep.has(id)) set.delete(id);
 }
 
 /**
@@ -131,6 +179,7 @@ function tileOf(variant: Variant, settings: ListCtrlDependencies['settings']): L
 export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
   const { repository, comparisonStore, textLookup, page, analytics, settings, navigate } = dependencies;
   const provider = dependencies.shownList ?? wholeCatalogueShown;
+  const pictureOf = dependencies.pictureOf ?? plainPicture;
   const scope = effectScope(true);
   let disposed = false;
 
@@ -138,9 +187,17 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
   const variants = shallowRef<readonly Variant[]>([]);
   const isFinishedLoading = ref(false);
   const listColumnMinHeight = ref(LIST_COLUMN_MIN_HEIGHT);
+  const shownIds = shallowReactive(new Set<number>());
+  const headingIds = shallowReactive(new Set<number>());
+  const selectedIdFlags = shallowReactive(new Set<number>());
+  const tileFlags: ListTileFlags = {
+    isShown: (id) => shownIds.has(id),
+    hasHeading: (id) => headingIds.has(id),
+    isSelected: (id) => selectedIdFlags.has(id),
+  };
 
   const parts = scope.run(() => {
-    const tiles = computed(() => variants.value.map((variant) => tileOf(variant, settings)));
+    const tiles = computed(() => variants.value.map((variant) => tileOf(variant, settings, pictureOf)));
     const tileIndex = computed(() => new Map(variants.value.map((variant) => [variant.id, variant])));
     const filteredVariants = computed<readonly Variant[]>(() =>
       isFinishedLoading.value ? provider.shownList(variants.value) : [],
@@ -151,6 +208,22 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
       seriesHeadingFlags(variants.value, (variant) => shownSet.value.has(variant)),
     );
     const selectedIds = computed(() => new Set(selectedForComparison.map((variant) => variant.id)));
+    // the per-tile flags follow the shown list, the headings and the selection with minimal changes
+    const variantIds = computed(() => variants.value.map((variant) => variant.id));
+    watch(
+      [variantIds, shownSet, headingFlags],
+      ([ids, shown, flags]) => {
+        const list = variants.value;
+        updateIdSet(shownIds, ids, (at) => shown.has(list[at] as Variant));
+        updateIdSet(headingIds, ids, (at) => flags[at] === true);
+      },
+      { immediate: true },
+    );
+    watch(
+      () => selectedForComparison.map((variant) => variant.id),
+      (ids) => updateIdSet(selectedIdFlags, ids, () => true),
+      { immediate: true },
+    );
     if (provider.shownListChanged) {
       const changed = provider.shownListChanged.bind(provider);
       watch(filteredVariants, (shown) => {
@@ -194,6 +267,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
     selectedForComparison,
     selectedIds,
     headingFlags,
+    tileFlags,
     listColumnMinHeight,
     variantsCount: () => variants.value.length,
     filteredVariantsCount: () => filteredVariants.value.length,

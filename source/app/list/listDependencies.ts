@@ -1,7 +1,9 @@
+import { pictureSources } from '../../common/productImage';
 import { useGoogleAnalytics } from '../../services/analytics/googleAnalytics';
 import { useKivRepository } from '../../services/catalogue/kivRepository';
 import { useComparisonStore } from '../../services/comparison/comparisonStore';
 import { useTextLookup } from '../../services/culture/textLookup';
+import { getPlatform } from '../../services/platform';
 import { useAppSettings } from '../../services/shell/appSettings';
 import { usePage } from '../../services/shell/page';
 import type { ListCtrlDependencies } from './listCtrl';
@@ -9,14 +11,25 @@ import { listShownList } from './listShownList';
 
 /** The app's services as the list screen uses them. */
 export function listDependencies(navigate: (path: string) => void): ListCtrlDependencies {
+  const settings = useAppSettings();
+  // the reachability flag is read once per visit, as each picture widget reads it
+  const isOnline = getPlatform().isOnline();
   return {
     repository: useKivRepository(),
     comparisonStore: useComparisonStore(),
     textLookup: useTextLookup(),
     page: usePage(),
     analytics: useGoogleAnalytics(),
-    settings: useAppSettings(),
+    settings,
     navigate,
     shownList: listShownList(),
+    pictureOf: (id) =>
+      pictureSources({
+        imageId: String(id),
+        imageWidth: '200',
+        onlinePath: settings.kivImagePath,
+        offlinePath: settings.kivImageOfflinePath,
+        isOnline,
+      }),
   };
 }
