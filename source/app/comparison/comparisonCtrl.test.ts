@@ -43,9 +43,12 @@ const catalogue = [
   }),
 ];
 
-function setUp({ noGroups = false } = {}) {
+function setUp({ noGroups = false, aliases = {} as Record<string, string> } = {}) {
   const groups = noGroups ? undefined : cameraGroups;
   const byId = new Map(catalogue.map((entry) => [String(entry.id), entry]));
+  // a merged family's entry is also found under its other members' ids
+  for (const [alias, id] of Object.entries(aliases))
+    byId.set(alias, byId.get(id) as (typeof catalogue)[number]);
   const getVariants = vi.fn((ids: readonly (string | number)[]) =>
     Promise.resolve(new Map(ids.map((id) => [String(id), byId.get(String(id))]))),
   );
@@ -203,6 +206,14 @@ describe('entering the screen', () => {
     await settle();
     expect(repository.getVariants).toHaveBeenCalledWith(['4', '1']);
     expect(columnIds(ctrl)).toEqual([4, 1]);
+  });
+
+  it('shows two ids of one merged family in one column, at the first place', async () => {
+    const { open, selectionIds } = setUp({ aliases: { '40': '4' } });
+    const ctrl = open('id=40&id=1&id=4');
+    await settle();
+    expect(columnIds(ctrl)).toEqual([4, 1]);
+    expect(selectionIds()).toEqual([4, 1]);
   });
 
   it('a single id gives one column, no marked row and the one-name title', async () => {

@@ -155,7 +155,8 @@ export function createComparisonCtrl(
   };
 
   const show = (variantsById: ReadonlyMap<string, Variant | undefined>): void => {
-    const variants = comparisonStore.getSorted(variantsById, ids);
+    // two ids of one merged family name the same entry: it gets one column, at its first place
+    const variants = [...new Set(comparisonStore.getSorted(variantsById, ids))];
     state.isFinishedLoading = true;
     state.variants = variants;
     state.isSensorUnit = variants.map((variant) => variant.category === SENSOR_UNIT_CATEGORY);
