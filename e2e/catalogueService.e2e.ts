@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCatalogueService } from '../tools/catalogueService/server.mjs';
 import { closeBrowser, openApp, type AppSession } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 type Service = Awaited<ReturnType<typeof startCatalogueService>>;
 
@@ -25,7 +26,11 @@ afterAll(async () => {
 });
 
 const tileNames = (page: Page) => page.locator('.ps-tile__main').allTextContents();
-const waitForTiles = (page: Page) => page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+const waitForTiles = async (page: Page): Promise<void> => {
+  await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  await waitForCompleteList(page);
+  await waitForCompleteList(page);
+};
 const errorRecords = (app: AppSession) =>
   app.consoleMessages
     .filter((message) => message.includes('product selector: error'))
@@ -115,6 +120,7 @@ describe('falling back to the shipped catalogue', () => {
     const app = await openApp({ catalogueService: service.url });
     try {
       await app.page.locator('.ps-tile').first().waitFor({ state: 'visible', timeout: 40_000 });
+      await waitForCompleteList(app.page, 40_000);
       expect((await tileNames(app.page)).length).toBe(shippedCount);
       expect(errorRecords(app)).toEqual([{ src: 'kiv', type: 'http', code: 0 }]);
     } finally {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
 import type { Variant } from '../source/services/catalogue/records';
 import { appUrl, closeBrowser, currentAddress, openApp } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 afterAll(closeBrowser);
 
@@ -35,7 +36,11 @@ function shippedSensorUnit(listed: readonly number[]): { id: number; name: strin
 }
 
 const shownTiles = (page: Page) => page.locator('.ps-tile:visible');
-const waitForList = (page: Page) => page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+const waitForList = async (page: Page): Promise<void> => {
+  await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  await waitForCompleteList(page);
+  await waitForCompleteList(page);
+};
 const tileIds = (page: Page, count: number) =>
   page.$$eval(
     '.ps-tile',

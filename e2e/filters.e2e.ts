@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type AppOptions, type AppSession } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 afterAll(closeBrowser);
 
@@ -26,6 +27,7 @@ const headings = (page: Page) =>
 async function openList(options: AppOptions = {}): Promise<AppSession> {
   const app = await openApp({ analytics: true, ...options });
   await app.page.locator('.ps-tile').first().waitFor({ state: 'attached' });
+  await waitForCompleteList(app.page);
   // the panel is drawn once the filters are restored (hidden on narrow screens until asked for)
   await panel(app.page).locator('.ps-filter-panel').waitFor({ state: 'attached' });
   // the first recomputation has written the session entry
@@ -66,6 +68,7 @@ describe('setting a filter', () => {
 
       await page.reload();
       await page.locator('.ps-tile').first().waitFor({ state: 'attached' });
+      await waitForCompleteList(page);
       await expect.poll(() => panel(page).getByLabel('Outdoor ready').isChecked()).toBe(true);
       await expect.poll(() => shownTiles(page).count()).toBe(shown);
       expect(await storedFilters(page)).toBe('[{"key":"outdoorReady","value":"YES","type":"checkbox"}]');

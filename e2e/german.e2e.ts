@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 afterAll(closeBrowser);
 
@@ -11,6 +12,7 @@ const shownTiles = (page: Page) => page.locator('.ps-tile:visible');
 
 async function waitForList(page: Page): Promise<void> {
   await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  await waitForCompleteList(page);
 }
 
 const text = async (page: Page, selector: string): Promise<string> =>

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, currentAddress, type AppSession } from './support/browser';
-import { comparePanel, filterPanel, openList, pageErrors, settled } from './support/screens';
+import {
+  comparePanel,
+  filterPanel,
+  openList,
+  pageErrors,
+  settled,
+  waitForCompleteList,
+} from './support/screens';
 
 afterAll(closeBrowser);
 
@@ -93,6 +100,7 @@ async function withList(width: number, journey: (app: AppSession) => Promise<voi
   const app = await openList({ viewport: { width, height: 900 } });
   try {
     await app.page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+    await waitForCompleteList(app.page);
     await journey(app);
     expect(pageErrors(app.errors)).toEqual([]);
   } finally {
@@ -113,6 +121,7 @@ describe.each([1280, 375])('with the keyboard alone at %i px', (width) => {
       stops.push(...(await tabTo(page, withClass('ps-back'))));
       await page.keyboard.press('Enter');
       await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+      await waitForCompleteList(page);
       expect(currentAddress(page)).toMatch(/#\/$/);
       expect(unseen(stops)).toEqual([]);
     }));

@@ -13,6 +13,7 @@ import {
   settled,
   showFilterPanel,
   type Language,
+  waitForCompleteList,
 } from './support/screens';
 
 afterAll(closeBrowser);
@@ -150,6 +151,7 @@ describe.each(languages)('the %s pages', (language) => {
     const { page } = app;
     try {
       await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+      await waitForCompleteList(page);
       const expected = expectedLayout(width);
 
       // the list

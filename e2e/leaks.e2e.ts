@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type AppSession } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 afterAll(closeBrowser);
 
@@ -74,7 +75,11 @@ function expectNoGrowth(before: Measure, after: Measure): void {
 }
 
 const shownTiles = (page: Page) => page.locator('.ps-tile:visible');
-const waitForList = (page: Page) => page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+const waitForList = async (page: Page): Promise<void> => {
+  await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  await waitForCompleteList(page);
+  await waitForCompleteList(page);
+};
 
 async function session(): Promise<{ app: AppSession; cdp: CDPSession }> {
   const app = await openApp({ initScript: timerCounter });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, currentAddress, openApp } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 afterAll(closeBrowser);
 
@@ -13,6 +14,7 @@ const toggleOf = (page: Page, at: number) => shownTiles(page).nth(at).locator('.
 
 async function waitForList(page: Page): Promise<void> {
   await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  await waitForCompleteList(page);
 }
 
 /** The stored selection, as the app wrote it. */

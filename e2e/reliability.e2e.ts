@@ -11,6 +11,7 @@ import {
   type AppOptions,
   type AppSession,
 } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 type Service = Awaited<ReturnType<typeof startCatalogueService>>;
 
@@ -18,7 +19,11 @@ const shownTiles = (page: Page) => page.locator('.ps-tile:visible');
 const panel = (page: Page) => page.locator('#ps-filter-panel');
 const outdoorReady = (page: Page) => panel(page).getByLabel('Outdoor ready');
 const compareItems = (page: Page) => page.locator('.ps-compare-item');
-const waitForList = (page: Page) => page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+const waitForList = async (page: Page): Promise<void> => {
+  await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  await waitForCompleteList(page);
+  await waitForCompleteList(page);
+};
 const tileIds = (page: Page) =>
   page.$$eval('.ps-tile', (tiles) => tiles.map((tile) => tile.getAttribute('data-variant-id')).sort());
 const unexpectedErrors = (app: AppSession) =>
@@ -192,6 +197,7 @@ describe('a failing network', () => {
       });
       try {
         await app.page.locator('.ps-tile').first().waitFor({ state: 'visible', timeout: 40_000 });
+        await waitForCompleteList(app.page, 40_000);
         await expect.poll(() => tileIds(app.page)).toEqual(offlineIds);
         // the list works: a filter narrows it
         await outdoorReady(app.page).check();

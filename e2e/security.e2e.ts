@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { extractCatalogue } from '../tools/catalogueService/catalogueFile.mjs';
 import { startCatalogueService } from '../tools/catalogueService/server.mjs';
 import { allViolations, closeBrowser, openApp, type AppSession } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 type Service = Awaited<ReturnType<typeof startCatalogueService>>;
 
@@ -81,7 +82,11 @@ async function expectInert(page: Page): Promise<void> {
   expect(report.bold).toBe(0);
 }
 
-const waitForList = (page: Page) => page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+const waitForList = async (page: Page): Promise<void> => {
+  await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  await waitForCompleteList(page);
+  await waitForCompleteList(page);
+};
 /** A tile by a piece of its name that no other name holds. */
 const pieceOf: Record<string, string> = {
   [markupName]: 'onerror=',
@@ -282,6 +287,7 @@ describe('a start address carrying markup and script', () => {
     withApp({ path }, async ({ page }) => {
       // a search may leave no tile shown
       await page.locator('.ps-tile').first().waitFor({ state: 'attached' });
+      await waitForCompleteList(page);
       await expect
         .poll(() => page.locator('#ps-filter-panel').getByRole('searchbox').inputValue())
         .toBe(search);

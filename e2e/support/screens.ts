@@ -26,10 +26,19 @@ export const settled = (page: Page) =>
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
   );
 
-/** Opens the list screen and waits for its tiles and the filter panel. */
+/**
+ * Waits until the list screen has built every tile: the list is drawn in slices after its first screenful,
+ * and its section is busy (`aria-busy="true"`) until the last slice is in.
+ */
+export async function waitForCompleteList(page: Page, timeout?: number): Promise<void> {
+  await page.locator('section.ps-list[aria-busy="false"]').waitFor({ state: 'attached', timeout });
+}
+
+/** Opens the list screen and waits for all its tiles and the filter panel. */
 export async function openList(options: AppOptions = {}): Promise<AppSession> {
   const app = await openApp(options);
   await app.page.locator('.ps-tile').first().waitFor({ state: 'attached' });
+  await waitForCompleteList(app.page);
   await filterPanel(app.page).locator('.ps-filter-panel').waitFor({ state: 'attached' });
   return app;
 }

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils';
+import { computed, defineComponent, h, nextTick, shallowReactive } from 'vue';
+import { describe, expect, it } from 'vitest';
+import ListGrid from './ListGrid.vue';
+import type { ListTile } from './listCtrl';
+import { createSlicedDrawing, type SliceClock } from './listSlices';
+import { splitIntoRuns } from './tileRuns';
+
+const labels = {
+  productPage: 'Product page',
+  dataSheet: 'Data sheet',
+  accessorySelector: 'Accessories',
+  compare: 'Compare',
+};
+const tileOf = (id: number): ListTile => ({
+  variant: {} as ListTile['variant'],
+  id,
+  name: `BREMO T${id}`,
+  seriesLabel: `BREMO ${Math.floor(id / 10)} Series`,
+  mainName: `BREMO T${id}`,
+  typeName: '',
+  productPageUrl: undefined,
+  accessorySelectorUrl: undefined,
+  dataSheetUrl: `#/product/${id}`,
+  picture: { source: `https://img.example.com/${id}.png`, fallback: `kiv/images/${id}.png` },
+});
+
+/** The grid of 55 tiles drawn in slices of runs of 10, with slices started by the test. */
+function slicedGrid() {
+  const tiles = Array.from({ length: 55 }, (_, at) => tileOf(at));
+  const shown = shallowReactive(new Set(tiles.map((tile) => tile.id)));
+  const headings = shallowReactive(
+    new Set(tiles.filter((tile) => tile.id % 10 === 0).map((tile) => tile.id)),
+  );
+  const pending: (() => void)[] = [];
+  const clock: SliceClock = {
+    later: (callback) => pending.push(callback),
+    cancel: () => undefined,
+    now: () => 0,
+  };
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const runs = splitIntoRuns(tiles);
+        const sliced = createSlicedDrawing(() => runs.length, clock, 3);
+        const drawn = computed(() => runs.slice(0, sliced.drawnCount.value));
+        const flags = {
+          isShown: (id: number) => shown.has(id),
+          hasHeading: (id: number) => headings.has(id),
+          isSelected: () => false,
+        };
+        return () => h(ListGrid, { runs: drawn.value, flags, labels });
+      },
+    }),
+  );
+  const drawRest = async (): Promise<void> => {
+    while (pending.length > 0) {
+      pending.shift()?.();
+      await nextTick();
+      await nextTick();
+    }
+  };
+  const tileElements = () => [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.ps-tile')];
+  const shownIds = () =>
+    tileElements()
+      .filter((element) => element.style.display !== 'none')
+      .map((element) => Number(element.dataset.variantId));
+  const headingTexts = () => wrapper.findAll('h2').map((heading) => heading.text());
+  return { wrapper, shown, headings, drawRest, tileElements, shownIds, headingTexts };
+}
+
+describe('the grid drawn in slices', () => {
+  it('draws the first runs at once and keeps their tiles while the rest arrive', async () => {
+    const grid = slicedGrid();
+    expect(grid.tileElements()).toHaveLength(30);
+    const first = grid.tileElements()[0];
+    await grid.drawRest();
+    expect(grid.tileElements()).toHaveLength(55);
+    expect(grid.tileElements()[0]).toBe(first);
+  });
+
+  it('a filter change while slices are still coming shows the right tiles and headings once all are in', async () => {
+    const grid = slicedGrid();
+    // the filter now keeps only the tiles 5 to 7 and 41 to 52, the heading moves to each series' first kept tile
+    for (const id of [...grid.shown])
+      if (!((id >= 5 && id <= 7) || (id >= 41 && id <= 52))) grid.shown.delete(id);
+    grid.headings.clear();
+    for (const id of [5, 41, 50]) grid.headings.add(id);
+    await nextTick();
+    expect(grid.shownIds()).toEqual([5, 6, 7]);
+    await grid.drawRest();
+    expect(grid.shownIds()).toEqual([5, 6, 7, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52]);
+    expect(grid.headingTexts()).toEqual(['BREMO 0 Series', 'BREMO 4 Series', 'BREMO 5 Series']);
+    expect(grid.tileElements()).toHaveLength(55);
+  });
+});
