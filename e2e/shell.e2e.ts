@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, currentAddress, openApp } from './support/browser';
+import { waitForCompleteList } from './support/screens';
 
 afterAll(closeBrowser);
 
@@ -97,6 +98,40 @@ describe('links on the device', () => {
       expect(await app.page.evaluate(() => 'psDeviceBridge' in window)).toBe(false);
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('screens opened from a start address', () => {
+  it('a details address with another id in its query shows the product of its path', async () => {
+    const list = await openApp();
+    const ids: number[] = [];
+    const names: string[] = [];
+    try {
+      await waitForCompleteList(list.page);
+      for (const tile of (await list.page.locator('.ps-tile').all()).slice(0, 2)) {
+        ids.push(Number(await tile.getAttribute('data-variant-id')));
+      }
+    } finally {
+      await list.close();
+    }
+    const details = await openApp({ path: `/#/product/${ids[0]}?id=${ids[1]}` });
+    try {
+      names.push((await details.page.locator('.ps-sheet__name').textContent())?.trim() ?? '');
+      expect(currentAddress(details.page)).toBe(`/#/product/${ids[0]}?id=${ids[1]}`);
+      expect(await details.page.title()).toBe(names[0]);
+    } finally {
+      await details.close();
+    }
+    const comparison = await openApp({ path: `/#/comparison?id=${ids[0]}&id=${ids[1]}&psTypes=camera` });
+    try {
+      await expect.poll(() => comparison.page.locator('.ps-comparison__name').count()).toBe(2);
+      expect((await comparison.page.locator('.ps-comparison__name').first().textContent())?.trim()).toBe(
+        names[0],
+      );
+      expect(currentAddress(comparison.page)).toBe(`/#/comparison?id=${ids[0]}&id=${ids[1]}`);
+    } finally {
+      await comparison.close();
     }
   });
 });
