@@ -29,7 +29,6 @@ const tileNames = (page: Page) => page.locator('.ps-tile__main').allTextContents
 const waitForTiles = async (page: Page): Promise<void> => {
   await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
   await waitForCompleteList(page);
-  await waitForCompleteList(page);
 };
 const errorRecords = (app: AppSession) =>
   app.consoleMessages

@@ -39,7 +39,6 @@ const shownTiles = (page: Page) => page.locator('.ps-tile:visible');
 const waitForList = async (page: Page): Promise<void> => {
   await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
   await waitForCompleteList(page);
-  await waitForCompleteList(page);
 };
 const tileIds = (page: Page, count: number) =>
   page.$$eval(

@@ -22,7 +22,6 @@ const compareItems = (page: Page) => page.locator('.ps-compare-item');
 const waitForList = async (page: Page): Promise<void> => {
   await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
   await waitForCompleteList(page);
-  await waitForCompleteList(page);
 };
 const tileIds = (page: Page) =>
   page.$$eval('.ps-tile', (tiles) => tiles.map((tile) => tile.getAttribute('data-variant-id')).sort());

@@ -85,7 +85,6 @@ async function expectInert(page: Page): Promise<void> {
 const waitForList = async (page: Page): Promise<void> => {
   await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
   await waitForCompleteList(page);
-  await waitForCompleteList(page);
 };
 /** A tile by a piece of its name that no other name holds. */
 const pieceOf: Record<string, string> = {
