@@ -70,7 +70,10 @@ async function measure(page: Page, cdp: CDPSession): Promise<Measure> {
 const heapMargin = (before: number) => Math.max(2_000_000, before * 0.15);
 
 function expectNoGrowth(before: Measure, after: Measure): void {
-  expect({ ...after, heap: 0 }).toEqual({ ...before, heap: 0 });
+  // a timer of the first visit (a settling announcement, say) may still be pending at the first
+  // measure and gone at the last: only growth is a leak
+  expect(after.timers).toBeLessThanOrEqual(before.timers);
+  expect({ ...after, heap: 0, timers: 0 }).toEqual({ ...before, heap: 0, timers: 0 });
   expect(after.heap).toBeLessThan(before.heap + heapMargin(before.heap));
 }
 
