@@ -407,7 +407,7 @@ export const helpTexts = [
     'TELVA',
     p(
       'Shows the products that hold the TELVA approval.',
-      'Use this filter when the specification of your project asks for TELVA-approved products.',
+      'Use this filter when your project calls for TELVA-approved products.',
     ),
   ],
   [
