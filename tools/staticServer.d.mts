@@ -7,3 +7,4 @@ export function startStaticServer(options: {
   headers?: Record<string, string>;
   onRequest?: (path: string) => void;
 }): Promise<{ url: string; port: number; close: () => Promise<void> }>;
+export const contentTypes: Readonly<Record<string, string>>;

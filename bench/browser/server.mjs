@@ -3,18 +3,7 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { resolveRequestFile } from '../../tools/staticServer.mjs';
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { contentTypes, resolveRequestFile } from '../../tools/staticServer.mjs';
 
 /** The built app's style sheets, as links for the baseline page: the page draws with the same CSS. */
 function appStyleLinks(distRoot) {
