@@ -1,3 +1,4 @@
+import { idText } from './idText';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -63,7 +64,7 @@ async function checkLoaded(repository: KivRepository, raw: RawCatalogue): Promis
   const lookups = await Promise.all([
     settle(repository.getVariant(1)),
     settle(repository.getVariants([1, '2', 3])),
-    ...[...collectionIds, 2, 3, 4].map((id) => settle(repository.getPropertyGroupCollection(String(id)))),
+    ...[...collectionIds, 2, 3, 4].map((id) => settle(repository.getPropertyGroupCollection(idText(id)))),
   ]);
   // never half-done: either every lookup delivers, or every lookup fails
   const outcomes = [series, again, ...lookups].map((outcome) => outcome.ok);
@@ -80,7 +81,7 @@ async function checkLoaded(repository: KivRepository, raw: RawCatalogue): Promis
     expect(typeof variant.nameParts?.type).toBe('string');
     expect(typeof variant.properties).toBe('object');
     expect(variant.properties.psTypes).toBeInstanceOf(Set);
-    const id = String(variant.id);
+    const id = idText(variant.id);
     expect(ids.has(id)).toBe(false);
     ids.add(id);
     expect(await repository.getVariant(id)).toBe(variant);

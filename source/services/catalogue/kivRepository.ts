@@ -1,3 +1,4 @@
+import { idText } from './idText';
 import { defineService } from '../registry';
 import { useAppSettings, type AppSettings } from '../shell/appSettings';
 import { chooseCatalogueSource } from './catalogueSourceChoice';
@@ -47,8 +48,6 @@ interface LoadedCatalogue {
 const collectionIdOfProductType: Readonly<Record<string, number>> = { camera: 2, video: 3, thermal: 4 };
 const DEFAULT_COLLECTION_ID = 2;
 const wholeDecimalNumber = /^\s*\d+(?:\.\d+)?\s*$/;
-
-const idText = (id: unknown): string => String(id);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

@@ -1,3 +1,4 @@
+import { idText } from './idText';
 import { defineService } from '../registry';
 import { namePartsOf } from './nameParts';
 import type { PropertyMap, PropertyValue, Variant } from './records';
@@ -118,11 +119,11 @@ function hasValue(value: PropertyValue): boolean {
 function pairedIdsOf(variants: readonly Variant[]): Set<string> {
   const ids = new Set<string>();
   for (const variant of variants) {
-    if (variant.category === 'mainunits') ids.add(String(variant.id));
+    if (variant.category === 'mainunits') ids.add(idText(variant.id));
     const named = variant.properties?.prodSelectorMainUnit;
     if (named !== undefined) {
-      ids.add(String(variant.id));
-      ids.add(String(named).trim());
+      ids.add(idText(variant.id));
+      ids.add(idText(named).trim());
     }
   }
   return ids;
@@ -151,10 +152,15 @@ export function createVariantMerging(): VariantMerging {
       const familyOf = new Map<Variant, { key: string; commonName: string }>();
 
       for (const variant of variants) {
-        if (paired.has(String(variant.id)) || typeof variant.name !== 'string') continue;
+        if (paired.has(idText(variant.id)) || typeof variant.name !== 'string') continue;
         const family = familyNameOf(variant.name, mergeTypes);
         if (!family) continue;
-        const key = [variant.category, variant.productId, family.commonName, family.aspects].join('\u0000');
+        const key = [
+          idText(variant.category),
+          idText(variant.productId),
+          family.commonName,
+          family.aspects,
+        ].join('\u0000');
         const members = families.get(key);
         if (members) members.push(variant);
         else families.set(key, [variant]);
