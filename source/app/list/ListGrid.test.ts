@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
-import { computed, defineComponent, h, nextTick, shallowReactive } from 'vue';
+import { computed, defineComponent, h, nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import ListGrid from './ListGrid.vue';
 import type { ListTile } from './listCtrl';
 import { createSlicedDrawing, type SliceClock } from './listSlices';
 import { splitIntoRuns } from './tileRuns';
+import { createTileVisibility } from './tileVisibility';
 
 const labels = {
   productPage: 'Product page',
@@ -29,8 +30,9 @@ const tileOf = (id: number): ListTile => ({
 /** The grid of 55 tiles drawn in slices of runs of 10, with slices started by the test. */
 function slicedGrid() {
   const tiles = Array.from({ length: 55 }, (_, at) => tileOf(at));
-  const shown = shallowReactive(new Set(tiles.map((tile) => tile.id)));
-  const headings = shallowReactive(
+  const visibility = createTileVisibility();
+  visibility.update(
+    new Set(tiles.map((tile) => tile.id)),
     new Set(tiles.filter((tile) => tile.id % 10 === 0).map((tile) => tile.id)),
   );
   const pending: (() => void)[] = [];
@@ -46,9 +48,9 @@ function slicedGrid() {
         const sliced = createSlicedDrawing(() => runs.length, clock, 3);
         const drawn = computed(() => runs.slice(0, sliced.drawnCount.value));
         const flags = {
-          isShown: (id: number) => shown.has(id),
-          hasHeading: (id: number) => headings.has(id),
           isSelected: () => false,
+          attach: (tile: ListTile, element: Element | null) =>
+            visibility.attach(tile.id, tile.seriesLabel, element),
         };
         return () => h(ListGrid, { runs: drawn.value, flags, labels });
       },
@@ -66,8 +68,12 @@ function slicedGrid() {
     tileElements()
       .filter((element) => element.style.display !== 'none')
       .map((element) => Number(element.dataset.variantId));
-  const headingTexts = () => wrapper.findAll('h2').map((heading) => heading.text());
-  return { wrapper, shown, headings, drawRest, tileElements, shownIds, headingTexts };
+  const headingTexts = () =>
+    wrapper
+      .findAll('h2')
+      .filter((heading) => heading.isVisible())
+      .map((heading) => heading.text());
+  return { wrapper, visibility, drawRest, tileElements, shownIds, headingTexts };
 }
 
 describe('the grid drawn in slices', () => {
@@ -83,11 +89,8 @@ describe('the grid drawn in slices', () => {
   it('a filter change while slices are still coming shows the right tiles and headings once all are in', async () => {
     const grid = slicedGrid();
     // the filter now keeps only the tiles 5 to 7 and 41 to 52, the heading moves to each series' first kept tile
-    for (const id of [...grid.shown])
-      if (!((id >= 5 && id <= 7) || (id >= 41 && id <= 52))) grid.shown.delete(id);
-    grid.headings.clear();
-    for (const id of [5, 41, 50]) grid.headings.add(id);
-    await nextTick();
+    const kept = [5, 6, 7, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52];
+    grid.visibility.update(new Set(kept), new Set([5, 41, 50]));
     expect(grid.shownIds()).toEqual([5, 6, 7]);
     await grid.drawRest();
     expect(grid.shownIds()).toEqual([5, 6, 7, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52]);

@@ -14,11 +14,10 @@ const labels = {
   accessorySelector: 'Accessory Selector',
   compare: 'Compare',
 };
-/** A tile with its flags as reactive sets, as the list screen keeps them. */
-const tile = (fields: Partial<ListTile> = {}, state: { shown?: boolean; heading?: boolean } = {}) => {
-  const shown = shallowReactive(new Set<number>(state.shown === false ? [] : [9]));
-  const headings = shallowReactive(new Set<number>(state.heading ? [9] : []));
+/** A tile with its selection as a reactive set, as the list screen keeps it. */
+const tile = (fields: Partial<ListTile> = {}) => {
   const selected = shallowReactive(new Set<number>());
+  const attached: (Element | null)[] = [];
   const wrapper = mount(ListVariant, {
     props: {
       tile: {
@@ -35,14 +34,13 @@ const tile = (fields: Partial<ListTile> = {}, state: { shown?: boolean; heading?
         ...fields,
       },
       flags: {
-        isShown: (id: number) => shown.has(id),
-        hasHeading: (id: number) => headings.has(id),
         isSelected: (id: number) => selected.has(id),
+        attach: (_tile: ListTile, element: Element | null) => attached.push(element),
       },
       labels,
     },
   });
-  return Object.assign(wrapper, { shown, headings, selected });
+  return Object.assign(wrapper, { selected, attached });
 };
 
 beforeEach(() => {
@@ -99,22 +97,11 @@ describe('product tile', () => {
     expect(wrapper.emitted('open')).toEqual([[9], [9]]);
   });
 
-  it('a tile outside the shown list stays built but hidden', async () => {
+  it('hands its element over to be shown and hidden, and takes it back when it goes', () => {
     const wrapper = tile();
-    wrapper.shown.delete(9);
-    await wrapper.vm.$nextTick();
-    expect(wrapper.find('.ps-tile').exists()).toBe(true);
-    expect(wrapper.get('.ps-tile').isVisible()).toBe(false);
-  });
-
-  it('draws the series heading above itself while its flag is set, an empty row for a series without label', async () => {
-    const wrapper = tile({}, { heading: true });
-    expect(wrapper.get('h2.ps-list__heading').text()).toBe('BREMO Q Series');
-    wrapper.headings.delete(9);
-    await wrapper.vm.$nextTick();
-    expect(wrapper.find('.ps-list__heading').exists()).toBe(false);
-    const unlabelled = tile({ seriesLabel: '' }, { heading: true });
-    expect(unlabelled.find('h2').exists()).toBe(false);
-    expect(unlabelled.get('.ps-list__heading').attributes('aria-hidden')).toBe('true');
+    const article = wrapper.get('article.ps-tile').element;
+    expect(wrapper.attached.at(-1)).toBe(article);
+    wrapper.unmount();
+    expect(wrapper.attached.at(-1)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { effect, ref } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
@@ -144,7 +145,7 @@ describe('the shown list', () => {
     expect(events.at(-1)).toBe('changed 3');
   });
 
-  it('tile flags change only for the tiles whose state changed', async () => {
+  it('drawn tiles follow the shown list and headings; the selection flags change only for the tiles concerned', async () => {
     const hideFirst = ref(false);
     const provider: ShownListProvider = {
       shownList: (all) => (hideFirst.value ? all.slice(1) : all),
@@ -154,37 +155,35 @@ describe('the shown list', () => {
     variants.resolve(catalogue());
     await settle();
     const { tileFlags } = list;
+    const grid = document.createElement('div');
+    for (const tile of list.tiles.value) {
+      const element = document.createElement('article');
+      element.textContent = String(tile.id);
+      grid.append(element);
+      tileFlags.attach(tile, element);
+    }
+    const read = () =>
+      [...grid.children]
+        .filter((element) => (element as HTMLElement).style.display !== 'none')
+        .map((element) => element.textContent)
+        .join(' | ');
+    expect(read()).toBe('BREMO A Series | 1 | 2 | BREMO B Series | 3 | Ex Series | 4');
     const ids = [1, 2, 3, 4];
-    const state = () => ids.map((id) => [tileFlags.isShown(id), tileFlags.hasHeading(id)]);
-    expect(state()).toEqual([
-      [true, true],
-      [true, false],
-      [true, true],
-      [true, true],
-    ]);
-    // one effect per tile, as each tile's drawing reads only its own flags
+    // one effect per tile, as each tile's drawing reads only its own selection flag
     const runs = new Map(ids.map((id) => [id, 0]));
     for (const id of ids)
       effect(() => {
-        tileFlags.isShown(id);
-        tileFlags.hasHeading(id);
         tileFlags.isSelected(id);
         runs.set(id, (runs.get(id) ?? 0) + 1);
       });
     hideFirst.value = true;
     await settle();
-    expect(state()).toEqual([
-      [false, false],
-      [true, true],
-      [true, true],
-      [true, true],
-    ]);
-    // the first lost its place and heading, the second gained the heading; the others were not touched
-    expect([...runs.values()]).toEqual([3, 2, 1, 1]);
+    expect(read()).toBe('BREMO A Series | 2 | BREMO B Series | 3 | Ex Series | 4');
+    expect([...runs.values()]).toEqual([1, 1, 1, 1]);
     list.toggleForComparison(list.variantById(3) as Variant);
     await settle();
     expect([tileFlags.isSelected(3), tileFlags.isSelected(4)]).toEqual([true, false]);
-    expect([...runs.values()]).toEqual([3, 2, 2, 1]);
+    expect([...runs.values()]).toEqual([1, 1, 2, 1]);
   });
 
   it('membership is by record identity, not by an equal-looking copy', async () => {

@@ -17,6 +17,7 @@ import type { ComparisonStore } from '../../services/comparison/comparisonStore'
 import type { TextLookup } from '../../services/culture/textLookup';
 import type { AppSettings } from '../../services/shell/appSettings';
 import { hasSeriesHeading, seriesHeadingFlags } from './seriesHeadings';
+import { createTileVisibility } from './tileVisibility';
 
 /**
  * Decides which variants the list shows. The list screen calls `shownList` inside a `computed`, so every
@@ -81,16 +82,15 @@ export interface ListTileLabels {
 }
 
 /**
- * The changing state of the tiles, asked per tile id. Each tile reads only its own entries, so a change
- * of the shown list, the headings or the selection redraws just the tiles whose answer changed.
+ * The changing state of the tiles. The selection is asked per tile id, and each tile reads only its own
+ * entry, so a selection redraws just the tiles whose answer changed. Whether a tile is shown, and the
+ * heading above it, are set on its element directly once the tile has attached it.
  */
 export interface ListTileFlags {
-  /** Whether the tile is shown (`isVariantIncluded`). */
-  isShown(id: number): boolean;
-  /** Whether a series heading stands above the tile. */
-  hasHeading(id: number): boolean;
   /** Whether the tile's variant is selected for comparison. */
   isSelected(id: number): boolean;
+  /** Hands over a drawn tile's element (null when it goes) to be shown, hidden and headed. */
+  attach(tile: ListTile, element: Element | null): void;
 }
 
 export interface ListCtrl {
@@ -187,13 +187,11 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
   const variants = shallowRef<readonly Variant[]>([]);
   const isFinishedLoading = ref(false);
   const listColumnMinHeight = ref(LIST_COLUMN_MIN_HEIGHT);
-  const shownIds = shallowReactive(new Set<number>());
-  const headingIds = shallowReactive(new Set<number>());
+  const visibility = createTileVisibility();
   const selectedIdFlags = shallowReactive(new Set<number>());
   const tileFlags: ListTileFlags = {
-    isShown: (id) => shownIds.has(id),
-    hasHeading: (id) => headingIds.has(id),
     isSelected: (id) => selectedIdFlags.has(id),
+    attach: (tile, element) => visibility.attach(tile.id, tile.seriesLabel, element),
   };
 
   const parts = scope.run(() => {
@@ -208,17 +206,21 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
       seriesHeadingFlags(variants.value, (variant) => shownSet.value.has(variant)),
     );
     const selectedIds = computed(() => new Set(selectedForComparison.map((variant) => variant.id)));
-    // the per-tile flags follow the shown list, the headings and the selection with minimal changes
-    const variantIds = computed(() => variants.value.map((variant) => variant.id));
+    // the drawn tiles follow the shown list and the headings in one pass over their elements
     watch(
-      [variantIds, shownSet, headingFlags],
-      ([ids, shown, flags]) => {
-        const list = variants.value;
-        updateIdSet(shownIds, ids, (at) => shown.has(list[at] as Variant));
-        updateIdSet(headingIds, ids, (at) => flags[at] === true);
+      [shownSet, headingFlags],
+      ([shown, flags]) => {
+        const shownIds = new Set<number>();
+        const headedIds = new Set<number>();
+        variants.value.forEach((variant, at) => {
+          if (shown.has(variant)) shownIds.add(variant.id);
+          if (flags[at] === true) headedIds.add(variant.id);
+        });
+        visibility.update(shownIds, headedIds);
       },
       { immediate: true },
     );
+    // the per-tile selection flags follow the selection with minimal changes
     watch(
       () => selectedForComparison.map((variant) => variant.id),
       (ids) => updateIdSet(selectedIdFlags, ids, () => true),

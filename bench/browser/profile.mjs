@@ -1,0 +1,247 @@
+// Where the time of one interaction goes: opens the app (or the baseline page) at 4x CPU slowdown, performs
+// one change and prints the main thread's self time by trace event between the input and the quiet page
+// after it, grouped as script, style, layout, paint and other. A tool for finding costs, not a benchmark.
+//
+//   node bench/browser/profile.mjs [app|baseline] [checkbox|thermal|search|details|back|comparison|startup]
+//
+// Uses the build in bench/results/dist (run bench/browser/run.mjs once, or set PROFILE_BUILD=1), and
+// PROFILE_CATALOGUE=5000 for the scaled catalogue. PROFILE_ROUNDS (default 3) repeats and prints each.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../tools/findChromium.mjs';
+import { startBenchServer } from './server.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const readable = Boolean(process.env.PROFILE_JS);
+// with PROFILE_JS=1 a build without minification, so that the script's functions keep their names
+const distRoot = join(root, readable ? 'bench/results/dist-readable' : 'bench/results/dist');
+const [subject = 'app', action = 'checkbox'] = process.argv.slice(2);
+const catalogue = process.env.PROFILE_CATALOGUE ?? 'shipped';
+const rounds = Number(process.env.PROFILE_ROUNDS ?? 3);
+
+if (process.env.PROFILE_BUILD || !existsSync(join(distRoot, 'index.html')))
+  spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--outDir',
+      distRoot,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(readable ? ['--minify', 'false'] : []),
+    ],
+    {
+      stdio: 'inherit',
+      cwd: root,
+    },
+  );
+
+const groups = {
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'v8.compile',
+    'V8.Execute',
+    'EventDispatch',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'v8.run',
+    'MajorGC',
+    'MinorGC',
+    'V8.GC_SCAVENGER',
+    'BlinkGC.AtomicPhase',
+    'ParseHTML',
+  ],
+  style: [
+    'UpdateLayoutTree',
+    'RecalculateStyles',
+    'ParseAuthorStyleSheet',
+    'InvalidateLayout',
+    'ScheduleStyleRecalculation',
+  ],
+  layout: ['Layout', 'UpdateLayerTree', 'IntersectionObserverController::computeIntersections'],
+  paint: [
+    'PrePaint',
+    'Paint',
+    'PaintImage',
+    'Layerize',
+    'Commit',
+    'RasterTask',
+    'Decode Image',
+    'ImageDecodeTask',
+    'CompositeLayers',
+    'UpdateLayer',
+  ],
+};
+const groupOf = (name) => Object.keys(groups).find((group) => groups[group].includes(name)) ?? 'other';
+
+/** Self time per event name of the main thread's complete events within [from, to] (microseconds). */
+function selfTimes(events, from, to) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const onMain = events
+    .filter((event) => event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid)
+    .filter((event) => event.ts >= from && event.ts <= to && event.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const totals = new Map();
+  const stack = [];
+  const close = (until) => {
+    while (stack.length > 0 && stack[stack.length - 1].end <= until) {
+      const done = stack.pop();
+      totals.set(done.name, (totals.get(done.name) ?? 0) + done.self);
+    }
+  };
+  for (const event of onMain) {
+    close(event.ts);
+    const parent = stack[stack.length - 1];
+    if (parent) parent.self -= event.dur;
+    stack.push({ name: event.name, end: event.ts + event.dur, self: event.dur });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return totals;
+}
+
+const server = await startBenchServer({
+  distRoot,
+  baselineRoot: join(here, 'baseline'),
+  cataloguesRoot: join(root, 'bench/catalogues'),
+});
+const browser = await chromium.launch({ executablePath: findChromium() });
+
+async function quiet(page, ms = 400) {
+  await page.evaluate(
+    (wait) => new Promise((done) => requestAnimationFrame(() => setTimeout(done, wait))),
+    ms,
+  );
+}
+
+for (let round = 0; round < rounds; round++) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (!url.startsWith(server.url + '/')) return route.abort('blockedbyclient');
+    if (catalogue !== 'shipped' && new URL(url).pathname.endsWith('/kiv/kivData.js'))
+      return route.continue({ url: `${server.url}/__bench/catalogues/kivData-${catalogue}.js` });
+    return route.continue();
+  });
+  await context.addInitScript({ path: join(here, 'instrument.js') });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events = [];
+  cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  const startTracing = () =>
+    cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
+      },
+      transferMode: 'ReportEvents',
+    });
+  if (action === 'startup') await startTracing();
+  await page.goto(server.url + (subject === 'app' ? '/' : '/__bench/baseline/'));
+  await page.waitForSelector('.ps-tile');
+  await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null, null, {
+    timeout: 120_000,
+  });
+  await quiet(page, 1000);
+  if (action !== 'startup') await startTracing();
+  if (readable) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  await quiet(page, 200);
+  const mark = await page.evaluate(() => performance.timeOrigin * 1000 + performance.now() * 1000);
+  if (action === 'checkbox') await page.getByLabel('Outdoor ready', { exact: true }).click();
+  else if (action === 'thermal') {
+    await page.getByLabel('Type', { exact: true }).focus();
+    await page.keyboard.press('t');
+  } else if (action === 'search') {
+    await page.locator('.ps-filter-panel__search .ps-search-box__input').focus();
+    await page.keyboard.press('u');
+  } else if (action === 'details') await page.locator('.ps-tile__open').first().click();
+  else if (action === 'comparison') {
+    for (let at = 0; at < 4; at++) {
+      await page.locator('.ps-tile').nth(at).hover();
+      await page.locator('.ps-tile').nth(at).locator('.ps-tile__toggle').click();
+    }
+    await quiet(page);
+    await cdp.send('Tracing.end');
+    await traced;
+    events.length = 0;
+    console.log('(comparison: the selection is traced apart; rerun with the selection made)');
+  }
+  await quiet(page, 600);
+  if (readable) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const gaps = profile.timeDeltas;
+    profile.samples.forEach((id, at) => {
+      const frame = byId.get(id).callFrame;
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + (gaps[at] ?? 0) / 1000);
+    });
+    // the page's own scripts only: the driver's injected script has no address
+    const ranked = [...self].filter(([key]) => /\.js:\d+$/.test(key)).sort((a, b) => b[1] - a[1]);
+    const total = ranked.reduce((sum, [, ms]) => sum + ms, 0);
+    console.log(
+      `   page script ${total.toFixed(1)} ms, by function (self): ` +
+        ranked
+          .slice(0, 25)
+          .map(([key, ms]) => `${key} ${ms.toFixed(1)}`)
+          .join(' | '),
+    );
+  }
+  if (action !== 'comparison') {
+    await cdp.send('Tracing.end');
+    await traced;
+  }
+  // trace timestamps are in the browser's monotonic clock; the interaction is everything after the
+  // first input event (or the navigation, for start-up)
+  const timings = events.filter((event) => event.name === 'EventTiming' && event.args?.data?.interactionId);
+  const begins = timings.filter((event) => event.ph === 'b');
+  const slowestBegin = begins.sort((a, b) => b.args.data.duration - a.args.data.duration)[0];
+  const end = timings.find(
+    (event) =>
+      event.ph === 'e' && event.id2?.local === slowestBegin?.id2?.local && event.id === slowestBegin?.id,
+  );
+  const from = action === 'startup' || !slowestBegin ? 0 : slowestBegin.ts;
+  const to =
+    action === 'startup' || !slowestBegin
+      ? Number.POSITIVE_INFINITY
+      : (end?.ts ?? from + slowestBegin.args.data.duration * 1000);
+  const totals = selfTimes(events, from, to);
+  const styled = events
+    .filter((event) => event.name === 'UpdateLayoutTree' && event.ts >= from && event.ts <= to)
+    .map((event) => `${event.args?.elementCount ?? '?'} in ${(event.dur / 1000).toFixed(1)} ms`);
+  const byGroup = {};
+  for (const [name, micro] of totals) byGroup[groupOf(name)] = (byGroup[groupOf(name)] ?? 0) + micro / 1000;
+  const top = [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14)
+    .map(([name, micro]) => `${name} ${(micro / 1000).toFixed(1)}`);
+  const events2 = events.filter(
+    (event) => event.name === 'EventTiming' && event.ph === 'b' && event.args?.data?.interactionId,
+  );
+  const slowest = Math.max(0, ...events2.map((event) => event.args.data.duration));
+  console.log(
+    `${subject} ${action} round ${round + 1}: interaction ${slowest.toFixed(1)} ms; ` +
+      Object.entries(byGroup)
+        .map(([group, ms]) => `${group} ${ms.toFixed(1)}`)
+        .join(', '),
+  );
+  console.log('   ' + top.join(' | '));
+  console.log('   style recalculations (elements): ' + styled.join(', '));
+  void mark;
+  await context.close();
+}
+await browser.close();
+await server.close();

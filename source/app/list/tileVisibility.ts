@@ -1,0 +1,81 @@
+/**
+ * Shows and hides the drawn tiles of the list, and the series headings above them, by setting their
+ * elements directly in one pass: a filter change touches only the elements whose state changed, with
+ * no component update. Tiles are attached as they are drawn (the list is drawn in slices) and take the
+ * state as it is at that moment.
+ */
+export interface TileVisibility {
+  /**
+   * Attaches a drawn tile's element, or detaches it when `element` is null.
+   * @param id - the tile's variant id
+   * @param seriesLabel - the text of the heading that may stand above it; empty for a series without one
+   */
+  attach(id: number, seriesLabel: string, element: Element | null): void;
+  /** Shows exactly the tiles whose ids are in `shown`, with a heading above those in `headed`. */
+  update(shown: ReadonlySet<number>, headed: ReadonlySet<number>): void;
+}
+
+interface AttachedTile {
+  readonly element: HTMLElement;
+  readonly seriesLabel: string;
+  heading: HTMLElement | undefined;
+  shown: boolean;
+  headed: boolean;
+}
+
+/** The heading element: a real heading for a labelled series, an empty row that is read as nothing otherwise. */
+function headingElement(seriesLabel: string, owner: Document): HTMLElement {
+  const heading = owner.createElement(seriesLabel ? 'h2' : 'div');
+  heading.className = 'ps-list__heading';
+  if (seriesLabel) heading.textContent = seriesLabel;
+  else heading.setAttribute('aria-hidden', 'true');
+  return heading;
+}
+
+function apply(tile: AttachedTile, shown: boolean, headed: boolean): void {
+  if (tile.shown !== shown) {
+    tile.shown = shown;
+    tile.element.style.display = shown ? '' : 'none';
+  }
+  if (tile.headed === headed) return;
+  tile.headed = headed;
+  if (headed) {
+    tile.heading ??= headingElement(tile.seriesLabel, tile.element.ownerDocument);
+    // the heading stands right before its tile; it is made once and put back whenever it is due
+    tile.element.before(tile.heading);
+  } else tile.heading?.remove();
+}
+
+export function createTileVisibility(): TileVisibility {
+  const attached = new Map<number, AttachedTile>();
+  let shownIds: ReadonlySet<number> = new Set();
+  let headedIds: ReadonlySet<number> = new Set();
+
+  return {
+    attach(id, seriesLabel, element) {
+      const known = attached.get(id);
+      if (known && known.element === element) return;
+      if (known) {
+        known.heading?.remove();
+        attached.delete(id);
+      }
+      if (!element) return;
+      // a newly drawn tile is shown (its element's own state); the pass below brings it to the current one
+      const tile: AttachedTile = {
+        element: element as HTMLElement,
+        seriesLabel,
+        heading: undefined,
+        shown: true,
+        headed: false,
+      };
+      tile.element.style.display = '';
+      attached.set(id, tile);
+      apply(tile, shownIds.has(id), headedIds.has(id));
+    },
+    update(shown, headed) {
+      shownIds = shown;
+      headedIds = headed;
+      for (const [id, tile] of attached) apply(tile, shown.has(id), headed.has(id));
+    },
+  };
+}
