@@ -151,6 +151,14 @@ for (let round = 0; round < rounds; round++) {
     timeout: 120_000,
   });
   await quiet(page, 1000);
+  if (action === 'comparison') {
+    // four tiles selected first, untraced: the case is opening the comparison
+    for (let at = 0; at < 4; at++) {
+      await page.locator('.ps-tile').nth(at).hover();
+      await page.locator('.ps-tile').nth(at).locator('.ps-tile__toggle').click();
+    }
+    await quiet(page, 600);
+  }
   if (action !== 'startup') await startTracing();
   if (readable) {
     await cdp.send('Profiler.enable');
@@ -167,17 +175,7 @@ for (let round = 0; round < rounds; round++) {
     await page.locator('.ps-filter-panel__search .ps-search-box__input').focus();
     await page.keyboard.press('u');
   } else if (action === 'details') await page.locator('.ps-tile__open').first().click();
-  else if (action === 'comparison') {
-    for (let at = 0; at < 4; at++) {
-      await page.locator('.ps-tile').nth(at).hover();
-      await page.locator('.ps-tile').nth(at).locator('.ps-tile__toggle').click();
-    }
-    await quiet(page);
-    await cdp.send('Tracing.end');
-    await traced;
-    events.length = 0;
-    console.log('(comparison: the selection is traced apart; rerun with the selection made)');
-  }
+  else if (action === 'comparison') await page.locator('.ps-compare-panel__compare').click();
   await quiet(page, 600);
   if (readable) {
     const { profile } = await cdp.send('Profiler.stop');
@@ -200,10 +198,8 @@ for (let round = 0; round < rounds; round++) {
           .join(' | '),
     );
   }
-  if (action !== 'comparison') {
-    await cdp.send('Tracing.end');
-    await traced;
-  }
+  await cdp.send('Tracing.end');
+  await traced;
   // trace timestamps are in the browser's monotonic clock; the interaction is everything after the
   // first input event (or the navigation, for start-up)
   const timings = events.filter((event) => event.name === 'EventTiming' && event.args?.data?.interactionId);
@@ -214,8 +210,10 @@ for (let round = 0; round < rounds; round++) {
       event.ph === 'e' && event.id2?.local === slowestBegin?.id2?.local && event.id === slowestBegin?.id,
   );
   const from = action === 'startup' || !slowestBegin ? 0 : slowestBegin.ts;
+  // a screen change ends with the new screen drawn, after the click's own next paint
+  const screenChange = ['details', 'back', 'comparison'].includes(action);
   const to =
-    action === 'startup' || !slowestBegin
+    action === 'startup' || screenChange || !slowestBegin
       ? Number.POSITIVE_INFINITY
       : (end?.ts ?? from + slowestBegin.args.data.duration * 1000);
   const totals = selfTimes(events, from, to);

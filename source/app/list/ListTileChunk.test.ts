@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../../services/platform';
 import { provideService, resetServices } from '../../services/registry';
 import { createFakePlatform } from '../../testing/fakePlatform';
-import ListVariant from './ListVariant.vue';
+import ListTileChunk from './ListTileChunk.vue';
 import type { ListTile } from './listCtrl';
 
 const labels = {
@@ -18,21 +18,23 @@ const labels = {
 const tile = (fields: Partial<ListTile> = {}) => {
   const selected = shallowReactive(new Set<number>());
   const attached: (Element | null)[] = [];
-  const wrapper = mount(ListVariant, {
+  const wrapper = mount(ListTileChunk, {
     props: {
-      tile: {
-        variant: {} as ListTile['variant'],
-        id: 9,
-        name: 'BREMO Q9 50 Hz',
-        seriesLabel: 'BREMO Q Series',
-        mainName: 'BREMO Q9',
-        typeName: '50 Hz',
-        productPageUrl: 'https://www.example.com/find/product/90',
-        accessorySelectorUrl: 'https://www.example.com/acc/?cameraId=9',
-        dataSheetUrl: '#/product/9',
-        picture: { source: 'https://img.example.com/9-200.png', fallback: 'kiv/images/9-200.png' },
-        ...fields,
-      },
+      tiles: [
+        {
+          variant: {} as ListTile['variant'],
+          id: 9,
+          name: 'BREMO Q9 50 Hz',
+          seriesLabel: 'BREMO Q Series',
+          mainName: 'BREMO Q9',
+          typeName: '50 Hz',
+          productPageUrl: 'https://www.example.com/find/product/90',
+          accessorySelectorUrl: 'https://www.example.com/acc/?cameraId=9',
+          dataSheetUrl: '#/product/9',
+          picture: { source: 'https://img.example.com/9-200.png', fallback: 'kiv/images/9-200.png' },
+          ...fields,
+        },
+      ],
       flags: {
         isSelected: (id: number) => selected.has(id),
         attach: (_tile: ListTile, element: Element | null) => attached.push(element),
