@@ -80,6 +80,27 @@ describe('translation files of any content', () => {
     );
   });
 
+  it('read texts and keys with raw control characters as their escaped form reads', () => {
+    const withControls = fc.string({
+      unit: fc.oneof(
+        fc.constantFrom('\n', '\r', '\t', '\u0000', '\u001f', '"', '\\', '\u2028'),
+        fc.string({ unit: 'binary-ascii', minLength: 1, maxLength: 1 }),
+      ),
+      maxLength: 12,
+    });
+    fc.assert(
+      fc.property(fc.dictionary(fc.oneof(keys, withControls), fc.oneof(texts, withControls)), (table) => {
+        const escaped = JSON.stringify(table);
+        // every control character written raw again; an escaped backslash is kept whole
+        const raw = escaped.replace(/\\(?:[bfnrt]|u00[01][0-9a-f])|\\\\/g, (escape) =>
+          escape === '\\\\' ? escape : (JSON.parse(`"${escape}"`) as string),
+        );
+        expect(read(raw)).toEqual(expectedTable(JSON.parse(escaped)));
+      }),
+      runs,
+    );
+  });
+
   it.each([
     ['arrays', '['],
     ['objects', '{"a":'],

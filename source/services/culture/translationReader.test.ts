@@ -53,6 +53,20 @@ describe('readTranslationTable', () => {
       text: '{"kHelpContent": "<p>One\nTwo</p>\r\n<p>Three</p>"}',
       expected: [['kHelpContent', '<p>One\nTwo</p>\r\n<p>Three</p>']],
     },
+    {
+      name: 'raw control characters in keys and texts, tabs and U+0000 among them',
+      text: '{"a\tb": "c\td\u0000e\u001f"}',
+      expected: [['a\tb', 'c\td\u0000e\u001f']],
+    },
+    {
+      name: 'an escaped quote or backslash right before a raw line break',
+      text: '{"quote": "say \\"\nhi\\"\n", "slash": "C:\\\\\n", "after": "x\ny"}',
+      expected: [
+        ['quote', 'say "\nhi"\n'],
+        ['slash', 'C:\\\n'],
+        ['after', 'x\ny'],
+      ],
+    },
     { name: 'plain UTF-8 letters', text: '{"deg": "360° and º"}', expected: [['deg', '360° and º']] },
     { name: 'a byte-order mark before the table', text: '\ufeff{"top": "Top"}', expected: [['top', 'Top']] },
     {
@@ -82,11 +96,40 @@ describe('readTranslationTable', () => {
     { name: 'a short \\u escape', text: '{"top": "\\u00e"}' },
     { name: 'an unquoted key', text: '{top: "Top"}' },
     { name: 'an HTML error page', text: '<!doctype html><title>Not found</title>' },
+    { name: 'a backslash before a raw line break', text: '{"top": "Top\\\n"}' },
+    { name: 'a control character outside a text', text: '{"top":\u0000"Top"}' },
+    { name: 'a raw line break that leaves a text open', text: '{"top": "Top\n}' },
   ])('fails on $name', ({ text }) => {
     expect(() => readTranslationTable(text)).toThrow(TranslationFormatError);
   });
 
   it('says where reading stopped', () => {
     expect(() => readTranslationTable('{"top": "Top" "with": "With"}')).toThrow(/at character 14/);
+  });
+
+  /** The offset of a failed read, with the reader's own error checked. */
+  function failureOffset(text: string): number {
+    try {
+      readTranslationTable(text);
+    } catch (failure) {
+      expect(failure).toBeInstanceOf(TranslationFormatError);
+      return (failure as TranslationFormatError).offset;
+    }
+    throw new Error(`read ${JSON.stringify(text)} without failing`);
+  }
+
+  it.each([
+    { name: 'after texts with raw line breaks', text: '{"a": "x\ny\n\tz", "b": "q\r\n" "c": ""}', at: '"c"' },
+    { name: 'after a byte-order mark', text: '\ufeff{"top": "Top" "with": "With"}', at: '"with"' },
+    {
+      name: 'at a misspelt literal',
+      text: '{"a": "\nb\n", "c": tru, "d": "a longer text after"}',
+      at: 'tru',
+    },
+    { name: 'at a list in place of the table', text: ' \n [1]', at: '[' },
+  ])('gives the offset in the file $name', ({ text, at }) => {
+    const offset = failureOffset(text);
+    expect(offset).toBeGreaterThanOrEqual(text.indexOf(at));
+    expect(offset).toBeLessThanOrEqual(text.indexOf(at) + at.length);
   });
 });

@@ -27,139 +27,8 @@ export class TranslationFormatError extends Error {
   }
 }
 
-const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
-
-class Cursor {
-  position = 0;
-  constructor(readonly text: string) {}
-
-  fail(message: string): never {
-    throw new TranslationFormatError(message, this.position);
-  }
-
-  skipWhiteSpace(): void {
-    const text = this.text;
-    while (this.position < text.length) {
-      const character = text[this.position];
-      if (character !== ' ' && character !== '\n' && character !== '\r' && character !== '\t') return;
-      this.position++;
-    }
-  }
-
-  peek(): string | undefined {
-    return this.text[this.position];
-  }
-
-  expect(character: string): void {
-    if (this.text[this.position] !== character) this.fail(`Expected "${character}"`);
-    this.position++;
-  }
-
-  readLiteral(word: string): void {
-    if (!this.text.startsWith(word, this.position)) this.fail('Unexpected character');
-    this.position += word.length;
-  }
-
-  readString(): string {
-    this.expect('"');
-    const text = this.text;
-    let result = '';
-    let runStart = this.position;
-    while (this.position < text.length) {
-      const character = text[this.position];
-      if (character === '"') {
-        result += text.slice(runStart, this.position);
-        this.position++;
-        return result;
-      }
-      if (character === '\\') {
-        result += text.slice(runStart, this.position);
-        result += this.readEscape();
-        runStart = this.position;
-        continue;
-      }
-      // raw control characters (line breaks in long help texts) are kept as they stand
-      this.position++;
-    }
-    return this.fail('Unterminated text');
-  }
-
-  private readEscape(): string {
-    const letter = this.text[this.position + 1];
-    if (letter === undefined) this.fail('Unterminated escape');
-    if (letter === 'u') {
-      const digits = this.text.slice(this.position + 2, this.position + 6);
-      if (!/^[0-9A-Fa-f]{4}$/.test(digits)) this.fail('Bad \\u escape');
-      this.position += 6;
-      return String.fromCharCode(parseInt(digits, 16));
-    }
-    const replacement = SIMPLE_ESCAPES[letter];
-    if (replacement === undefined) this.fail(`Bad escape "\\${letter}"`);
-    this.position += 2;
-    return replacement;
-  }
-
-  /** Reads and throws away any JSON value (a member that is not a text). */
-  skipValue(depth = 0): void {
-    if (depth > 64) this.fail('Nesting too deep');
-    this.skipWhiteSpace();
-    const character = this.peek();
-    if (character === '"') {
-      this.readString();
-    } else if (character === '{' || character === '[') {
-      this.skipContainer(character, depth);
-    } else if (character === 't') {
-      this.readLiteral('true');
-    } else if (character === 'f') {
-      this.readLiteral('false');
-    } else if (character === 'n') {
-      this.readLiteral('null');
-    } else {
-      this.readNumber();
-    }
-  }
-
-  private skipContainer(opening: '{' | '[', depth: number): void {
-    const closing = opening === '{' ? '}' : ']';
-    this.position++;
-    this.skipWhiteSpace();
-    if (this.peek() === closing) {
-      this.position++;
-      return;
-    }
-    for (;;) {
-      if (opening === '{') {
-        this.skipWhiteSpace();
-        this.readString();
-        this.skipWhiteSpace();
-        this.expect(':');
-      }
-      this.skipValue(depth + 1);
-      this.skipWhiteSpace();
-      if (this.peek() === ',') {
-        this.position++;
-        continue;
-      }
-      this.expect(closing);
-      return;
-    }
-  }
-
-  private readNumber(): void {
-    const match = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(this.text.slice(this.position));
-    if (match === null) this.fail('Unexpected character');
-    this.position += match[0].length;
-  }
-}
+/** Extra characters of a `\u00XX` escape over the one raw character it stands for. */
+const ESCAPE_GROWTH = 5;
 
 /**
  * Reads the text of a translation file into a table.
@@ -170,45 +39,74 @@ class Cursor {
  * @example readTranslationTable('{"top": "Top", "top": "Up"}').get('top') // "Up"
  */
 export function readTranslationTable(text: string): TranslationTable {
-  const cursor = new Cursor(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
-  const table = new Map<string, string>();
-  cursor.skipWhiteSpace();
-  if (cursor.peek() === 'n') {
-    cursor.readLiteral('null');
-  } else {
-    if (cursor.peek() !== '{') cursor.fail('A translation file holds one object or null');
-    readMembers(cursor, table);
+  // a byte-order mark becomes white space, so offsets in the JSON text stay offsets in the file
+  const { json, escapedAt } = escapeRawControls(text.charCodeAt(0) === 0xfeff ? ' ' + text.slice(1) : text);
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch (failure) {
+    const message = (failure as Error).message;
+    // the position in the message counts the escapes; the error gives the one in the file
+    const offset = offsetInFile(stopOffset(message, json), escapedAt);
+    throw new TranslationFormatError(message.replace(/ in JSON at position.*/s, ''), offset);
   }
-  cursor.skipWhiteSpace();
-  if (cursor.position < cursor.text.length) cursor.fail('Unexpected text after the table');
+  const table = new Map<string, string>();
+  if (value === null) return table;
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new TranslationFormatError('A translation file holds one object or null', text.search(/\S/));
+  // JSON.parse keeps the last of a repeated key and makes "__proto__" a member like any other
+  for (const [key, member] of Object.entries(value))
+    if (typeof member === 'string' && key !== COMMENT_KEY) table.set(key, member);
   return table;
 }
 
-function readMembers(cursor: Cursor, table: Map<string, string>): void {
-  cursor.expect('{');
-  cursor.skipWhiteSpace();
-  if (cursor.peek() === '}') {
-    cursor.position++;
-    return;
-  }
-  for (;;) {
-    cursor.skipWhiteSpace();
-    const key = cursor.readString();
-    cursor.skipWhiteSpace();
-    cursor.expect(':');
-    cursor.skipWhiteSpace();
-    if (cursor.peek() === '"') {
-      const value = cursor.readString();
-      if (key !== COMMENT_KEY) table.set(key, value);
-    } else {
-      cursor.skipValue();
+/**
+ * Writes every raw control character (U+0000 to U+001F) inside a JSON text as a `\u00XX`
+ * escape, which JSON.parse reads back as the same character; the rest stays as it is. Returns
+ * the JSON text and the file offset of each escaped character.
+ */
+function escapeRawControls(text: string): { json: string; escapedAt: number[] } {
+  const escapedAt: number[] = [];
+  let json = '';
+  let runStart = 0;
+  let inText = false;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === 0x5c) {
+      // a backslash escapes the next character, so an escaped quote does not end the text (one
+      // outside a text fails in JSON.parse whatever follows it)
+      at++;
+    } else if (code === 0x22) {
+      inText = !inText;
+    } else if (code < 0x20 && inText) {
+      json += text.slice(runStart, at) + '\\u' + code.toString(16).padStart(4, '0');
+      runStart = at + 1;
+      escapedAt.push(at);
     }
-    cursor.skipWhiteSpace();
-    if (cursor.peek() === ',') {
-      cursor.position++;
-      continue;
-    }
-    cursor.expect('}');
-    return;
   }
+  return { json: json + text.slice(runStart), escapedAt };
+}
+
+/**
+ * Where JSON.parse stopped in the JSON text, as far as its message tells: V8 gives "at position
+ * N", or, for an unexpected token, quotes up to ten characters either side of it (the whole text
+ * when it is short). Otherwise, as for an unexpected end, the end of the text.
+ */
+function stopOffset(message: string, json: string): number {
+  const position = /at position (\d+)/.exec(message);
+  if (position) return Number(position[1]);
+  const token = /^Unexpected token '(.+?)', (\.\.\.)?"(.*)"(\.\.\.)?/s.exec(message);
+  if (token) {
+    const [, character = '', before, context = '', after] = token;
+    if (before) return json.indexOf(context) + 10;
+    return after ? context.length - 10 : json.indexOf(character);
+  }
+  return json.length;
+}
+
+/** Turns an offset in the JSON text into one in the file, taking the escapes out again. */
+function offsetInFile(offset: number, escapedAt: readonly number[]): number {
+  // with the escapes before it taken out, the next escape starts at its own file offset
+  for (const at of escapedAt) if (offset > at) offset = Math.max(at, offset - ESCAPE_GROWTH);
+  return Math.max(0, offset);
 }
