@@ -151,6 +151,7 @@ describe('the comparison screen', () => {
         })),
       );
       expect(rows.filter((row) => row.marked).length).toBeGreaterThan(0);
+      expect(rows.some((row) => row.cells.some((cell) => cell.includes('aria-label="Yes"')))).toBe(true);
       for (const row of rows) {
         expect(row.marked).toBe(new Set(row.cells).size > 1);
         expect(row.saysDiffers).toBe(row.marked);

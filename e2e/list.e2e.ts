@@ -113,6 +113,10 @@ describe('the product list from the offline catalogue', () => {
       expect(await sheetName.textContent()).toContain(name);
       expect(await app.page.locator('.ps-sheet__group-name').count()).toBeGreaterThan(0);
       expect(await app.page.locator('.ps-sheet__table tr').count()).toBeGreaterThan(0);
+      // "Yes" values are drawn as a named check mark, an SVG picture
+      const checks = app.page.locator('.ps-sheet').getByRole('img', { name: 'Yes', exact: true });
+      expect(await checks.count()).toBeGreaterThan(0);
+      expect(await checks.first().evaluate((mark) => mark.namespaceURI)).toBe('http://www.w3.org/2000/svg');
       await expect.poll(() => app.page.title()).not.toBe('Product list');
       const hits = await app.analyticsHits();
       expect(hits.at(-2)).toEqual(['send', 'pageview', `/product/${id}`]);

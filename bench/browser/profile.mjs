@@ -144,7 +144,13 @@ for (let round = 0; round < rounds; round++) {
       },
       transferMode: 'ReportEvents',
     });
+  const startProfiling = async () => {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  };
   if (action === 'startup') await startTracing();
+  if (readable && action === 'startup') await startProfiling();
   await page.goto(server.url + (subject === 'app' ? '/' : '/__bench/baseline/'));
   await page.waitForSelector('.ps-tile');
   await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null, null, {
@@ -160,11 +166,7 @@ for (let round = 0; round < rounds; round++) {
     await quiet(page, 600);
   }
   if (action !== 'startup') await startTracing();
-  if (readable) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-  }
+  if (readable && action !== 'startup') await startProfiling();
   await quiet(page, 200);
   const mark = await page.evaluate(() => performance.timeOrigin * 1000 + performance.now() * 1000);
   if (action === 'checkbox') await page.getByLabel('Outdoor ready', { exact: true }).click();
