@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
+      // one style sheet, loaded with the page: opening a screen then adds no style sheet to wait for
+      cssCodeSplit: false,
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -13,6 +13,10 @@ import { useAppSettings, useCatalogueServiceSettings } from './services/shell/ap
 import { installLinkInterception } from './services/shell/linkInterception';
 import { useLocationService } from './services/shell/location';
 import { useLogger } from './services/shell/logger';
+import { getPlatform } from './services/platform';
+
+/** How long after the first screen the other screens are loaded, leaving the first one's work alone. */
+const SCREEN_PRELOAD_DELAY_MS = 1000;
 
 /** The start-up sequence; each step completes before the next begins. */
 async function start(): Promise<void> {
@@ -46,6 +50,10 @@ async function start(): Promise<void> {
   // the (possibly rewritten) address is read only now, when the router is created
   const router = createHashRouter(routes);
   createApp(App).use(router).mount('#app');
+  // the other screens load while the first one is looked at, so that opening them waits for no download
+  void router
+    .isReady()
+    .then(() => getPlatform().timers.setTimeout(() => void router.preloadScreens(), SCREEN_PRELOAD_DELAY_MS));
 }
 
 void start();

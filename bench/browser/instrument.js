@@ -1,7 +1,7 @@
 // Runs in every benchmark page before the page's own code. It reports the device offline, so the app
 // uses its shipped catalogue and pictures; marks the first element inserted after a watch begins that matches its selector for
 // Element Timing and records when that element was first painted; records long tasks, the end of the
-// last large JSON parse (the catalogue), and the timestamp of the last click.
+// last large JSON parse of a list (the catalogue), and the timestamp of the last click.
 (() => {
   Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
 
@@ -21,7 +21,9 @@
   const parse = JSON.parse;
   JSON.parse = function (text, reviver) {
     const value = parse.call(this, text, reviver);
-    if (typeof text === 'string' && text.length > 20000) bench.parsedAt = performance.now();
+    // the catalogue's lists; translation tables (objects) are parsed with JSON.parse too, later
+    if (typeof text === 'string' && text.length > 20000 && text.trimStart().startsWith('['))
+      bench.parsedAt = performance.now();
     return value;
   };
 

@@ -122,4 +122,34 @@ describe('navigating', () => {
     await toSlow;
     expect(router.currentRoute.name).toBe('product');
   });
+
+  it('preloads the screens once, leaving one that fails to be loaded when it is opened', async () => {
+    const calls = { product: 0, comparison: 0 };
+    let comparisonFails = true;
+    const counted: RouteRecord[] = [
+      {
+        path: '/comparison',
+        name: 'comparison',
+        component: () => {
+          calls.comparison++;
+          return comparisonFails
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve(screen('comparison'));
+        },
+      },
+      { path: '/', name: 'list', component: list },
+      { path: '/product/:id', name: 'product', component: () => (calls.product++, Promise.resolve(product)) },
+    ];
+    const router = createHashRouter(counted, memoryHistory('/'));
+    router.install({ provide: () => undefined } as never);
+    await router.isReady();
+    await router.preloadScreens();
+    expect(calls).toEqual({ product: 1, comparison: 1 });
+    await router.push('/product/3');
+    expect(router.currentComponent.value).toBe(product);
+    comparisonFails = false;
+    await router.push('/comparison?id=3');
+    expect(router.currentRoute.name).toBe('comparison');
+    expect(calls).toEqual({ product: 1, comparison: 2 });
+  });
 });

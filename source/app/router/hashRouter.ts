@@ -45,6 +45,11 @@ export interface Router {
   push(target: NavigationTarget): Promise<void>;
   /** Settles once the first address has been resolved. */
   isReady(): Promise<void>;
+  /**
+   * Loads every screen not loaded yet, so that opening one later waits for no download. A screen that
+   * fails to load is left out and tried again when it is opened.
+   */
+  preloadScreens(): Promise<void>;
   install(app: App): void;
 }
 
@@ -227,6 +232,9 @@ export function createHashRouter(
       return show(fragment);
     },
     isReady: () => ready ?? Promise.resolve(),
+    preloadScreens: async () => {
+      await Promise.all(routes.map((record) => load(record).catch(() => undefined)));
+    },
     install(app) {
       app.provide(routerKey, router);
       history.listen(() => void show(history.read()));
