@@ -107,6 +107,41 @@ function selfTimes(events, from, to) {
   return totals;
 }
 
+/**
+ * The page's functions by inclusive time within the longest main-thread task (start-up): what the long
+ * task is made of. Trace and profile timestamps share the browser's monotonic clock.
+ */
+function longestTaskBreakdown(events, profile) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const tasks = events.filter(
+    (event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid,
+  );
+  const longest = tasks.sort((a, b) => b.dur - a.dur)[0];
+  if (!longest) return;
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const inclusive = new Map();
+  let time = profile.startTime;
+  profile.samples.forEach((id, at) => {
+    time += profile.timeDeltas[at] ?? 0;
+    if (time < longest.ts || time > longest.ts + longest.dur) return;
+    const gap = (profile.timeDeltas[at + 1] ?? 0) / 1000;
+    const seen = new Set();
+    for (let node = id; node !== undefined; node = parentOf.get(node)) {
+      const frame = byId.get(node).callFrame;
+      if (!frame.url.endsWith('.js')) continue;
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + gap);
+    }
+  });
+  const ranked = [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TOP ?? 40));
+  console.log(`   longest task ${(longest.dur / 1000).toFixed(1)} ms, by function (inclusive):`);
+  for (const [key, ms] of ranked) console.log(`     ${ms.toFixed(1).padStart(7)}  ${key}`);
+}
+
 const server = await startBenchServer({
   distRoot,
   baselineRoot: join(here, 'baseline'),
@@ -179,8 +214,9 @@ for (let round = 0; round < rounds; round++) {
   } else if (action === 'details') await page.locator('.ps-tile__open').first().click();
   else if (action === 'comparison') await page.locator('.ps-compare-panel__compare').click();
   await quiet(page, 600);
+  let profile;
   if (readable) {
-    const { profile } = await cdp.send('Profiler.stop');
+    ({ profile } = await cdp.send('Profiler.stop'));
     const self = new Map();
     const byId = new Map(profile.nodes.map((node) => [node.id, node]));
     const gaps = profile.timeDeltas;
@@ -202,6 +238,7 @@ for (let round = 0; round < rounds; round++) {
   }
   await cdp.send('Tracing.end');
   await traced;
+  if (profile && action === 'startup') longestTaskBreakdown(events, profile);
   // trace timestamps are in the browser's monotonic clock; the interaction is everything after the
   // first input event (or the navigation, for start-up)
   const timings = events.filter((event) => event.name === 'EventTiming' && event.args?.data?.interactionId);
