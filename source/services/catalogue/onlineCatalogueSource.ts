@@ -37,6 +37,8 @@ export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOption
   };
   if (!online)
     return async () => {
+      // handed over in a task of its own, so that the screen that asked is drawn before the processing
+      await new Promise<void>((resolve) => getPlatform().timers.setTimeout(resolve, 0));
       const offline = bothListsOfTheFile();
       if (!offline) throw new Error('The offline catalogue is absent.');
       return offline;
