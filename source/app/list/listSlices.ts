@@ -2,8 +2,11 @@ import { computed, nextTick, ref, watch, type ComputedRef, type Ref } from 'vue'
 
 /** Runs of tiles drawn at once when the catalogue arrives: the first screenful. */
 export const FIRST_RUNS = 3;
-/** The time one later slice may take, in ms, so that no task after start-up runs long. */
-export const SLICE_BUDGET_MS = 20;
+/**
+ * The time one later slice may take, in ms: an input arriving while the list is still being drawn
+ * waits at most about this long, and a slice stays a short task on a phone several times slower.
+ */
+export const SLICE_BUDGET_MS = 10;
 
 /** How the slices are timed: the next slice's start, its cancellation and a clock in ms. */
 export interface SliceClock {
