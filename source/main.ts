@@ -22,6 +22,8 @@ const SCREEN_PRELOAD_DELAY_MS = 1000;
 async function start(): Promise<void> {
   // the offline catalogue exists before any service of the app is created
   setOfflineCatalogue(await fetchOfflineCatalogue());
+  // reading the file is a long task of its own; the app is created in the next one
+  await new Promise<void>((resolve) => getPlatform().timers.setTimeout(resolve, 0));
 
   const settings = useAppSettings();
   useCatalogueServiceSettings();

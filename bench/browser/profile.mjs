@@ -114,8 +114,27 @@ function selfTimes(events, from, to) {
 function longestTaskBreakdown(events, profile) {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   const tasks = events.filter(
-    (event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid,
+    (event) =>
+      event.name === 'RunTask' && event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid,
   );
+  const long = tasks.filter((task) => task.dur > 30_000).sort((a, b) => a.ts - b.ts);
+  console.log(
+    '   tasks over 30 ms, in order: ' + long.map((task) => (task.dur / 1000).toFixed(0)).join(', '),
+  );
+  if (process.env.PROFILE_TIMELINE) {
+    const origin = events.find((event) => event.name === 'navigationStart')?.ts ?? tasks[0]?.ts ?? 0;
+    const marks = events.filter((event) =>
+      ['firstContentfulPaint', 'largestContentfulPaint::Candidate', 'MarkLCPCandidate'].includes(event.name),
+    );
+    const rows = [
+      ...tasks
+        .filter((task) => task.dur > 3000)
+        .map((task) => [task.ts, `task ${(task.dur / 1000).toFixed(1)} ms`]),
+      ...marks.map((event) => [event.ts, event.name]),
+    ].sort((a, b) => a[0] - b[0]);
+    for (const [ts, text] of rows)
+      console.log(`     ${((ts - origin) / 1000).toFixed(0).padStart(6)}  ${text}`);
+  }
   const longest = tasks.sort((a, b) => b.dur - a.dur)[0];
   if (!longest) return;
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
