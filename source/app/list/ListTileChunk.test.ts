@@ -17,7 +17,6 @@ const labels = {
 /** A tile with its selection as a reactive set, as the list screen keeps it. */
 const tile = (fields: Partial<ListTile> = {}) => {
   const selected = shallowReactive(new Set<number>());
-  const attached: (Element | null)[] = [];
   const wrapper = mount(ListTileChunk, {
     props: {
       tiles: [
@@ -37,12 +36,12 @@ const tile = (fields: Partial<ListTile> = {}) => {
       ],
       flags: {
         isSelected: (id: number) => selected.has(id),
-        attach: (_tile: ListTile, element: Element | null) => attached.push(element),
+        attach: () => undefined,
       },
       labels,
     },
   });
-  return Object.assign(wrapper, { selected, attached });
+  return Object.assign(wrapper, { selected });
 };
 
 beforeEach(() => {
@@ -97,13 +96,5 @@ describe('product tile', () => {
     await wrapper.get('.ps-tile__open').trigger('click');
     await wrapper.findAll('.ps-tile__links a')[1]?.trigger('click');
     expect(wrapper.emitted('open')).toEqual([[9], [9]]);
-  });
-
-  it('hands its element over to be shown and hidden, and takes it back when it goes', () => {
-    const wrapper = tile();
-    const article = wrapper.get('article.ps-tile').element;
-    expect(wrapper.attached.at(-1)).toBe(article);
-    wrapper.unmount();
-    expect(wrapper.attached.at(-1)).toBeNull();
   });
 });

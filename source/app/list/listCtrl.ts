@@ -84,13 +84,13 @@ export interface ListTileLabels {
 /**
  * The changing state of the tiles. The selection is asked per tile id, and each tile reads only its own
  * entry, so a selection redraws just the tiles whose answer changed. Whether a tile is shown, and the
- * heading above it, are set on its element directly once the tile has attached it.
+ * heading above it, are set on its element directly once the grid has attached it.
  */
 export interface ListTileFlags {
   /** Whether the tile's variant is selected for comparison. */
   isSelected(id: number): boolean;
-  /** Hands over a drawn tile's element (null when it goes) to be shown, hidden and headed. */
-  attach(tile: ListTile, element: Element | null): void;
+  /** Hands over a drawn tile's element to be shown, hidden and headed from now on. */
+  attach(tile: ListTile, element: Element): void;
 }
 
 export interface ListCtrl {
