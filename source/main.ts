@@ -13,7 +13,7 @@ import { useAppSettings, useCatalogueServiceSettings } from './services/shell/ap
 import { installLinkInterception } from './services/shell/linkInterception';
 import { useLocationService } from './services/shell/location';
 import { useLogger } from './services/shell/logger';
-import { getPlatform } from './services/platform';
+import { getPlatform, nextTask } from './services/platform';
 
 /** How long after the first screen the other screens are loaded, leaving the first one's work alone. */
 const SCREEN_PRELOAD_DELAY_MS = 1000;
@@ -23,7 +23,7 @@ async function start(): Promise<void> {
   // the offline catalogue exists before any service of the app is created
   setOfflineCatalogue(await fetchOfflineCatalogue());
   // reading the file is a long task of its own; the app is created in the next one
-  await new Promise<void>((resolve) => getPlatform().timers.setTimeout(resolve, 0));
+  await nextTask();
 
   const settings = useAppSettings();
   useCatalogueServiceSettings();

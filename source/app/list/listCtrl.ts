@@ -154,18 +154,13 @@ function tileOf(
 }
 
 /**
- * Brings a reactive set of ids to the ids for which `wanted` holds, with one add or delete per id that
- * changed: readers of `has(id)` for the other ids are not disturbed.
+ * Brings a reactive set of ids to exactly `ids`, with one add or delete per id that changed: readers of
+ * `has(id)` for the other ids are not disturbed.
  */
-function updateIdSet(set: Set<number>, ids: readonly number[], wanted: (at: number) => boolean): void {
+function updateIdSet(set: Set<number>, ids: readonly number[]): void {
   const raw = toRaw(set);
-  const keep = new Set<number>();
-  for (let at = 0; at < ids.length; at++) {
-    const id = ids[at] as number;
-    if (!wanted(at)) continue;
-    keep.add(id);
-    if (!raw.has(id)) set.add(id);
-  }
+  const keep = new Set(ids);
+  for (const id of keep) if (!raw.has(id)) set.add(id);
   if (raw.size === keep.size) return;
   for (const id of [...raw]) if (!keep.has(id)) set.delete(id);
 }
@@ -223,7 +218,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
     // the per-tile selection flags follow the selection with minimal changes
     watch(
       () => selectedForComparison.map((variant) => variant.id),
-      (ids) => updateIdSet(selectedIdFlags, ids, () => true),
+      (ids) => updateIdSet(selectedIdFlags, ids),
       { immediate: true },
     );
     if (provider.shownListChanged) {

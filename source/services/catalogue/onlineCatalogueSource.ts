@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform';
+import { getPlatform, nextTask } from '../platform';
 import { useKivCommunicator, type KivCommunicator } from './kivCommunicator';
 import { getOfflineCatalogue } from './offlineCatalogue';
 import type { CatalogueSource, RawCatalogue } from './records';
@@ -38,7 +38,7 @@ export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOption
   if (!online)
     return async () => {
       // handed over in a task of its own, so that the screen that asked is drawn before the processing
-      await new Promise<void>((resolve) => getPlatform().timers.setTimeout(resolve, 0));
+      await nextTask();
       const offline = bothListsOfTheFile();
       if (!offline) throw new Error('The offline catalogue is absent.');
       return offline;

@@ -25,6 +25,11 @@ export function setPlatform(pieces: Partial<Platform>): void {
   current = { ...current, ...pieces };
 }
 
+/** Settles in a later task, by a platform timer of 0 ms: work after it is no part of the current task. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => current.timers.setTimeout(resolve, 0));
+}
+
 /** Returns to the browser platform. */
 export function resetPlatform(): void {
   current = browserPlatform;
