@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCatalogueService } from '../tools/catalogueService/server.mjs';
+import { maskCredential, startCatalogueService } from '../tools/catalogueService/server.mjs';
 import { closeBrowser, openApp, type AppSession } from './support/browser';
 import { waitForCompleteList } from './support/screens';
 
@@ -63,7 +63,8 @@ describe('the catalogue from the catalogue service', () => {
       expect(items?.query).toBe(
         'categories=cameras,encoders,modular&fields=properties,parents&propertyConditions=%7B%22archived%22:0,%22compare%22:1,%22targetGrouping%22:%22--%22%7D&type=ProductVariant',
       );
-      for (const entry of requests) expect(entry.headers.authorization).toBe(`apikey ${accessKey}`);
+      for (const entry of requests)
+        expect(entry.headers.authorization).toBe(maskCredential(`apikey ${accessKey}`));
       expect(errorRecords(app)).toEqual([]);
     } finally {
       await app.close();

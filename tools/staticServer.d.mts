@@ -8,3 +8,5 @@ export function startStaticServer(options: {
   onRequest?: (path: string) => void;
 }): Promise<{ url: string; port: number; close: () => Promise<void> }>;
 export const contentTypes: Readonly<Record<string, string>>;
+export function requestPathOf(target: string | undefined): string | undefined;
+export const framingHeaders: Readonly<Record<string, string>>;

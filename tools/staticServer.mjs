@@ -7,6 +7,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { parseRequestTarget } from './requestTarget.mjs';
 
 /** Content types by file extension. */
 export const contentTypes = {
@@ -23,6 +24,30 @@ export const contentTypes = {
 
 /** Types worth compressing: text. Pictures are compressed already. */
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ico']);
+
+/**
+ * Sent with every answer: the page may be framed by pages of its own origin only. A page's policy in a
+ * meta tag cannot say this, so the host has to.
+ */
+export const framingHeaders = Object.freeze({
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+});
+
+/**
+ * The decoded path of a request target, or undefined for one that names no path (answered with 400).
+ * A leading "//" is part of the path: "//assets/x.js" gives "//assets/x.js", not the host "assets".
+ * @param {string | undefined} target - the request line's target
+ */
+export function requestPathOf(target) {
+  const parsed = parseRequestTarget(target);
+  if (!parsed) return undefined;
+  try {
+    return decodeURIComponent(parsed.pathname);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Files smaller than this go out as they are: compressing them saves less than it costs. */
 const minimumCompressedSize = 1024;
@@ -111,10 +136,9 @@ export function resolveRequestFile(root, pathname) {
 export function startStaticServer({ root, port = 0, host = '127.0.0.1', headers = {}, onRequest }) {
   const absoluteRoot = resolve(root);
   const server = createServer((request, response) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    } catch {
+    for (const [name, value] of Object.entries(framingHeaders)) response.setHeader(name, value);
+    const pathname = requestPathOf(request.url);
+    if (pathname === undefined) {
       response.writeHead(400).end();
       return;
     }

@@ -1,5 +1,6 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -30,6 +31,24 @@ function get(path: string, headers: Record<string, string> = {}, method = 'GET')
     });
     outgoing.on('error', fail);
     outgoing.end();
+  });
+}
+
+/** Sends a request line as it stands (no client-side parsing) and gives the answer's status and headers. */
+function raw(requestLine: string): Promise<{ status: number; head: string }> {
+  return new Promise((done, fail) => {
+    const socket = connect(server.port, '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () =>
+      done({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]),
+        head: answer.split('\r\n\r\n')[0] ?? '',
+      }),
+    );
+    socket.on('error', fail);
+    socket.write(`${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
   });
 }
 
@@ -109,5 +128,47 @@ describe('static server compression', () => {
     expect(head.headers['content-encoding']).toBe('gzip');
     expect(head.headers['content-length']).toBe(String(full.body.length));
     expect(head.body.length).toBe(0);
+  });
+});
+
+describe('request paths', () => {
+  it.each([
+    '/assets/app.js',
+    '//assets/app.js',
+    '///assets//app.js',
+    '/de/de/products/product-selector/assets/app.js',
+  ])('serves %s as assets/app.js', async (path) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString('utf8')).toBe(script);
+  });
+
+  it('serves an absolute-form target by its path, a leading "//" included', async () => {
+    const answer = await raw(`GET http://127.0.0.1:${server.port}//assets/app.js HTTP/1.1`);
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    'GET //[ HTTP/1.1',
+    'GET http://[::1 HTTP/1.1',
+    'GET /assets/%E0%A4%A HTTP/1.1',
+    'GET * HTTP/1.1',
+  ])('answers %s with 400', async (line) => {
+    expect((await raw(line)).status).toBe(400);
+  });
+});
+
+describe('framing', () => {
+  it.each([
+    ['a page', 'GET / HTTP/1.1', 200],
+    ['a hashed file', 'GET /assets/app.js HTTP/1.1', 200],
+    ['a missing file', 'GET /missing.js HTTP/1.1', 404],
+    ['a malformed request', 'GET //[ HTTP/1.1', 400],
+    ['another method', 'POST / HTTP/1.1', 405],
+  ])("lets only the app's own origin frame %s", async (_title, line, status) => {
+    const answer = await raw(line);
+    expect(answer.status).toBe(status);
+    expect(answer.head).toMatch(/^Content-Security-Policy: frame-ancestors 'self'$/im);
+    expect(answer.head).toMatch(/^X-Frame-Options: SAMEORIGIN$/im);
   });
 });

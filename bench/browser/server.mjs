@@ -3,7 +3,7 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { contentTypes, resolveRequestFile } from '../../tools/staticServer.mjs';
+import { contentTypes, requestPathOf, resolveRequestFile } from '../../tools/staticServer.mjs';
 
 /** The built app's style sheets, as links for the baseline page: the page draws with the same CSS. */
 function appStyleLinks(distRoot) {
@@ -34,10 +34,8 @@ export function startBenchServer(roots) {
   const baselineRoot = resolve(roots.baselineRoot);
   const cataloguesRoot = resolve(roots.cataloguesRoot);
   const server = createServer((request, response) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    } catch {
+    const pathname = requestPathOf(request.url);
+    if (pathname === undefined) {
       response.writeHead(400).end();
       return;
     }

@@ -67,7 +67,12 @@ function conditionsParameter(parameters) {
   }
   if (conditions === null || typeof conditions !== 'object' || Array.isArray(conditions))
     throw new BadRequest('propertyConditions is not a JSON object');
-  return Object.entries(conditions).map(([key, value]) => [key, String(value)]);
+  return Object.entries(conditions).map(([key, value]) => {
+    // an object or list has no text to compare with (and may not even turn into one)
+    if (value !== null && typeof value === 'object')
+      throw new BadRequest(`the condition on ${key} must be a text, a number or true or false`);
+    return [key, String(value)];
+  });
 }
 
 /** Property values are compared as texts: the condition 0 is met by the text "0". */

@@ -23,8 +23,11 @@ export interface LogEntry {
   path: string;
   /** The query as sent, without "?"; empty when there is none. */
   query: string;
-  /** The request headers, names in lower case. */
-  headers: Record<string, string | string[] | undefined>;
+  /**
+   * The request headers, names in lower case; credentials (Authorization, Cookie) as their scheme and
+   * a fingerprint (see `maskCredential`), other long values cut.
+   */
+  headers: Record<string, string>;
 }
 
 export interface CatalogueServiceOptions {
@@ -51,8 +54,11 @@ export interface CatalogueService {
 
 export const API_PREFIX: string;
 export const DEFAULT_CATALOGUE_FILE: string;
+export const MAX_DELAY_MS: number;
+export const LOG_LIMIT: number;
 export const REQUEST_KINDS: readonly ['items', 'collections', 'images'];
 export function startCatalogueService(options?: CatalogueServiceOptions): Promise<CatalogueService>;
 export function readDefaultApiKey(root?: string): string | undefined;
 export function normaliseBehaviour(behaviour: unknown): ServiceBehaviour;
 export function parseBehaviourOption(text: string): RequestBehaviour;
+export function maskCredential(value: string): string;

@@ -1,13 +1,14 @@
 // The local catalogue service: a real HTTP server on 127.0.0.1 that answers the app's two catalogue
 // requests from an offline catalogue file, checks the access key, serves the product pictures, keeps
 // a request log and can be told to fail, stall or break its answers (development and tests only).
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { isLoopbackHost, parseRequestTarget } from '../requestTarget.mjs';
 import { readCatalogueFile } from './catalogueFile.mjs';
 import { BadRequest, selectItems } from './catalogueQuery.mjs';
 
@@ -24,6 +25,14 @@ const APP_VARIANT_QUERY =
 const IMAGE_PATH = /^\/images\/products\/(\d+-200\.png)$/;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const CONTROL_BODY_LIMIT = 64 * 1024;
+/** The longest delay a behaviour may ask for: two minutes outlast every time limit of the app. */
+export const MAX_DELAY_MS = 120_000;
+/** The request log keeps the latest this many requests. */
+export const LOG_LIMIT = 500;
+/** Longer header values, paths and queries are cut to this many characters in the log. */
+const LOGGED_TEXT_LIMIT = 1024;
+/** Headers that carry credentials: the log keeps their scheme and a fingerprint of the rest. */
+const CREDENTIAL_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie']);
 /** The request kinds a behaviour can be set for. */
 export const REQUEST_KINDS = Object.freeze(['items', 'collections', 'images']);
 
@@ -75,8 +84,10 @@ export function normaliseBehaviour(behaviour) {
           throw new BadRequest(`${kind}.status must be an HTTP status from 100 to 599`);
         entry.status = value;
       } else if (name === 'delayMs') {
-        if (typeof value !== 'number' || !(value >= 0) || !Number.isFinite(value))
-          throw new BadRequest(`${kind}.delayMs must be a number of milliseconds`);
+        if (!Number.isInteger(value) || value < 0 || value > MAX_DELAY_MS)
+          throw new BadRequest(
+            `${kind}.delayMs must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`,
+          );
         entry.delayMs = value;
       } else if (name === 'hang') {
         if (typeof value !== 'boolean') throw new BadRequest(`${kind}.hang must be true or false`);
@@ -156,18 +167,28 @@ export async function startCatalogueService(options = {}) {
     return given.length === expectedAuthorization.length && timingSafeEqual(given, expectedAuthorization);
   }
 
+  const record = (request, address) => {
+    entries.push(logEntry(request, address));
+    if (entries.length > LOG_LIMIT) entries.splice(0, entries.length - LOG_LIMIT);
+  };
+
   async function handle(request, response) {
-    const address = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const path = address.pathname;
     const cors = corsHeaders(request.headers.origin);
     const send = (status, body, type = 'application/json; charset=utf-8') => {
       const payload = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
       response.writeHead(status, { ...cors, 'Content-Type': type, 'Cache-Control': 'no-store' });
       response.end(request.method === 'HEAD' ? undefined : payload);
     };
+    // a page of another site that reaches this port through a name of its own is not served
+    if (!isLoopbackHost(request.headers.host))
+      return send(421, { error: 'only requests for localhost, 127.0.0.1 or [::1] are answered' });
+    const target = parseRequestTarget(request.url);
+    if (!target) return send(400, { error: 'the request target is not a path of this service' });
+    const address = new URL('http://127.0.0.1' + target.pathname + target.search);
+    const path = address.pathname;
 
     if (request.method === 'OPTIONS') {
-      if (!path.startsWith('/__')) entries.push(logEntry(request, address));
+      if (!path.startsWith('/__')) record(request, address);
       response.writeHead(204, cors);
       response.end();
       return;
@@ -175,7 +196,7 @@ export async function startCatalogueService(options = {}) {
     if (path === '/__log') return answerLog(request, send);
     if (path === '/__control') return answerControl(request, send);
 
-    entries.push(logEntry(request, address));
+    record(request, address);
     const kind =
       path === API_PREFIX + '/items'
         ? 'items'
@@ -302,12 +323,31 @@ export async function startCatalogueService(options = {}) {
   };
 }
 
+/**
+ * What the log shows of a credential: its scheme and a fingerprint of the rest, so that a test can
+ * tell which key was sent while the log never holds the key itself.
+ * @param {string} value - a header value such as "apikey <key>"
+ * @returns {string} such as "apikey sha256:3f2a…"
+ */
+export function maskCredential(value) {
+  const [, scheme, secret] = /^(\S+)\s+(.*)$/s.exec(value) ?? [undefined, undefined, value];
+  const fingerprint = 'sha256:' + createHash('sha256').update(secret).digest('hex').slice(0, 16);
+  return scheme === undefined ? fingerprint : `${scheme} ${fingerprint}`;
+}
+
+const cut = (text) => (text.length > LOGGED_TEXT_LIMIT ? text.slice(0, LOGGED_TEXT_LIMIT) + '…' : text);
+
 function logEntry(request, address) {
+  const headers = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    const text = Array.isArray(value) ? value.join(', ') : String(value ?? '');
+    headers[name] = CREDENTIAL_HEADERS.has(name) ? maskCredential(text) : cut(text);
+  }
   return {
     method: request.method,
-    path: address.pathname,
-    query: address.search.slice(1),
-    headers: { ...request.headers },
+    path: cut(address.pathname),
+    query: cut(address.search.slice(1)),
+    headers,
   };
 }
 

@@ -1,10 +1,13 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { extractCatalogue } from './catalogueFile.mjs';
 import {
+  LOG_LIMIT,
+  maskCredential,
   normaliseBehaviour,
   parseBehaviourOption,
   readDefaultApiKey,
@@ -50,6 +53,25 @@ const items = async (query: string): Promise<Item[]> => {
 };
 const ids = (list: { id: number }[]) => list.map((item) => item.id);
 
+/** Sends a request line and headers as they stand and gives the answer's status. */
+function rawStatus(requestLine: string, headers: string[] = ['Host: 127.0.0.1']): Promise<number> {
+  return new Promise((done, fail) => {
+    const socket = connect(service.port, '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      answer += chunk;
+      const status = /^HTTP\/1\.[01] (\d{3})/.exec(answer);
+      if (status) {
+        socket.destroy();
+        done(Number(status[1]));
+      }
+    });
+    socket.on('error', fail);
+    socket.write([requestLine, ...headers, 'Connection: close', '', ''].join('\r\n'));
+  });
+}
+
 describe('the variant request', () => {
   it('answers the app query with the listed categories, published and comparable variants only', async () => {
     const list = await items(appQuery);
@@ -91,11 +113,74 @@ describe('the variant request', () => {
     expect(ids(await items(conditions({ numberOfChannels: 4 })))).toEqual([106]);
   });
 
-  it('refuses property conditions that are not a JSON object with 400', async () => {
-    for (const text of ['{archived:0}', '[1]'])
+  it('refuses property conditions that are not a JSON object of plain values with 400', async () => {
+    for (const text of ['{archived:0}', '[1]', '{"archived":{"toString":1}}', '{"archived":[0]}'])
       expect((await get('/api/kiv/v2/items?propertyConditions=' + encodeURIComponent(text))).status).toBe(
         400,
       );
+  });
+});
+
+describe('requests not meant for this service', () => {
+  it.each([
+    'localhost',
+    'localhost:8787',
+    'LocalHost:1',
+    '127.0.0.1',
+    '127.0.0.1:8787',
+    '127.255.3.4:80',
+    '[::1]',
+    '[::1]:8787',
+  ])('answers the loopback host %s', async (host) => {
+    expect(await rawStatus('GET /api/kiv/v2/propertygroupcollections/ HTTP/1.1', [`Host: ${host}`])).toBe(
+      401,
+    );
+  });
+
+  it.each([
+    'attacker.example.net',
+    'attacker.example.net:8787',
+    'localhost.attacker.example.net',
+    '127.0.0.1.attacker.example.net',
+    '128.0.0.1',
+    '127.0.0.256',
+    '127.1',
+    '0.0.0.0',
+    '[::2]',
+    '127.0.0.1:99999',
+  ])('refuses the host %s, the log and control addresses included', async (host) => {
+    for (const line of ['GET /__log HTTP/1.1', 'GET /__control HTTP/1.1', 'GET /api/kiv/v2/items HTTP/1.1'])
+      expect(await rawStatus(line, [`Host: ${host}`])).toBe(421);
+    const control = await rawStatus('POST /__control HTTP/1.1', [
+      `Host: ${host}`,
+      'Content-Type: application/json',
+      'Content-Length: 28',
+      '',
+      '{"items":{"status":500}}    ',
+    ]);
+    expect(control).toBe(421);
+    expect(service.control.current()).toEqual({});
+    expect(service.log.entries()).toEqual([]);
+  });
+
+  it('refuses a request without a Host', async () => {
+    expect(await rawStatus('GET /__log HTTP/1.0', [])).toBe(421);
+  });
+
+  it.each(['GET //[ HTTP/1.1', 'GET http://[::1 HTTP/1.1', 'GET /api/kiv/v2/%zz HTTP/1.1', 'GET * HTTP/1.1'])(
+    'answers the malformed request %s with 400',
+    async (line) => {
+      expect(await rawStatus(line)).toBe(400);
+    },
+  );
+
+  it('reads an absolute-form target by its path', async () => {
+    expect(
+      await rawStatus(`GET http://127.0.0.1:${service.port}/api/kiv/v2/propertygroupcollections/ HTTP/1.1`, [
+        'Host: 127.0.0.1',
+        `Authorization: apikey ${apiKey}`,
+      ]),
+    ).toBe(200);
   });
 });
 
@@ -206,7 +291,7 @@ describe('the request log', () => {
         method: 'GET',
         path: '/api/kiv/v2/items',
         query: appQuery,
-        headers: expect.objectContaining({ authorization: 'apikey ' + apiKey }),
+        headers: expect.objectContaining({ authorization: maskCredential('apikey ' + apiKey) }),
       },
       { method: 'GET', path: '/api/kiv/v2/propertygroupcollections/', query: '' },
     ];
@@ -215,6 +300,32 @@ describe('the request log', () => {
     expect(await (await fetch(service.url + '/__log')).json()).toMatchObject(expected);
     await fetch(service.url + '/__log', { method: 'DELETE' });
     expect(service.log.entries()).toEqual([]);
+  });
+
+  it('never holds the access key, neither in the entries nor at /__log', async () => {
+    await get('/api/kiv/v2/items', { ...authorization, Cookie: 'session=' + apiKey });
+    await get('/api/kiv/v2/items', { Authorization: apiKey });
+    const [withScheme, bare] = service.log.entries();
+    expect(withScheme?.headers.authorization).toMatch(/^apikey sha256:[0-9a-f]{16}$/);
+    expect(bare?.headers.authorization).toMatch(/^sha256:[0-9a-f]{16}$/);
+    expect(maskCredential('apikey other')).not.toBe(withScheme?.headers.authorization);
+    expect(JSON.stringify(service.log.entries())).not.toContain(apiKey);
+    expect(await (await fetch(service.url + '/__log')).text()).not.toContain(apiKey);
+  });
+
+  it('keeps the latest requests only and cuts long header values', async () => {
+    const long = 'x'.repeat(15_000);
+    for (let sent = 0; sent < LOG_LIMIT + 20; sent += 20)
+      await Promise.all(
+        Array.from({ length: 20 }, (_, at) =>
+          get(`/images/products/${sent + at}-200.png`, { 'X-Long': long }),
+        ),
+      );
+    const entries = service.log.entries();
+    expect(entries).toHaveLength(LOG_LIMIT);
+    expect(entries.at(-1)?.path).toMatch(/\/\d+-200\.png$/);
+    expect(entries.some((entry) => entry.path === '/images/products/0-200.png')).toBe(false);
+    expect(JSON.stringify(entries).length).toBeLessThan(LOG_LIMIT * 2000);
   });
 });
 
@@ -256,6 +367,7 @@ describe('told behaviour', () => {
     expect((await get('/api/kiv/v2/propertygroupcollections/')).status).toBe(502);
     expect((await post(JSON.stringify({}), 'text/plain')).status).toBe(415);
     expect((await post(JSON.stringify({ item: { status: 500 } }), 'application/json')).status).toBe(400);
+    expect((await post('{"items":{"delayMs":3000000000}}', 'application/json')).status).toBe(400);
     expect(service.control.current()).toEqual({ collections: { status: 502 } });
     await post('{}', 'application/json');
     expect((await get('/api/kiv/v2/propertygroupcollections/')).status).toBe(200);
@@ -264,6 +376,10 @@ describe('told behaviour', () => {
   it.each([
     [{ items: { status: 42 } }],
     [{ items: { delayMs: -1 } }],
+    [{ items: { delayMs: 3_000_000_000 } }],
+    [{ items: { delayMs: 120_001 } }],
+    [{ items: { delayMs: 1.5 } }],
+    [{ items: { delayMs: '10' } }],
     [{ items: { hang: 'yes' } }],
     [{ items: { brokenBody: 1 } }],
     [{ items: { slow: true } }],
