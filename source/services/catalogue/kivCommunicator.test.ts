@@ -1,6 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCatalogueService, type CatalogueService } from '../../../tools/catalogueService/server.mjs';
+import {
+  maskCredential,
+  startCatalogueService,
+  type CatalogueService,
+} from '../../../tools/catalogueService/server.mjs';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { resetPlatform, setPlatform } from '../platform';
 import { provideService, resetServices } from '../registry';
@@ -49,7 +53,7 @@ describe('the variant request', () => {
     const [entry, ...others] = service.log.entries();
     expect(others).toEqual([]);
     expect(entry).toMatchObject({ method: 'GET', path: '/api/kiv/v2/items', query: variantQuery });
-    expect(entry?.headers.authorization).toBe('apikey ' + apiKey);
+    expect(entry?.headers.authorization).toBe(maskCredential('apikey ' + apiKey));
   });
 
   it('writes parameters in name order, encodes values as query components and objects as JSON', () => {
@@ -70,7 +74,7 @@ describe('the collection request', () => {
       {
         path: '/api/kiv/v2/propertygroupcollections/',
         query: '',
-        headers: { authorization: 'apikey ' + apiKey },
+        headers: { authorization: maskCredential('apikey ' + apiKey) },
       },
     ]);
   });
