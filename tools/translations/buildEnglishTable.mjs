@@ -18,6 +18,7 @@ import { helpTexts } from './helpTexts.mjs';
 import {
   filterLabels,
   groupHeadings,
+  opticsTexts,
   optionNames,
   screenTexts,
   stateTexts,
@@ -44,6 +45,7 @@ export function englishTableSections() {
     ...optionNames,
     ...unusedTexts,
     ...stateTexts,
+    ...opticsTexts,
   ];
   const named = new Set();
   for (const [key] of listTexts) {

@@ -146,3 +146,20 @@ export const stateTexts = [
   ['valuesDiffer', '(differs)'],
   ['yes', 'Yes'],
 ];
+
+/** Texts of the detection distances: the data sheet's section, the comparison's rows, the scene drawing. */
+export const opticsTexts = [
+  ['detectionDistances', 'Detection distances'],
+  ['psIdentifyDistance', 'Identify (250 px/m)'],
+  ['psRecogniseDistance', 'Recognise (125 px/m)'],
+  ['psObserveDistance', 'Observe (62 px/m)'],
+  ['psDetectDistance', 'Detect (25 px/m)'],
+  ['identify', 'Identify'],
+  ['recognise', 'Recognise'],
+  ['observe', 'Observe'],
+  ['detect', 'Detect'],
+  ['wideEnd', 'Wide end'],
+  ['teleEnd', 'Tele end'],
+  ['sceneDensity', 'Density on the scene'],
+  ['horizontalAngle', 'Horizontal angle'],
+];

@@ -41,6 +41,16 @@ const catalogue = [
     category: 'sensorunits',
     properties: { cnProdType: 'camera', psMainUnitName: 'Bremo S6 main' },
   }),
+  variant({
+    id: 7,
+    name: 'Bremo Q90',
+    properties: { cnProdType: 'camera', maxVideoResolutionH264: '1920x1080', horizontalFoV: '90' },
+  }),
+  variant({
+    id: 8,
+    name: 'Bremo V29',
+    properties: { cnProdType: 'camera', maxVideoResolutionH264: '1920x1080', horizontalFoV: '106 - 29' },
+  }),
 ];
 
 function setUp({ noGroups = false, aliases = {} as Record<string, string> } = {}) {
@@ -247,6 +257,29 @@ describe('entering the screen', () => {
     expect(repository.getPropertyGroupCollection).toHaveBeenCalledWith(2);
     expect(ctrl.state.propertyGroups.map((group) => group.name)).toEqual(['General', 'Video']);
     expect(ctrl.valueOf(ctrl.state.variants[1] as Variant, 'frameRate')).toBe('');
+  });
+
+  it('adds the detection distances as a group of their own after the groups, marked where they differ', async () => {
+    const { open } = setUp();
+    const ctrl = open('id=7&id=8&id=3');
+    await settle();
+    expect(ctrl.state.propertyGroups.map((group) => group.name)).toEqual([
+      'General',
+      'Video',
+      'detectionDistances',
+    ]);
+    const [fixed, zoom, encoder] = ctrl.state.variants as Variant[];
+    expect(ctrl.valueOf(fixed!, 'psIdentifyDistance')).toBe('3.8m (13 feet)');
+    expect(ctrl.valueOf(zoom!, 'psDetectDistance')).toBe('29–148m (95–487 feet)');
+    expect(ctrl.valueOf(encoder!, 'psDetectDistance')).toBe('');
+    expect(ctrl.shouldBeMarked('psIdentifyDistance')).toBe(true);
+
+    const sameCamera = setUp().open('id=7&id=4');
+    await settle();
+    expect(sameCamera.state.propertyGroups.map((group) => group.name)).toContain('detectionDistances');
+    const withoutOptics = setUp().open('id=1&id=2');
+    await settle();
+    expect(withoutOptics.state.propertyGroups.map((group) => group.name)).not.toContain('detectionDistances');
   });
 
   it('shows the header without rows when the product type has no groups, and still reports', async () => {

@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue';
 import type { PropertyGroupProjection, PropertyValue, Variant } from '../../services/catalogue/records';
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
 import type { TextLookup } from '../../services/culture/textLookup';
+import { detectionDistancesGroup, distanceRowTexts } from '../../services/optics/distanceRows';
 import type { QueryParamMap, QueryParamValue } from '../../services/shell/queryParameters';
 
 /** What the comparison screen needs from the rest of the app. */
@@ -31,7 +32,10 @@ export interface ComparisonState {
   ids: readonly string[];
   /** The variants shown, one column each, in query order. */
   variants: readonly Variant[];
-  /** The groups of rows: those of the first variant's product type that hold a property. */
+  /**
+   * The groups of rows: those of the first variant's product type that hold a property, then the
+   * detection distances when a shown variant has them.
+   */
   propertyGroups: readonly PropertyGroupProjection[];
   isFinishedLoading: boolean;
   /** Whether a column shows a sensor unit. */
@@ -119,6 +123,8 @@ export function createComparisonCtrl(
 ): ComparisonCtrl {
   const { repository, comparisonStore, textLookup, page, analytics } = dependencies;
   let disposed = false;
+  // the distance rows' texts per shown variant, worked out once when the variants arrive
+  let distanceTexts = new Map<Variant, ReadonlyMap<string, string>>();
   const ids = idsFromQuery(query);
   const state = shallowReactive<ComparisonState>({
     selectedForComparison: query,
@@ -147,7 +153,11 @@ export function createComparisonCtrl(
     repository.getPropertyGroupCollection(collectionId).then(
       (groups) => {
         if (disposed) return;
-        state.propertyGroups = (groups ?? []).filter((group) => group.properties.length > 0);
+        const hasDistances = [...distanceTexts.values()].some((texts) => texts.size > 0);
+        state.propertyGroups = [
+          ...(groups ?? []).filter((group) => group.properties.length > 0),
+          ...(hasDistances ? [detectionDistancesGroup] : []),
+        ];
       },
       // no groups: the header row stays alone, without a message
       () => undefined,
@@ -157,6 +167,7 @@ export function createComparisonCtrl(
   const show = (variantsById: ReadonlyMap<string, Variant | undefined>): void => {
     // two ids of one merged family name the same entry: it gets one column, at its first place
     const variants = [...new Set(comparisonStore.getSorted(variantsById, ids))];
+    distanceTexts = new Map(variants.map((variant) => [variant, distanceRowTexts(variant)]));
     state.isFinishedLoading = true;
     state.variants = variants;
     state.isSensorUnit = variants.map((variant) => variant.category === SENSOR_UNIT_CATEGORY);
@@ -178,11 +189,14 @@ export function createComparisonCtrl(
       () => undefined,
     );
 
+  const valueOf = (variant: Variant, propertyKey: string): string =>
+    distanceTexts.get(variant)?.get(propertyKey) ?? valueText(variant.properties[propertyKey]);
+
   return {
     state,
     shouldBeMarked: (propertyKey) =>
-      rowDiffers(state.variants.map((variant) => valueText(variant.properties[propertyKey]))),
-    valueOf: (variant, propertyKey) => valueText(variant.properties[propertyKey]),
+      rowDiffers(state.variants.map((variant) => valueOf(variant, propertyKey))),
+    valueOf,
     mainUnitNameOf: (variant) => valueText(variant.properties.psMainUnitName),
     isEmpty: () => state.isFinishedLoading && state.variants.length === 0,
     dispose: () => {

@@ -57,12 +57,16 @@ export const thermalResolutionClasses: readonly (readonly [threshold: number, na
   [640 * 480, '640X480'],
 ];
 
-/** Video formats given by name (the whole text, in upper case) and their pixel counts. */
-export const namedVideoFormats: ReadonlyMap<string, number> = new Map([
-  ['CIF', 352 * 288],
-  ['4CIF', 704 * 576],
-  ['D1', 720 * 576],
+const namedVideoFormatSizes: ReadonlyMap<string, readonly [width: number, height: number]> = new Map([
+  ['CIF', [352, 288]],
+  ['4CIF', [704, 576]],
+  ['D1', [720, 576]],
 ]);
+
+/** Video formats given by name (the whole text, in upper case) and their pixel counts. */
+export const namedVideoFormats: ReadonlyMap<string, number> = new Map(
+  [...namedVideoFormatSizes].map(([name, [width, height]]) => [name, width * height]),
+);
 
 /** The codec resolution keys, always read in this order: on equal pixel counts the later key wins. */
 export const codecResolutionKeys = [
@@ -126,7 +130,11 @@ function classesReached(
   return into;
 }
 
-function fieldOfViewOf(properties: PropertyMap): { min: number; max: number } | undefined {
+/**
+ * The narrowest and widest horizontal field of view in degrees, read from `horizontalFoV`: a number is
+ * both, the first range ("59 - 4") gives its smaller and larger end; anything else gives undefined.
+ */
+export function fieldOfViewOf(properties: PropertyMap): { min: number; max: number } | undefined {
   const text = textOf(properties.horizontalFoV);
   if (!text) return undefined;
   const trimmed = text.trim();
@@ -139,6 +147,58 @@ function fieldOfViewOf(properties: PropertyMap): { min: number; max: number } | 
   const first = Number(range[1]);
   const second = Number(range[2]);
   return { min: Math.min(first, second), max: Math.max(first, second) };
+}
+
+/** A W x H occurrence, and whether "(upscaled)" follows it. */
+const markedPixelResolution = /(\d+)[xX](\d+)(\s*\(upscaled\))?/gi;
+
+/**
+ * The horizontal pixels of a camera's largest delivered video resolution that is not marked
+ * "(upscaled)", over the codec keys; a named format (such as "D1") counts with its width. 0 when there
+ * is none.
+ */
+export function nativeVideoWidth(properties: PropertyMap): number {
+  let largestCount = 0;
+  let width = 0;
+  const consider = (w: number, h: number): void => {
+    if (w * h > largestCount) {
+      largestCount = w * h;
+      width = w;
+    }
+  };
+  for (const key of codecResolutionKeys) {
+    const text = textOf(properties[key]);
+    if (!text) continue;
+    let found = false;
+    markedPixelResolution.lastIndex = 0;
+    for (let match = markedPixelResolution.exec(text); match; match = markedPixelResolution.exec(text)) {
+      found = true;
+      if (match[3] === undefined) consider(Number(match[1]), Number(match[2]));
+    }
+    const named = found ? undefined : namedVideoFormatSizes.get(text.toUpperCase());
+    if (named) consider(named[0], named[1]);
+  }
+  return width;
+}
+
+/**
+ * Product type names in upper case: from the category for modular and explosion-protected cameras,
+ * else from `cnProdType` and `compNewsBremoCategory`; PTZ domes count as PTZ cameras.
+ */
+export function productTypeOf(variant: { category?: unknown; properties?: PropertyMap }): Set<string> {
+  const category = variant.category;
+  if (typeof category === 'string' && modularCategories.has(category))
+    return new Set(['CAMERA', 'MODULAR CAMERA']);
+  if (category === 'cameraEx') return new Set(['CAMERA', 'EXPLOSION-PROTECTED CAMERA']);
+  const types = new Set<string>();
+  const properties = variant.properties ?? {};
+  for (const key of ['cnProdType', 'compNewsBremoCategory']) {
+    const text = textOf(properties[key]);
+    if (text !== undefined) types.add(text.toUpperCase());
+  }
+  // PTZ domes count as PTZ cameras.
+  if (types.delete('PTZ DOME')) types.add('PTZ CAMERA');
+  return types;
 }
 
 function largestCameraWidth(properties: PropertyMap): number {
@@ -158,21 +218,7 @@ export function createFilterProcessing(): FilterProcessing {
   let maxHorizontalResolutionOfAllCameras = 0;
 
   return {
-    getProductType(variant) {
-      const category = variant.category;
-      if (typeof category === 'string' && modularCategories.has(category))
-        return new Set(['CAMERA', 'MODULAR CAMERA']);
-      if (category === 'cameraEx') return new Set(['CAMERA', 'EXPLOSION-PROTECTED CAMERA']);
-      const types = new Set<string>();
-      const properties = variant.properties ?? {};
-      for (const key of ['cnProdType', 'compNewsBremoCategory']) {
-        const text = textOf(properties[key]);
-        if (text !== undefined) types.add(text.toUpperCase());
-      }
-      // PTZ domes count as PTZ cameras.
-      if (types.delete('PTZ DOME')) types.add('PTZ CAMERA');
-      return types;
-    },
+    getProductType: productTypeOf,
 
     getPixelCount(text) {
       return pixelCountOf(textOf(text));

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import type { PropertyMap } from '../catalogue/records';
+import {
+  cameraOptics,
+  densityLevels,
+  detectionDistances,
+  distanceFor,
+  sceneAngle,
+  sceneDensity,
+  type CameraOptics,
+} from './detectionDistances';
+import { lengthRangeText, lengthText } from './lengthText';
+
+const camera = (properties: PropertyMap, category = 'fixed') => ({
+  category,
+  properties: { cnProdType: 'camera', ...properties },
+});
+const fullHd = { maxVideoResolutionH264: '1920x1080', maxVideoResMotionJPEG: '1920x1080' };
+const metresByLevel = (optics: CameraOptics) =>
+  detectionDistances(optics).map((end) => ({
+    end: end.end,
+    angle: end.angle,
+    metres: Object.fromEntries(end.distances.map(({ level, metres }) => [level.key, metres])),
+  }));
+
+describe('detection distances', () => {
+  it('a 1920 px camera at 90° identifies at 3.84 m and detects at 38.4 m', () => {
+    const optics = cameraOptics(camera({ ...fullHd, horizontalFoV: '90' }));
+    expect(optics).toEqual({ horizontalPixels: 1920, wideAngle: 90, teleAngle: 90 });
+    const [only, ...others] = metresByLevel(optics!);
+    expect(others).toEqual([]);
+    expect(only?.end).toBe('wide');
+    expect(only?.metres.identify).toBeCloseTo(3.84, 6);
+    expect(only?.metres.recognise).toBeCloseTo(7.68, 6);
+    expect(only?.metres.observe).toBeCloseTo(1920 / 124, 6);
+    expect(only?.metres.detect).toBeCloseTo(38.4, 6);
+  });
+
+  it('a varifocal lens of "106 - 29" gives the wide and the tele end', () => {
+    const optics = cameraOptics(camera({ ...fullHd, horizontalFoV: '106 - 29' }))!;
+    const [wide, tele] = metresByLevel(optics);
+    const tan = (degrees: number) => Math.tan((degrees * Math.PI) / 360);
+    expect(wide).toMatchObject({ end: 'wide', angle: 106 });
+    expect(tele).toMatchObject({ end: 'tele', angle: 29 });
+    expect(wide?.metres.identify).toBeCloseTo(1920 / (500 * tan(106)), 6);
+    expect(tele?.metres.identify).toBeCloseTo(1920 / (500 * tan(29)), 6);
+    expect(tele?.metres.detect).toBeCloseTo(148.48, 2);
+    expect(lengthRangeText(wide!.metres.identify!, tele!.metres.identify!)).toBe('2.9–15m (9–49 feet)');
+  });
+
+  it('reads the largest native resolution: upscaled resolutions and named formats', () => {
+    const of = (properties: PropertyMap) => cameraOptics(camera({ horizontalFoV: '54', ...properties }));
+    expect(
+      of({ maxVideoResolutionH264: '1920x1080 (upscaled)', maxVideoResMotionJPEG: '1280x960' }),
+    ).toMatchObject({ horizontalPixels: 1280 });
+    expect(
+      of({ maxVideoResolutionH264: '800x600 (Upscaled)', MaxVideoResolutionMPEG4: '4CIF' }),
+    ).toMatchObject({
+      horizontalPixels: 704,
+    });
+    // a wider but lower resolution does not win over more pixels
+    expect(of({ maxVideoResolutionH264: '2560x400', maxVideoResMotionJPEG: '2048x1536' })).toMatchObject({
+      horizontalPixels: 2048,
+    });
+  });
+
+  it.each([
+    {
+      name: 'a thermal camera',
+      variant: {
+        category: 'thermal',
+        properties: {
+          cnProdType: 'thermal',
+          ...fullHd,
+          horizontalFoV: '45',
+          thermalSensorResolution: '640x480',
+        },
+      },
+    },
+    {
+      name: 'an encoder',
+      variant: {
+        category: 'encoders',
+        properties: { cnProdType: 'video', maxVideoResolutionH264: 'D1', horizontalFoV: '90' },
+      },
+    },
+    { name: 'a missing field of view', variant: camera(fullHd) },
+    { name: 'an en-dash range', variant: camera({ ...fullHd, horizontalFoV: '106 – 29' }) },
+    { name: 'a field of view of 0', variant: camera({ ...fullHd, horizontalFoV: '0' }) },
+    { name: 'a field of view above a full turn', variant: camera({ ...fullHd, horizontalFoV: '400' }) },
+    { name: 'a text as field of view', variant: camera({ ...fullHd, horizontalFoV: 'wide' }) },
+    { name: 'no resolution', variant: camera({ maxVideoResolutionH264: '-', horizontalFoV: '90' }) },
+    {
+      name: 'only upscaled resolutions',
+      variant: camera({ maxVideoResolutionH264: '800x600 (upscaled)', horizontalFoV: '90' }),
+    },
+    {
+      name: 'a resolution of 0 pixels',
+      variant: camera({ maxVideoResolutionH264: '0x0', horizontalFoV: '90' }),
+    },
+    {
+      name: 'a set where a text is expected',
+      variant: camera({ horizontalFoV: new Set(['90']), maxVideoResolutionH264: '1920x1080' }),
+    },
+  ])('$name has no distances', ({ variant }) => {
+    expect(cameraOptics(variant as { category: string; properties: PropertyMap })).toBeUndefined();
+  });
+
+  it('takes the product types the repository stored, and modular cameras by their category', () => {
+    const stored = { properties: { psTypes: new Set(['CAMERA']), ...fullHd, horizontalFoV: '90' } };
+    expect(cameraOptics(stored)).toBeDefined();
+    expect(
+      cameraOptics({ category: 'sensorunits', properties: { ...fullHd, horizontalFoV: '90' } }),
+    ).toBeDefined();
+  });
+
+  it('wide-angle and panoramic lenses spread their pixels over the angle', () => {
+    const panoramic = cameraOptics(camera({ maxVideoResolutionH264: '2048x2048', horizontalFoV: '360' }))!;
+    // 2048 pixels around a circle of radius d: 25 px/m at d = 2048 / (25 · 2π)
+    expect(distanceFor(panoramic, 360, 25)).toBeCloseTo(2048 / (50 * Math.PI), 6);
+    const wide = cameraOptics(camera({ maxVideoResolutionH264: '2592x1944', horizontalFoV: '187' }))!;
+    expect(metresByLevel(wide)[0]?.metres.identify).toBeCloseTo((2592 * 180) / (250 * Math.PI * 187), 6);
+  });
+
+  it('lists the levels from detection to identification', () => {
+    expect(densityLevels.map((level) => [level.key, level.pixelsPerMetre])).toEqual([
+      ['detect', 25],
+      ['observe', 62],
+      ['recognise', 125],
+      ['identify', 250],
+    ]);
+  });
+});
+
+describe('density on a scene', () => {
+  const varifocal: CameraOptics = { horizontalPixels: 1920, wideAngle: 59, teleAngle: 4 };
+
+  it('uses the narrowest setting that still covers the scene', () => {
+    // 8 m at 10 m needs 43.6°: 1920 / (2 · 10 · tan(21.8°)) = 240 px/m
+    expect(sceneAngle(10, 8)).toBeCloseTo(43.6, 1);
+    expect(sceneDensity(varifocal, 10, 8)).toBeCloseTo(240, 1);
+    // 0.1 m at 10 m needs less than the tele end: the tele end's density
+    expect(sceneDensity(varifocal, 10, 0.1)).toBeCloseTo(1920 / (20 * Math.tan((2 * Math.PI) / 180)), 6);
+  });
+
+  it('agrees with the distances: at the identification distance of an end the density is 250', () => {
+    const fixed: CameraOptics = { horizontalPixels: 1920, wideAngle: 90, teleAngle: 90 };
+    expect(sceneDensity(fixed, 3.84, 2 * 3.84)).toBeCloseTo(250, 6);
+  });
+
+  it.each([
+    { name: 'a scene wider than the wide end', distance: 10, width: 20 },
+    { name: 'a distance of 0', distance: 0, width: 1 },
+    { name: 'a width that is not a number', distance: 10, width: Number.NaN },
+  ])('$name gives no density', ({ distance, width }) => {
+    expect(sceneDensity(varifocal, distance, width)).toBeUndefined();
+  });
+});
+
+describe('length texts', () => {
+  it.each([
+    { metres: 3.84, text: '3.8m (13 feet)' },
+    { metres: 38.4, text: '38m (126 feet)' },
+    { metres: 0.456, text: '0.46m (1 feet)' },
+  ])('$metres m reads $text', ({ metres, text }) => {
+    expect(lengthText(metres)).toBe(text);
+  });
+
+  it('a range whose ends round alike reads as one length', () => {
+    expect(lengthRangeText(38.4, 38.45)).toBe('38m (126 feet)');
+  });
+});
