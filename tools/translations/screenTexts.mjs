@@ -162,4 +162,5 @@ export const opticsTexts = [
   ['teleEnd', 'Tele end'],
   ['sceneDensity', 'Density on the scene'],
   ['horizontalAngle', 'Horizontal angle'],
+  ['requiredDensity', 'Required density'],
 ];

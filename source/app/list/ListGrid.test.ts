@@ -13,6 +13,7 @@ const labels = {
   dataSheet: 'Data sheet',
   accessorySelector: 'Accessories',
   compare: 'Compare',
+  tileNote: 'Density on the scene',
 };
 const tileOf = (id: number): ListTile => ({
   variant: {} as ListTile['variant'],
@@ -49,6 +50,7 @@ function slicedGrid() {
         const drawn = computed(() => runs.slice(0, sliced.drawnCount.value));
         const flags = {
           isSelected: () => false,
+          noteOf: () => '',
           attach: (tile: ListTile, element: Element | null) =>
             visibility.attach(tile.id, tile.seriesLabel, element),
         };

@@ -13,10 +13,12 @@ const labels = {
   dataSheet: 'Data sheet',
   accessorySelector: 'Accessory Selector',
   compare: 'Compare',
+  tileNote: 'Density on the scene',
 };
 /** A tile with its selection as a reactive set, as the list screen keeps it. */
 const tile = (fields: Partial<ListTile> = {}) => {
   const selected = shallowReactive(new Set<number>());
+  const notes = shallowReactive(new Map<number, string>());
   const wrapper = mount(ListTileChunk, {
     props: {
       tiles: [
@@ -36,12 +38,13 @@ const tile = (fields: Partial<ListTile> = {}) => {
       ],
       flags: {
         isSelected: (id: number) => selected.has(id),
+        noteOf: (id: number) => notes.get(id) ?? '',
         attach: () => undefined,
       },
       labels,
     },
   });
-  return Object.assign(wrapper, { selected });
+  return Object.assign(wrapper, { selected, notes });
 };
 
 beforeEach(() => {
@@ -89,6 +92,17 @@ describe('product tile', () => {
     await wrapper.vm.$nextTick();
     expect(toggle.text()).toBe('-');
     expect(wrapper.get('.ps-tile').classes()).toContain('ps-tile--selected');
+  });
+
+  it('shows its note, named for screen readers, only while it has one', async () => {
+    const wrapper = tile();
+    expect(wrapper.find('.ps-tile__note').exists()).toBe(false);
+    wrapper.notes.set(9, '312 px/m');
+    await wrapper.vm.$nextTick();
+    expect(wrapper.get('.ps-tile__note').text()).toBe('Density on the scene: 312 px/m');
+    wrapper.notes.delete(9);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.ps-tile__note').exists()).toBe(false);
   });
 
   it('the picture, the name and "Data sheet" open the data sheet inside the app', async () => {

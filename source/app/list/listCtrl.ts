@@ -54,6 +54,8 @@ export interface ListCtrlDependencies {
   shownList?: ShownListProvider;
   /** The addresses of a tile's picture, 200 px wide. @default the shipped file name, without fall-back */
   pictureOf?(id: number): PictureSources;
+  /** A note per tile id for the shown list, such as the density on a chosen scene; read reactively. */
+  tileNotes?(shown: readonly Variant[]): ReadonlyMap<number, string>;
 }
 
 /** The fixed texts and addresses of one product tile, made once per variant. */
@@ -79,6 +81,8 @@ export interface ListTileLabels {
   dataSheet: string;
   accessorySelector: string;
   compare: string;
+  /** What a tile's note says, for screen readers. */
+  tileNote: string;
 }
 
 /**
@@ -89,6 +93,8 @@ export interface ListTileLabels {
 export interface ListTileFlags {
   /** Whether the tile's variant is selected for comparison. */
   isSelected(id: number): boolean;
+  /** The tile's note (the density on the chosen scene), empty when it has none. */
+  noteOf(id: number): string;
   /** Hands over a drawn tile's element to be shown, hidden and headed from now on. */
   attach(tile: ListTile, element: Element): void;
 }
@@ -157,6 +163,13 @@ function tileOf(
  * Brings a reactive set of ids to exactly `ids`, with one add or delete per id that changed: readers of
  * `has(id)` for the other ids are not disturbed.
  */
+function updateTextMap(map: Map<number, string>, texts: ReadonlyMap<number, string>): void {
+  const raw = toRaw(map);
+  for (const [id, text] of texts) if (raw.get(id) !== text) map.set(id, text);
+  if (raw.size === texts.size) return;
+  for (const id of [...raw.keys()]) if (!texts.has(id)) map.delete(id);
+}
+
 function updateIdSet(set: Set<number>, ids: readonly number[]): void {
   const raw = toRaw(set);
   const keep = new Set(ids);
@@ -184,8 +197,10 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
   const listColumnMinHeight = ref(LIST_COLUMN_MIN_HEIGHT);
   const visibility = createTileVisibility();
   const selectedIdFlags = shallowReactive(new Set<number>());
+  const tileNotes = shallowReactive(new Map<number, string>());
   const tileFlags: ListTileFlags = {
     isSelected: (id) => selectedIdFlags.has(id),
+    noteOf: (id) => tileNotes.get(id) ?? '',
     attach: (tile, element) => visibility.attach(tile.id, tile.seriesLabel, element),
   };
 
@@ -221,6 +236,14 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
       (ids) => updateIdSet(selectedIdFlags, ids),
       { immediate: true },
     );
+    // the tiles' notes follow the shown list and whatever the notes read, one entry per changed tile
+    const notesOf = dependencies.tileNotes;
+    if (notesOf)
+      watch(
+        () => notesOf(filteredVariants.value),
+        (texts) => updateTextMap(tileNotes, texts),
+        { immediate: true },
+      );
     if (provider.shownListChanged) {
       const changed = provider.shownListChanged.bind(provider);
       watch(filteredVariants, (shown) => {

@@ -8,6 +8,9 @@ import { useAppSettings } from '../../services/shell/appSettings';
 import { usePage } from '../../services/shell/page';
 import type { ListCtrlDependencies } from './listCtrl';
 import { listShownList } from './listShownList';
+import { createTileDensities } from './tileDensity';
+import { useUserFilterStore } from '../../services/filters/userFilterStore';
+import { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 
 /** The app's services as the list screen uses them. */
 export function listDependencies(navigate: (path: string) => void): ListCtrlDependencies {
@@ -23,6 +26,10 @@ export function listDependencies(navigate: (path: string) => void): ListCtrlDepe
     settings,
     navigate,
     shownList: listShownList(),
+    tileNotes: createTileDensities(() => {
+      const filter = useUserFilterStore().getFilter('fieldOfView');
+      return filter instanceof FieldOfViewFilter ? filter : undefined;
+    }),
     pictureOf: (id) =>
       pictureSources({
         imageId: String(id),

@@ -119,6 +119,7 @@ export default {
   teleEnd: 'Teleobjektivový konec',
   sceneDensity: 'Hustota ve scéně',
   horizontalAngle: 'Horizontální úhel',
+  requiredDensity: 'Požadovaná hustota',
 
   // property labels
   series: 'Řada',

@@ -119,6 +119,7 @@ export default {
   teleEnd: 'Teleende',
   sceneDensity: 'Dichte in der Szene',
   horizontalAngle: 'Horizontaler Winkel',
+  requiredDensity: 'Geforderte Dichte',
 
   // property labels
   series: 'Serie',

@@ -119,6 +119,7 @@ export default {
   teleEnd: 'Extremo teleobjetivo',
   sceneDensity: 'Densidad en la escena',
   horizontalAngle: 'Ángulo horizontal',
+  requiredDensity: 'Densidad requerida',
 
   // property labels
   series: 'Serie',

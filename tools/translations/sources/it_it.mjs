@@ -119,6 +119,7 @@ export default {
   teleEnd: 'Estremo tele',
   sceneDensity: 'Densità sulla scena',
   horizontalAngle: 'Angolo orizzontale',
+  requiredDensity: 'Densità richiesta',
 
   // property labels
   series: 'Serie',

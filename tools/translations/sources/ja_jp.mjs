@@ -119,6 +119,7 @@ export default {
   teleEnd: '望遠端',
   sceneDensity: 'シーン上の画素密度',
   horizontalAngle: '水平画角',
+  requiredDensity: '必要な画素密度',
 
   // property labels
   series: 'シリーズ',

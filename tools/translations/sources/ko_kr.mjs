@@ -119,6 +119,7 @@ export default {
   teleEnd: '망원 끝',
   sceneDensity: '장면의 픽셀 밀도',
   horizontalAngle: '수평 화각',
+  requiredDensity: '필요한 픽셀 밀도',
 
   // property labels
   series: '시리즈',

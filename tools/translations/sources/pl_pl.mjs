@@ -119,6 +119,7 @@ export default {
   teleEnd: 'Koniec tele',
   sceneDensity: 'Gęstość na scenie',
   horizontalAngle: 'Kąt poziomy',
+  requiredDensity: 'Wymagana gęstość',
 
   // property labels
   series: 'Seria',

@@ -119,6 +119,7 @@ export default {
   teleEnd: 'Extremidade teleobjetiva',
   sceneDensity: 'Densidade na cena',
   horizontalAngle: 'Ângulo horizontal',
+  requiredDensity: 'Densidade exigida',
 
   // property labels
   series: 'Série',

@@ -119,6 +119,7 @@ export default {
   teleEnd: 'Телекрай',
   sceneDensity: 'Плотность в сцене',
   horizontalAngle: 'Горизонтальный угол',
+  requiredDensity: 'Требуемая плотность',
 
   // property labels
   series: 'Серия',

@@ -118,6 +118,7 @@ export default {
   teleEnd: '长焦端',
   sceneDensity: '场景像素密度',
   horizontalAngle: '水平视角',
+  requiredDensity: '所需像素密度',
 
   // property labels
   series: '系列',
