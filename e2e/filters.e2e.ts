@@ -15,7 +15,7 @@ const filterEvents = async (app: AppSession) =>
 
 /** Each series heading with the id of the tile right after it. */
 const headings = (page: Page) =>
-  page.$$eval('.ps-list__grid > h2', (elements) =>
+  page.$$eval('.ps-list__series > h2', (elements) =>
     elements.map((heading) => {
       let next = heading.nextElementSibling;
       while (next && !(next instanceof HTMLElement && next.offsetParent !== null))

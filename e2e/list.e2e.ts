@@ -37,7 +37,7 @@ describe('the product list from the offline catalogue', () => {
       expect(count).toBeGreaterThan(10);
       expect(await shownTiles(app.page).count()).toBe(count);
       // the grid starts with a heading, and every heading is followed by a tile of its series
-      const layout = await app.page.$$eval('.ps-list__grid > *', (elements) =>
+      const layout = await app.page.$$eval('.ps-list__series > *', (elements) =>
         elements.map((element) => (element.tagName === 'H2' ? `#${element.textContent?.trim()}` : 'tile')),
       );
       expect(layout[0]?.startsWith('#')).toBe(true);

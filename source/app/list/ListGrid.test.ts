@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import ListGrid from './ListGrid.vue';
 import type { ListTile } from './listCtrl';
 import { createSlicedDrawing, type SliceClock } from './listSlices';
-import { splitIntoRuns } from './tileRuns';
+import { isSameSeries, splitIntoRuns } from './tileRuns';
 import { createTileVisibility } from './tileVisibility';
 
 const labels = {
@@ -15,11 +15,11 @@ const labels = {
   compare: 'Compare',
   tileNote: 'Density on the scene',
 };
-const tileOf = (id: number): ListTile => ({
+const tileOf = (id: number, seriesLabel = `BREMO ${Math.floor(id / 10)} Series`): ListTile => ({
   variant: {} as ListTile['variant'],
   id,
   name: `BREMO T${id}`,
-  seriesLabel: `BREMO ${Math.floor(id / 10)} Series`,
+  seriesLabel,
   mainName: `BREMO T${id}`,
   typeName: '',
   productPageUrl: undefined,
@@ -28,9 +28,8 @@ const tileOf = (id: number): ListTile => ({
   picture: { source: `https://img.example.com/${id}.png`, fallback: `kiv/images/${id}.png` },
 });
 
-/** The grid of 55 tiles drawn in slices of runs of 10, with slices started by the test. */
-function slicedGrid() {
-  const tiles = Array.from({ length: 55 }, (_, at) => tileOf(at));
+/** The grid of 55 tiles (or the given ones) drawn in slices of runs of 10, with slices started by the test. */
+function slicedGrid(tiles = Array.from({ length: 55 }, (_, at) => tileOf(at))) {
   const visibility = createTileVisibility();
   visibility.update(
     new Set(tiles.map((tile) => tile.id)),
@@ -45,7 +44,7 @@ function slicedGrid() {
   const wrapper = mount(
     defineComponent({
       setup() {
-        const runs = splitIntoRuns(tiles);
+        const runs = splitIntoRuns(tiles, 10, isSameSeries);
         const sliced = createSlicedDrawing(() => runs.length, clock, 3);
         const drawn = computed(() => runs.slice(0, sliced.drawnCount.value));
         const flags = {
@@ -75,7 +74,17 @@ function slicedGrid() {
       .findAll('h2')
       .filter((heading) => heading.isVisible())
       .map((heading) => heading.text());
-  return { wrapper, visibility, drawRest, tileElements, shownIds, headingTexts };
+  const blocks = () =>
+    wrapper
+      .findAll('.ps-list__series')
+      .map((block) =>
+        [...block.element.children].map((child) =>
+          child.tagName === 'H2'
+            ? `# ${child.textContent}`
+            : Number((child as HTMLElement).dataset.variantId),
+        ),
+      );
+  return { wrapper, visibility, drawRest, tileElements, shownIds, headingTexts, blocks };
 }
 
 describe('the grid drawn in slices', () => {
@@ -98,5 +107,23 @@ describe('the grid drawn in slices', () => {
     expect(grid.shownIds()).toEqual([5, 6, 7, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52]);
     expect(grid.headingTexts()).toEqual(['BREMO 0 Series', 'BREMO 4 Series', 'BREMO 5 Series']);
     expect(grid.tileElements()).toHaveLength(55);
+  });
+
+  it('draws each series as a block of its own, its heading first, however the slices cut it', async () => {
+    // series of 3, 23 and 2 tiles: the long one arrives over three slices
+    const labels = [...Array(3).fill('A'), ...Array(23).fill('B'), ...Array(2).fill('C')] as string[];
+    const grid = slicedGrid(labels.map((label, id) => tileOf(id, `${label} Series`)));
+    grid.visibility.update(new Set(labels.map((_, id) => id)), new Set([0, 3, 26]));
+    await grid.drawRest();
+    const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, at) => from + at);
+    expect(grid.blocks()).toEqual([
+      ['# A Series', ...ids(0, 3)],
+      ['# B Series', ...ids(3, 26)],
+      ['# C Series', 26, 27],
+    ]);
+    // every tile of every block was handed over: a filter reaches the last one too
+    grid.visibility.update(new Set([2, 25, 27]), new Set([2, 25, 27]));
+    expect(grid.shownIds()).toEqual([2, 25, 27]);
+    expect(grid.headingTexts()).toEqual(['A Series', 'B Series', 'C Series']);
   });
 });
