@@ -8,6 +8,7 @@ import { typedValue, valuePools } from './genericValues.mjs';
 import { HIGHLIGHTS, expandVariants, recipes, seriesPlan } from './products.mjs';
 
 import { appReadKeys } from './appReadKeys.mjs';
+import { applyProductModel, identifiers } from './productModel.mjs';
 
 export { appReadKeys };
 
@@ -43,6 +44,9 @@ const recipeOnlyKeys = new Set([
   'archived',
   'compare',
   'targetGrouping',
+  'housingMaterial',
+  'lowLightTechnologyName',
+  'analyticsPlatform',
 ]);
 
 const keyOrder = new Map(propertyKeys.map((definition, index) => [definition.key, index]));
@@ -130,6 +134,17 @@ export function buildCatalogue(options = {}) {
   const usedCodes = new Set();
   const products = [];
   const items = [];
+  const productsByMainId = new Map();
+  const usedProductNumbers = new Set();
+  let variantSerial = 0;
+  /** A product number no other product has: drawn, then the next free one. */
+  const nextProductNumber = (random) => {
+    let number = random.int(1, 2999);
+    if (usedProductNumbers.size >= 9999) number = 10000 + usedProductNumbers.size;
+    else while (usedProductNumbers.has(number)) number = number >= 9999 ? 1 : number + 1;
+    usedProductNumbers.add(number);
+    return number;
+  };
 
   const parent = (type, name, category, parentId, random) => ({
     id: allocate(),
@@ -237,11 +252,8 @@ export function buildCatalogue(options = {}) {
     }
     if (made.lens?.verticalFoV) sheet.verticalFoV = made.lens.verticalFoV;
     if (made.lens?.focal && !sheet.focalLength) sheet.focalLength = made.lens.focal;
-    if (!['sensor'].includes(plan.kind)) {
-      sheet.powerFrequency = random.pick(['50/60', '50/60', '-']);
-      sheet.powerInputVoltage =
-        plan.kind === 'ptMount' ? '24 V AC' : random.pick(['PoE', 'PoE', '12 V DC or PoE', '8 - 28 V DC']);
-    }
+    const productNumber = nextProductNumber(random.fork('number'));
+    const mainSensor = productsByMainId.get(Number(extra.recipeOptions?.mainUnitId))?.sensor;
 
     const variants = expandVariants(made.dims);
     variants.forEach((shape, index) => {
@@ -255,19 +267,32 @@ export function buildCatalogue(options = {}) {
         archived: '0',
         compare: '1',
         targetGrouping: '--',
-        articleNumber: `${pad(variantRandom.int(1, 2999), 4)}-${pad(index + 1, 3)}`,
-        eanCode: eanCode(variantRandom),
         colour: colourWord[colour] ?? colour,
         variantDescription: shape.words || '-',
         ...shape.props,
         ...extra.props,
       };
-      if (variantRandom.chance(0.3)) props.upcCode = eanCode(variantRandom).slice(1);
+      // the identifiers' own draws stay, so that the creation times stay as they were
+      variantRandom.int(1, 2999);
+      eanCode(variantRandom);
+      const codes = identifiers(productNumber, index, ++variantSerial);
+      props.articleNumber = codes.articleNumber;
+      props.eanCode = codes.eanCode;
+      if (variantRandom.chance(0.3)) {
+        eanCode(variantRandom);
+        props.upcCode = codes.upcCode;
+      }
       if (seriesCode !== undefined) props.series = seriesCode;
+      const required = applyProductModel(props, {
+        kind: plan.kind,
+        made,
+        mainSensor,
+        stream: (label) => random.fork(`model/${label}`),
+      });
       // the published maps hold at most 130 keys: drop data-sheet-only keys beyond that
       for (const key of Object.keys(sheet).reverse()) {
         if (Object.keys(props).length <= 130) break;
-        if (!(key in recipeProps) && !(key in shape.props)) delete props[key];
+        if (!(key in recipeProps) && !(key in shape.props) && !required.has(key)) delete props[key];
       }
       for (const key of extra.removeKeys ?? []) delete props[key];
       const ordered = {};
@@ -293,6 +318,7 @@ export function buildCatalogue(options = {}) {
       product.variants.push({ record, look: { ...made.look, colour } });
     });
     products.push(product);
+    if (plan.kind === 'main') productsByMainId.set(product.variants[0].record.id, product);
     return product;
   }
 
@@ -363,5 +389,44 @@ export function buildCatalogue(options = {}) {
       item.properties = ordered;
     }
 
+  orderCreationTimes(items);
   return { items, products, sharedMainId };
+}
+
+const instant = (text) => Date.parse(text.replace(/([+-]\d\d)(\d\d)$/, '$1:$2'));
+
+/** A creation time in the service's form, some days before a given one, in the zone of its date. */
+function daysBefore(text, days) {
+  const moment = instant(text) - days * 86400000;
+  const month = new Date(moment + 3600000).getUTCMonth() + 1;
+  const summer = month >= 4 && month <= 10;
+  const local = new Date(moment + (summer ? 7200000 : 3600000));
+  return `${local.toISOString().slice(0, 23)}${summer ? '+0200' : '+0100'}`;
+}
+
+/**
+ * No record is older than the parent it belongs to: a product is created before its first variant,
+ * a model before its products, a series before its models and a line before its series. A parent
+ * created too late moves to some days before its oldest child.
+ */
+function orderCreationTimes(items) {
+  const oldestChild = new Map();
+  const above = new Map();
+  const note = (parent, created) => {
+    const known = oldestChild.get(parent);
+    if (!known || instant(created) < instant(known)) oldestChild.set(parent, created);
+  };
+  for (const item of items) {
+    note(item.parents[3], item.created);
+    for (let level = 1; level < 4; level++) above.set(item.parents[level], item.parents[level - 1]);
+  }
+  for (let level = 3; level >= 0; level--) {
+    const parents = new Set(items.map((item) => item.parents[level]));
+    for (const parent of parents) {
+      const oldest = oldestChild.get(parent);
+      if (oldest && instant(parent.created) > instant(oldest))
+        parent.created = daysBefore(oldest, 7 + (parent.id % 53));
+      if (level > 0) note(above.get(parent), parent.created);
+    }
+  }
 }

@@ -21,6 +21,46 @@ const deprecatedKeys = new Set([
   'MaxVideoResolutionMPEG4',
 ]);
 
+/**
+ * Keys that the filters label with their own texts ("Stainless steel", "Lumora", "Orlenta"): a data sheet
+ * row takes its label from the same translation key, so the sheets show these values under keys of
+ * their own (`housingMaterial`, `lowLightTechnologyName`, `analyticsPlatform`) instead.
+ */
+const filterOnlyKeys = new Set(['casingMaterial', 'lowLightTechnology', 'intelligentVideoCapable']);
+
+/** Rows each data sheet shows whatever the draw: the values a buyer of that kind of product looks for. */
+const requiredRows = {
+  2: ['focalLength', 'verticalFoV', 'housingMaterial', 'lowLightTechnologyName', 'analyticsPlatform'],
+  3: [
+    'maxVideoResolutionH264',
+    'maxVideoResMotionJPEG',
+    'maxFrameRateH264',
+    'framesPerChannel',
+    'housingMaterial',
+  ],
+  4: [
+    'thermalPixelPitch',
+    'thermalFrameRate',
+    'focalLength',
+    'verticalFoV',
+    'housingMaterial',
+    'analyticsPlatform',
+  ],
+};
+
+/** The collection that shows a variant's data sheet, by its product type. */
+const collectionOf = (item) => ({ camera: 2, video: 3, thermal: 4 })[item.properties.cnProdType] ?? 2;
+const filled = (value) => value !== undefined && value !== '' && value !== '-' && value !== '?';
+
+/** Per collection, the keys that at least one of its variants holds a value for. */
+function filledKeys(items) {
+  const keys = new Map([1, 2, 3, 4].map((id) => [id, new Set()]));
+  for (const item of items)
+    for (const [key, value] of Object.entries(item.properties))
+      if (filled(value)) keys.get(collectionOf(item)).add(key);
+  return keys;
+}
+
 const collectionPlan = [
   {
     id: 1,
@@ -71,10 +111,12 @@ const tagSets = [
 ];
 
 /**
- * Builds the collection list.
+ * Builds the collection list. A data sheet lists no row that none of its variants fills.
  * @param {number} seed
+ * @param {object[]} [items] - the variant records; absent: every drawn row stays
  */
-export function buildCollections(seed) {
+export function buildCollections(seed, items) {
+  const filledBy = items ? filledKeys(items) : undefined;
   const random = createRandom(seed, 'collections');
   const propertyIds = new Map(propertyKeys.map((definition, index) => [definition.key, 3000 + index * 7]));
   let groupId = 600;
@@ -88,13 +130,17 @@ export function buildCollections(seed) {
     groupNames.forEach((groupName, groupIndex) => {
       if ((plan.skipGroups ?? []).includes(groupName)) return;
       const pickRandom = collectionRandom.fork(`${groupName}/keys`);
-      const inScope = propertyKeys.filter(
-        (definition) =>
-          definition.group === groupName &&
-          !internalKeys.has(definition.key) &&
-          (plan.id === 1 || [...definition.scope].some((letter) => plan.scopes.includes(letter))) &&
-          (plan.id === 1 || appReadKeys.includes(definition.key) || pickRandom.chance(plan.share)),
-      );
+      const required = requiredRows[plan.id] ?? [];
+      const inScope = propertyKeys.filter((definition) => {
+        if (definition.group !== groupName || internalKeys.has(definition.key)) return false;
+        if (plan.id === 1) return true;
+        const drawn =
+          [...definition.scope].some((letter) => plan.scopes.includes(letter)) &&
+          (appReadKeys.includes(definition.key) || pickRandom.chance(plan.share));
+        if (filterOnlyKeys.has(definition.key)) return false;
+        if (filledBy && !filledBy.get(plan.id).has(definition.key)) return false;
+        return drawn || required.includes(definition.key);
+      });
       const definitions = plan.id === 1 && groupName === 'General' ? inScope.slice(0, 6) : inScope;
       if (definitions.length === 0) return;
       const groupRandom = collectionRandom.fork(groupName);

@@ -30,7 +30,7 @@ const jsonList = (list) =>
  */
 export function generateCatalogue(options = {}) {
   const catalogue = buildCatalogue({ seed: CATALOGUE_SEED, variants: options.variants });
-  const propertygroupcollections = buildCollections(CATALOGUE_SEED);
+  const propertygroupcollections = buildCollections(CATALOGUE_SEED, catalogue.items);
   const text = `${guard}\nkiv.items = ${jsonList(catalogue.items)};\n${guard}\nkiv.propertygroupcollections = ${jsonList(propertygroupcollections)};\n`;
   return { ...catalogue, propertygroupcollections, text };
 }

@@ -116,6 +116,7 @@ const table = [
       ['minIlluminationBW', 'Minimum illumination, black and white', S, 'lux', 'c'],
       ['minIlluminationIR', 'Minimum illumination with IR', S, 'lux', 'c'],
       ['lowLightTechnology', 'Low-light technology', S, '', 'c'],
+      ['lowLightTechnologyName', 'Low-light technology', S, '', 'c'],
       ['WDRTechnology', 'WDR technology', S, '', 'c'],
       ['dynamicRange', 'Dynamic range', I, 'dB', 'c'],
       ['shutterTimeMin', 'Shutter time, shortest', S, 's', 'c'],
@@ -352,6 +353,7 @@ const table = [
     'Analytics',
     [
       ['intelligentVideoCapable', 'Orlenta platform', S, '', 'n'],
+      ['analyticsPlatform', 'Analytics platform', S, '', 'n'],
       ['orlentaPreinstalled', 'Preinstalled applications', S, '', 'n'],
       ['objectClassification', 'Object classification', B, '', 'v'],
       ['lineCrossing', 'Line crossing', B, '', 'v'],
@@ -496,6 +498,7 @@ const table = [
     'Housing',
     [
       ['casingMaterial', 'Casing material', S, '', 'a'],
+      ['housingMaterial', 'Housing material', S, '', 'a'],
       ['domeCover', 'Dome cover', S, '', 'a'],
       ['windowMaterial', 'Front window', S, '', 'a'],
       ['outdoorReady', 'Outdoor ready', B, '', 'a'],

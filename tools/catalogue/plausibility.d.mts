@@ -1,0 +1,9 @@
+export interface PlausibilityRule {
+  name: string;
+  tolerance: string;
+  check(item: unknown, context: unknown): string[];
+}
+
+export const plausibilityRules: PlausibilityRule[];
+
+export function findImplausible(items: readonly unknown[]): { rule: string; id: number; problem: string }[];
