@@ -52,8 +52,8 @@ export default {
   multipleColorPalettes: 'Paletas de colores',
   lensChangeable: 'Objetivo intercambiable',
   psPanoramic: 'Vista panorámica 360/180',
-  remoteFocus: 'Enfoque remoto',
-  remoteZoom: 'Zoom remoto',
+  remoteFocus: 'Enfoque motorizado',
+  remoteZoom: 'Zoom motorizado',
   intelligentVideoCapable: 'Orlenta',
   PTZControl: 'Compatibilidad con PTZ',
   slotForMemoryCard: 'Almacenamiento local (ranura para tarjeta de memoria)',
@@ -66,13 +66,13 @@ export default {
   all: 'Todos',
   camera: 'Cámara',
   fixedCamera: 'Cámara fija',
-  fixedDome: 'Domo fijo',
+  fixedDome: 'Cámara domo fija',
   ptzCamera: 'Cámara PTZ',
   thermal: 'Cámara térmica',
   video: 'Codificador de vídeo',
   standalone: 'Independiente',
   blade: 'Tarjeta blade',
-  notSpecified: 'Indiferente',
+  notSpecified: 'No especificado',
   any: 'Cualquiera',
   fov500: '500 píxeles por metro / 150 píxeles por pie',
   fov250: '250 píxeles por metro / 75 píxeles por pie',
@@ -166,7 +166,7 @@ export default {
   multiSensor: 'Multisensor',
   numberOfSensors: 'Número de sensores',
   colourFilter: 'Filtro de color',
-  removableIRCutFilter: 'Filtro de corte IR extraíble',
+  removableIRCutFilter: 'Filtro de corte IR mecánico (ICR)',
   minIlluminationColour: 'Iluminación mínima, color',
   minIlluminationBW: 'Iluminación mínima, blanco y negro',
   minIlluminationIR: 'Iluminación mínima con IR',
@@ -575,7 +575,7 @@ export default {
 <p>Abra un producto para ver sus datos técnicos. Los datos que se muestran aquí son una parte de la especificación completa; encontrará toda la información en la página del producto.</p>`,
   psTypesHelpHeader: 'Tipo',
   psTypesHelpContent: `<p>Elija el tipo de producto que busca. <em>Cámara</em> incluye todas las cámaras de luz visible; elija uno de los tipos que hay debajo para ver solo ese tipo. <em>Codificador de vídeo</em> incluye tanto los codificadores independientes como los de tipo blade.</p>
-<table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>Tipo</th><th>Uso habitual</th></tr></thead><tbody><tr><td>Cámara fija</td><td>Una vista fija, claramente visible como cámara</td></tr><tr><td>Domo fijo</td><td>Una vista fija en un domo discreto y resistente a la manipulación</td></tr><tr><td>Cámara PTZ</td><td>Giro horizontal, inclinación y zoom para seguir lo que ocurre en una zona amplia</td></tr><tr><td>Cámara modular</td><td>Una pequeña unidad de sensor montada aparte de su unidad principal</td></tr><tr><td>Cámara con protección contra explosiones</td><td>Zonas peligrosas con gases o polvo inflamables</td></tr><tr><td>Cámara térmica</td><td>Detección en la oscuridad, con humo o a gran distancia</td></tr><tr><td>Codificador de vídeo</td><td>Llevar a la red las cámaras analógicas existentes</td></tr></tbody></table>
+<table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>Tipo</th><th>Uso habitual</th></tr></thead><tbody><tr><td>Cámara fija</td><td>Una vista fija, claramente visible como cámara</td></tr><tr><td>Cámara domo fija</td><td>Una vista fija en un domo discreto y resistente a la manipulación</td></tr><tr><td>Cámara PTZ</td><td>Giro horizontal, inclinación y zoom para seguir lo que ocurre en una zona amplia</td></tr><tr><td>Cámara modular</td><td>Una pequeña unidad de sensor montada aparte de su unidad principal</td></tr><tr><td>Cámara con protección contra explosiones</td><td>Zonas peligrosas con gases o polvo inflamables</td></tr><tr><td>Cámara térmica</td><td>Detección en la oscuridad, con humo o a gran distancia</td></tr><tr><td>Codificador de vídeo</td><td>Llevar a la red las cámaras analógicas existentes</td></tr></tbody></table>
 <p>Los filtros que no se aplican al tipo elegido se ocultan.</p>`,
   psMaxResolutionHelpHeader: 'Resolución',
   psMaxResolutionHelpContent: `<p>Muestra los productos cuya resolución de vídeo máxima es al menos la que elija. Una resolución mayor ofrece más detalle o permite que una sola cámara cubra una zona más amplia con el mismo detalle.</p>
@@ -652,10 +652,10 @@ export default {
   psPanoramicHelpHeader: 'Vista panorámica 360/180',
   psPanoramicHelpContent:
     '<p>Muestra las cámaras que cubren toda una sala o zona en una sola imagen, con una vista de 180° o 360°. Una cámara panorámica puede sustituir a varias cámaras fijas.</p><p>Elíjala para espacios abiertos como tiendas, naves y aparcamientos.</p>',
-  remoteFocusHelpHeader: 'Enfoque remoto',
+  remoteFocusHelpHeader: 'Enfoque motorizado',
   remoteFocusHelpContent:
     '<p>Muestra las cámaras que pueden enfocarse desde un ordenador, sin que nadie tenga que estar junto a la cámara. Así se ahorra tiempo en la instalación y cuando cambia la escena.</p>',
-  remoteZoomHelpHeader: 'Zoom remoto',
+  remoteZoomHelpHeader: 'Zoom motorizado',
   remoteZoomHelpContent:
     '<p>Muestra las cámaras cuyo objetivo puede acercarse o alejarse desde un ordenador para ajustar el campo de visión después de la instalación. A diferencia de una cámara PTZ, la cámara no sigue lo que ocurre: usted ajusta la vista una vez y la mantiene.</p>',
   intelligentVideoCapableHelpHeader: 'Orlenta',

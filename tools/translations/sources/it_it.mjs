@@ -49,11 +49,11 @@ export default {
   progressiveScan: 'Scansione progressiva',
   psOpticalZoom: 'Zoom ottico',
   varifocal: 'Obiettivo varifocale',
-  multipleColorPalettes: 'Tavolozze di colori',
+  multipleColorPalettes: 'Palette di colori',
   lensChangeable: 'Obiettivo intercambiabile',
   psPanoramic: 'Vista panoramica 360/180',
-  remoteFocus: 'Messa a fuoco remota',
-  remoteZoom: 'Zoom remoto',
+  remoteFocus: 'Messa a fuoco motorizzata',
+  remoteZoom: 'Zoom motorizzato',
   intelligentVideoCapable: 'Orlenta',
   PTZControl: 'Supporto PTZ',
   slotForMemoryCard: 'Archiviazione locale (slot per scheda di memoria)',
@@ -66,13 +66,13 @@ export default {
   all: 'Tutti',
   camera: 'Telecamera',
   fixedCamera: 'Telecamera fissa',
-  fixedDome: 'Dome fissa',
+  fixedDome: 'Telecamera dome fissa',
   ptzCamera: 'Telecamera PTZ',
   thermal: 'Termocamera',
   video: 'Encoder video',
   standalone: 'Autonomo',
   blade: 'Blade',
-  notSpecified: 'Indifferente',
+  notSpecified: 'Non specificato',
   any: 'Qualsiasi',
   fov500: '500 pixel per metro / 150 pixel per piede',
   fov250: '250 pixel per metro / 75 pixel per piede',
@@ -166,7 +166,7 @@ export default {
   multiSensor: 'Multisensore',
   numberOfSensors: 'Numero di sensori',
   colourFilter: 'Filtro colore',
-  removableIRCutFilter: 'Filtro IR-cut rimovibile',
+  removableIRCutFilter: 'Filtro IR meccanico (ICR)',
   minIlluminationColour: 'Illuminazione minima, colore',
   minIlluminationBW: 'Illuminazione minima, bianco e nero',
   minIlluminationIR: 'Illuminazione minima con IR',
@@ -575,7 +575,7 @@ export default {
 <p>Apri un prodotto per vederne i dati tecnici. I dati mostrati qui sono una parte delle specifiche complete; tutte le informazioni si trovano nella pagina del prodotto.</p>`,
   psTypesHelpHeader: 'Tipo',
   psTypesHelpContent: `<p>Scegli il tipo di prodotto che cerchi. <em>Telecamera</em> comprende tutte le telecamere a luce visibile; scegli uno dei tipi sottostanti per vedere solo quel tipo. <em>Encoder video</em> comprende sia gli encoder autonomi sia quelli blade.</p>
-<table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>Tipo</th><th>Impiego tipico</th></tr></thead><tbody><tr><td>Telecamera fissa</td><td>Un'inquadratura fissa, chiaramente riconoscibile come telecamera</td></tr><tr><td>Dome fissa</td><td>Un'inquadratura fissa in una cupola discreta e antimanomissione</td></tr><tr><td>Telecamera PTZ</td><td>Brandeggio, inclinazione e zoom per seguire gli eventi in un'area vasta</td></tr><tr><td>Telecamera modulare</td><td>Una piccola unità sensore montata separatamente dalla sua unità principale</td></tr><tr><td>Telecamera antideflagrante</td><td>Aree pericolose con gas o polveri infiammabili</td></tr><tr><td>Termocamera</td><td>Rilevamento al buio, nel fumo o a grande distanza</td></tr><tr><td>Encoder video</td><td>Portare in rete le telecamere analogiche esistenti</td></tr></tbody></table>
+<table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>Tipo</th><th>Impiego tipico</th></tr></thead><tbody><tr><td>Telecamera fissa</td><td>Un'inquadratura fissa, chiaramente riconoscibile come telecamera</td></tr><tr><td>Telecamera dome fissa</td><td>Un'inquadratura fissa in una cupola discreta e antimanomissione</td></tr><tr><td>Telecamera PTZ</td><td>Brandeggio, inclinazione e zoom per seguire gli eventi in un'area vasta</td></tr><tr><td>Telecamera modulare</td><td>Una piccola unità sensore montata separatamente dalla sua unità principale</td></tr><tr><td>Telecamera antideflagrante</td><td>Aree pericolose con gas o polveri infiammabili</td></tr><tr><td>Termocamera</td><td>Rilevamento al buio, nel fumo o a grande distanza</td></tr><tr><td>Encoder video</td><td>Portare in rete le telecamere analogiche esistenti</td></tr></tbody></table>
 <p>I filtri che non si applicano al tipo scelto vengono nascosti.</p>`,
   psMaxResolutionHelpHeader: 'Risoluzione',
   psMaxResolutionHelpContent: `<p>Mostra i prodotti la cui risoluzione video massima è almeno quella scelta. Una risoluzione più alta offre più dettagli, oppure permette a una sola telecamera di coprire un'area più ampia con lo stesso dettaglio.</p>
@@ -643,7 +643,7 @@ export default {
   varifocalHelpHeader: 'Obiettivo varifocale',
   varifocalHelpContent:
     "<p>Mostra le telecamere il cui obiettivo può essere regolato su diverse lunghezze focali. Puoi così adattare il campo visivo durante l'installazione della telecamera, per inquadrare esattamente la scena.</p>",
-  multipleColorPalettesHelpHeader: 'Tavolozze di colori',
+  multipleColorPalettesHelpHeader: 'Palette di colori',
   multipleColorPalettesHelpContent:
     '<p>Mostra le termocamere che possono rappresentare le temperature con diverse tavolozze di colori. Tavolozze diverse rendono più visibili differenze di temperatura diverse.</p><p>Sceglila quando gli operatori devono poter scegliere la tavolozza più adatta alla scena e al compito.</p>',
   lensChangeableHelpHeader: 'Obiettivo intercambiabile',
@@ -652,10 +652,10 @@ export default {
   psPanoramicHelpHeader: 'Vista panoramica 360/180',
   psPanoramicHelpContent:
     "<p>Mostra le telecamere che coprono un'intera stanza o area in un'unica immagine, con una vista a 180° o 360°. Una sola telecamera panoramica può sostituire diverse telecamere fisse.</p><p>Sceglila per spazi aperti come negozi, capannoni e parcheggi.</p>",
-  remoteFocusHelpHeader: 'Messa a fuoco remota',
+  remoteFocusHelpHeader: 'Messa a fuoco motorizzata',
   remoteFocusHelpContent:
     "<p>Mostra le telecamere che possono essere messe a fuoco da un computer, senza che qualcuno debba trovarsi presso la telecamera. Si risparmia tempo durante l'installazione e quando la scena cambia.</p>",
-  remoteZoomHelpHeader: 'Zoom remoto',
+  remoteZoomHelpHeader: 'Zoom motorizzato',
   remoteZoomHelpContent:
     "<p>Mostra le telecamere il cui obiettivo può essere zoomato da un computer per regolare il campo visivo dopo l'installazione. A differenza di una telecamera PTZ, la telecamera non segue gli eventi: imposti l'inquadratura una volta e la mantieni.</p>",
   intelligentVideoCapableHelpHeader: 'Orlenta',

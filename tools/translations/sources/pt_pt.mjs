@@ -52,8 +52,8 @@ export default {
   multipleColorPalettes: 'Paletas de cores',
   lensChangeable: 'Objetiva substituível',
   psPanoramic: 'Vista panorâmica 360/180',
-  remoteFocus: 'Focagem remota',
-  remoteZoom: 'Zoom remoto',
+  remoteFocus: 'Focagem motorizada',
+  remoteZoom: 'Zoom motorizado',
   intelligentVideoCapable: 'Orlenta',
   PTZControl: 'Suporte PTZ',
   slotForMemoryCard: 'Armazenamento local (ranhura para cartão de memória)',
@@ -166,7 +166,7 @@ export default {
   multiSensor: 'Multissensor',
   numberOfSensors: 'Número de sensores',
   colourFilter: 'Filtro de cor',
-  removableIRCutFilter: 'Filtro de corte IV amovível',
+  removableIRCutFilter: 'Filtro de corte IV mecânico (ICR)',
   minIlluminationColour: 'Iluminação mínima, cor',
   minIlluminationBW: 'Iluminação mínima, preto e branco',
   minIlluminationIR: 'Iluminação mínima com IV',
@@ -652,10 +652,10 @@ export default {
   psPanoramicHelpHeader: 'Vista panorâmica 360/180',
   psPanoramicHelpContent:
     '<p>Mostra as câmaras que cobrem uma sala ou área inteira numa só imagem, com uma vista de 180° ou 360°. Uma câmara panorâmica pode substituir várias câmaras fixas.</p><p>Escolha esta opção para espaços abertos, como lojas, pavilhões e parques de estacionamento.</p>',
-  remoteFocusHelpHeader: 'Focagem remota',
+  remoteFocusHelpHeader: 'Focagem motorizada',
   remoteFocusHelpContent:
     '<p>Mostra as câmaras que podem ser focadas a partir de um computador, sem ser necessário ninguém junto da câmara. Poupa tempo na instalação e sempre que a cena muda.</p>',
-  remoteZoomHelpHeader: 'Zoom remoto',
+  remoteZoomHelpHeader: 'Zoom motorizado',
   remoteZoomHelpContent:
     '<p>Mostra as câmaras cuja objetiva pode fazer zoom a partir de um computador, para ajustar o campo de visão após a instalação. Ao contrário de uma câmara PTZ, a câmara não acompanha acontecimentos: define a vista uma vez e mantém-na.</p>',
   intelligentVideoCapableHelpHeader: 'Orlenta',
