@@ -102,7 +102,7 @@ describe.each([
   {
     language: 'Russian',
     path: '/ru/ru/products/product-selector/',
-    title: 'Список продуктов',
+    title: 'Список продукции',
     compare: 'Сравнить',
   },
 ])('the $language screens', ({ language, path, title, compare }) => {
