@@ -16,7 +16,7 @@ export default {
   productPage: '製品ページ',
   dataSheet: 'データシート',
   accessorySelector: 'アクセサリーセレクター',
-  specifyFieldOfView: '視野を指定',
+  specifyFieldOfView: '画角を指定',
   minimumResolution: '最低解像度',
   cameraDistance: 'カメラまでの距離',
   sceneWidth: 'シーンの幅',
@@ -27,7 +27,7 @@ export default {
   // filter groups and filters
   productCharacteristics: '製品の特性',
   basicFunctionality: '基本機能',
-  fieldOfView: '視野',
+  fieldOfView: '画角',
   johnsonCriteriaRange: '距離（ジョンソン基準）',
   advancedFunctionality: '高度な機能',
   psTypes: 'タイプ',
@@ -45,7 +45,7 @@ export default {
   strimo: 'Strimo',
   lowLightTechnology: 'Lumora',
   WDRTechnology: 'WDR技術',
-  imageStabilization: '電子式画像安定化',
+  imageStabilization: '電子式手ブレ補正',
   progressiveScan: 'プログレッシブスキャン',
   psOpticalZoom: '光学ズーム',
   varifocal: 'バリフォーカルレンズ',
@@ -611,15 +611,15 @@ export default {
   audioSupportHelpHeader: '音声対応',
   audioSupportHelpContent:
     '<p>映像とともに音声を送信でき、多くの場合は受信もできる製品を表示します。音声を使うと、オペレーターは現場の音を聞いたり、スピーカーを通じて人に話しかけたりできます。</p><p>使用する前に、録音に関する現地の規則を確認してください。</p>',
-  fieldOfViewHelpHeader: '視野',
-  fieldOfViewHelpContent: `<p>カバーしたいシーンを指定すると、そのシーンをカバーできるカメラだけが表示されます。<em>視野を指定</em>にチェックを入れ、次の項目を設定します。</p>
+  fieldOfViewHelpHeader: '画角',
+  fieldOfViewHelpContent: `<p>カバーしたいシーンを指定すると、そのシーンをカバーできるカメラだけが表示されます。<em>画角を指定</em>にチェックを入れ、次の項目を設定します。</p>
 <p><b>カメラまでの距離</b>：カメラからシーンまでの距離（メートル）。<br> <b>シーンの幅</b>：その距離でのシーンの幅（メートル）。<br> <b>最低解像度</b>：必要な精細さ（シーン1メートルあたりのピクセル数）。</p>
 <table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>画素密度</th><th>適した用途</th></tr></thead><tbody><tr><td>500 px/m</td><td>悪条件下での人物の識別</td></tr><tr><td>250 px/m</td><td>人物の識別</td></tr><tr><td>200 px/m</td><td>ナンバープレートの読み取り</td></tr><tr><td>125 px/m</td><td>知っている人物の認識</td></tr><tr><td>25 px/m</td><td>人物とその動きの検知</td></tr></tbody></table>
-<p>レンズの画角がシーンに対して十分に広く、解像度が選択した密度以上になるカメラが表示されます。このフィルターがオンの間、視野データのないカメラは表示されません。</p>`,
+<p>レンズの画角がシーンに対して十分に広く、解像度が選択した密度以上になるカメラが表示されます。このフィルターがオンの間、画角データのないカメラは表示されません。</p>`,
   johnsonCriteriaHelpHeader: '距離（ジョンソン基準）',
   johnsonCriteriaHelpContent: `<p>作業に必要な距離に届くサーマルカメラを表示します。ジョンソン基準は、観察者が目標を検知する、目標の種類を認識する、または目標を識別するために、目標が何ピクセルを占める必要があるかを定めたものです。</p>
 <table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>作業</th><th>見えるもの</th></tr></thead><tbody><tr><td>検知</td><td>何かがある</td></tr><tr><td>認識</td><td>人物か車両か</td></tr><tr><td>識別</td><td>どの人物か、どの車両か</td></tr></tbody></table>
-<p>人物または車両の作業を選択し、<b>距離</b>をメートル単位で設定します。距離は、各カメラのセンサー解像度と最も狭い視野から、晴天時を想定して算出されます。雨、霧、低コントラストの条件では短くなります。</p>`,
+<p>人物または車両の作業を選択し、<b>距離</b>をメートル単位で設定します。距離は、各カメラのセンサー解像度と最も狭い画角から、晴天時を想定して算出されます。雨、霧、低コントラストの条件では短くなります。</p>`,
   strimoHelpHeader: 'Strimo',
   strimoHelpContent:
     '<p>Strimoは、映像ストリームのビットレートを下げるBremoの技術です。重要な細部はそのままの画質で保ち、シーンのそれ以外の部分をより強く圧縮します。</p><p>特にカメラの台数が多い場合や保存期間が長い場合に、ストレージとネットワーク帯域を節約するために選択してください。</p>',
@@ -630,7 +630,7 @@ export default {
   WDRTechnologyHelpContent: `<p>ワイドダイナミックレンジ（WDR）により、背後に日差しがある出入口など、1つのシーンの非常に明るい部分と非常に暗い部分の両方で細部を映すことができます。</p>
 <p>3つのWDR技術のいずれかを備えたすべてのカメラには<em>いずれか</em>、最も性能の高い2つには<em>Morvik または Tessel</em>を選択するか、技術を名前で1つ選択してください。</p>
 <p>出入口、窓、トンネル、車のヘッドライトが差し込む駐車場には、このフィルターを使用してください。</p>`,
-  imageStabilizationHelpHeader: '電子式画像安定化',
+  imageStabilizationHelpHeader: '電子式手ブレ補正',
   imageStabilizationHelpContent:
     '<p>風を受けるポールの上や車が行き交う橋の上など、カメラが振動したときに映像を電子的に安定させるカメラを表示します。</p><p>わずかな揺れが最も目立つ、むき出しの取り付け場所や高倍率ズームのカメラに選択してください。</p>',
   progressiveScanHelpHeader: 'プログレッシブスキャン',
@@ -651,7 +651,7 @@ export default {
     '<p>レンズを別のものに交換できるカメラを表示します。交換可能なレンズなら、設置場所に合わせて画角と感度を選び、後から変更することもできます。</p>',
   psPanoramicHelpHeader: '360/180 パノラマビュー',
   psPanoramicHelpContent:
-    '<p>180°または360°の視野で、部屋やエリア全体を1つの映像でカバーするカメラを表示します。1台のパノラマカメラで複数の固定カメラを置き換えられます。</p><p>店舗、ホール、駐車場など、開けたエリアに選択してください。</p>',
+    '<p>180°または360°の画角で、部屋やエリア全体を1つの映像でカバーするカメラを表示します。1台のパノラマカメラで複数の固定カメラを置き換えられます。</p><p>店舗、ホール、駐車場など、開けたエリアに選択してください。</p>',
   remoteFocusHelpHeader: 'リモートフォーカス',
   remoteFocusHelpContent:
     '<p>カメラのそばに人がいなくても、コンピューターからピントを合わせられるカメラを表示します。設置時やシーンが変わったときの時間を節約できます。</p>',

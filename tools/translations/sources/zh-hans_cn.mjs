@@ -16,7 +16,7 @@ export default {
   productPage: '产品页面',
   dataSheet: '数据手册',
   accessorySelector: '配件选择器',
-  specifyFieldOfView: '指定视场',
+  specifyFieldOfView: '指定视场角',
   minimumResolution: '最低分辨率',
   cameraDistance: '摄像机距离',
   sceneWidth: '场景宽度',
@@ -27,7 +27,7 @@ export default {
   // filter groups and filters
   productCharacteristics: '产品特性',
   basicFunctionality: '基本功能',
-  fieldOfView: '视场',
+  fieldOfView: '视场角',
   johnsonCriteriaRange: '作用距离（约翰逊准则）',
   advancedFunctionality: '高级功能',
   psTypes: '类型',
@@ -52,8 +52,8 @@ export default {
   multipleColorPalettes: '伪彩色调色板',
   lensChangeable: '可更换镜头',
   psPanoramic: '360/180 全景视图',
-  remoteFocus: '远程调焦',
-  remoteZoom: '远程变焦',
+  remoteFocus: '电动聚焦',
+  remoteZoom: '电动变焦',
   intelligentVideoCapable: 'Orlenta',
   PTZControl: 'PTZ 支持',
   slotForMemoryCard: '本地存储（存储卡插槽）',
@@ -165,7 +165,7 @@ export default {
   multiSensor: '多传感器',
   numberOfSensors: '传感器数量',
   colourFilter: '彩色滤光片',
-  removableIRCutFilter: '可移除红外截止滤光片',
+  removableIRCutFilter: '红外截止滤光片切换 (ICR)',
   minIlluminationColour: '最低照度，彩色',
   minIlluminationBW: '最低照度，黑白',
   minIlluminationIR: '最低照度，开启红外',
@@ -238,7 +238,7 @@ export default {
   captureModes: '采集模式',
   viewAreas: '视图区域',
   pixelCounter: '像素计数器',
-  irRange: '红外距离',
+  irRange: '红外照射距离',
   irWavelength: '红外波长',
   irAdaptive: '自适应红外',
   whiteLightLEDs: '白光 LED',
@@ -610,8 +610,8 @@ export default {
   audioSupportHelpHeader: '音频支持',
   audioSupportHelpContent:
     '<p>显示能够随视频发送音频（通常也能接收音频）的产品。借助音频，操作员可以监听现场声音，或通过扬声器与现场人员通话。</p><p>使用前请查阅当地关于录音的规定。</p>',
-  fieldOfViewHelpHeader: '视场',
-  fieldOfViewHelpContent: `<p>描述您要覆盖的场景，即可只查看能够覆盖该场景的摄像机。勾选<em>指定视场</em>，然后设置：</p>
+  fieldOfViewHelpHeader: '视场角',
+  fieldOfViewHelpContent: `<p>描述您要覆盖的场景，即可只查看能够覆盖该场景的摄像机。勾选<em>指定视场角</em>，然后设置：</p>
 <p><b>摄像机距离</b>：摄像机与场景之间的距离，单位为米。<br><b>场景宽度</b>：在该距离处场景的宽度，单位为米。<br><b>最低分辨率</b>：您需要的细节程度，以场景每米的像素数表示。</p>
 <table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>像素密度</th><th>适用于</th></tr></thead><tbody><tr><td>500 px/m</td><td>在困难条件下辨认人员</td></tr><tr><td>250 px/m</td><td>辨认人员</td></tr><tr><td>200 px/m</td><td>识读车牌</td></tr><tr><td>125 px/m</td><td>认出熟人</td></tr><tr><td>25 px/m</td><td>探测人员及其动向</td></tr></tbody></table>
 <p>当摄像机镜头的视角足以覆盖场景、且其分辨率至少达到您所选的密度时，该摄像机才会显示。启用此筛选条件期间，没有视场数据的摄像机将不予显示。</p>`,
@@ -651,10 +651,10 @@ export default {
   psPanoramicHelpHeader: '360/180 全景视图',
   psPanoramicHelpContent:
     '<p>显示能以 180° 或 360° 视角在一幅图像中覆盖整个房间或区域的摄像机。一台全景摄像机可以替代多台固定摄像机。</p><p>对于商店、大厅和停车场等开阔区域，请选择此功能。</p>',
-  remoteFocusHelpHeader: '远程调焦',
+  remoteFocusHelpHeader: '电动聚焦',
   remoteFocusHelpContent:
     '<p>显示可以在计算机上调焦、无需有人在摄像机旁操作的摄像机。这可以节省安装时以及场景变化时的时间。</p>',
-  remoteZoomHelpHeader: '远程变焦',
+  remoteZoomHelpHeader: '电动变焦',
   remoteZoomHelpContent:
     '<p>显示可以在计算机上对镜头进行变焦、以便在安装后调整视场的摄像机。与 PTZ 摄像机不同，此类摄像机不会跟踪事件：视角设置一次即保持不变。</p>',
   intelligentVideoCapableHelpHeader: 'Orlenta',
