@@ -59,6 +59,73 @@ const clipped = (page: Page, selector: string) =>
       .map(({ text }) => text),
   );
 
+/** The shown tiles whose name takes more than one line, by their name. */
+const tileNamesOnTwoLines = (page: Page) =>
+  page.$$eval('.ps-tile__name', (names) =>
+    names
+      .filter((name) => name.getClientRects().length > 0)
+      .filter((name) => {
+        const lineHeight = parseFloat(getComputedStyle(name).lineHeight) || 20;
+        return name.getBoundingClientRect().height > lineHeight * 1.5;
+      })
+      .map((name) => (name.textContent ?? '').trim()),
+  );
+
+/** The shown tiles whose link does not carry the whole name as its tooltip. */
+const tileTooltipsMissing = (page: Page) =>
+  page.$$eval('.ps-tile__open', (links) =>
+    links
+      .filter((link) => link.getClientRects().length > 0)
+      .filter((link) => {
+        const words = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+        const shown = words(link.textContent);
+        return !shown || words(link.getAttribute('title')) !== shown;
+      })
+      .map((link) => (link.textContent ?? '').trim()),
+  );
+
+/** The distinct widths, in whole pixels, of the filter panel's visible drop-downs. */
+const selectWidths = (page: Page) =>
+  page.$$eval('#ps-filter-panel select', (selects) => [
+    ...new Set(
+      selects
+        .filter((select) => select.getClientRects().length > 0)
+        .map((select) => Math.round(select.getBoundingClientRect().width)),
+    ),
+  ]);
+
+/** The visible buttons under `selector` whose label takes more than one line, by their label. */
+const buttonsOnTwoLines = (page: Page, selector: string) =>
+  page.$$eval(selector, (buttons) =>
+    buttons
+      .filter((button) => button.getClientRects().length > 0)
+      .filter((button) => {
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return lines.size > 1;
+      })
+      .map((button) => (button.textContent ?? '').trim()),
+  );
+
+/** The filter panel's visible controls whose target (with its label's row) is less than 44 px high. */
+const smallTargets = (page: Page) =>
+  page.$$eval('#ps-filter-panel :is(input, select, button)', (controls) =>
+    controls
+      .filter((control) => control.getClientRects().length > 0)
+      .filter((control) => {
+        const target = control.closest('label') ?? control;
+        const row = control.closest('.ps-filter-row__line');
+        const label = row?.querySelector('label');
+        const height = Math.max(
+          target.getBoundingClientRect().height,
+          label ? label.getBoundingClientRect().height : 0,
+        );
+        return height < 44 - 0.5;
+      })
+      .map((control) => control.id || control.className || control.tagName),
+  );
+
 /** The visible drop-downs too narrow to show their chosen option's text whole, by that text. */
 const clippedSelects = (page: Page) =>
   page.$$eval('select', (selects) => {
@@ -167,7 +234,15 @@ describe.each(languages)('the %s pages', (language) => {
         expect.soft(share).toBeCloseTo(expected.filterShare, 1);
       }
       expect.soft(await overlapping(page, '.ps-tile:not([style*="display: none"])')).toEqual([]);
-      expect.soft(await clipped(page, '.ps-tile__name, .ps-tile__main, .ps-tile__type')).toEqual([]);
+      if (width < 768) {
+        // one line a row: the model always whole, the type whole from 375 px, no line starting with a space
+        expect.soft(await tileNamesOnTwoLines(page)).toEqual([]);
+        expect.soft(await clipped(page, '.ps-tile__model')).toEqual([]);
+        if (width >= 375) expect.soft(await clipped(page, '.ps-tile__type')).toEqual([]);
+      } else {
+        expect.soft(await clipped(page, '.ps-tile__name, .ps-tile__main, .ps-tile__type')).toEqual([]);
+      }
+      expect.soft(await tileTooltipsMissing(page)).toEqual([]);
       // the compare panel's header: its controls side by side, the count whole
       expect
         .soft(
@@ -216,6 +291,10 @@ describe.each(languages)('the %s pages', (language) => {
           ),
         )
         .toEqual([]);
+      // one width for every drop-down, each button's label on one line, 44 px targets on phones
+      expect.soft(await selectWidths(page)).toHaveLength(1);
+      expect.soft(await buttonsOnTwoLines(page, '#ps-filter-panel .ps-button')).toEqual([]);
+      if (width < 768) expect.soft(await smallTargets(page)).toEqual([]);
       await shoot(page, language, width, 'filters');
       await filterPanel(page).locator('.ps-filter-row--fov input[type="checkbox"]').uncheck();
 
@@ -226,6 +305,7 @@ describe.each(languages)('the %s pages', (language) => {
       const helpBox = await page.locator('.ps-help-display').evaluate((box) => box.getBoundingClientRect());
       expect.soft(helpBox.left).toBeGreaterThanOrEqual(0);
       expect.soft(helpBox.right).toBeLessThanOrEqual(width);
+      await expect.poll(() => page.locator('.ps-help-display__close').isVisible()).toBe(true);
       await shoot(page, language, width, 'help');
       await page.keyboard.press('Escape');
 

@@ -69,7 +69,8 @@ describe('the product list from the offline catalogue', () => {
       await expect.poll(() => first.getAttribute('class')).not.toContain('ps-tile--selected');
       expect(await toggleOf(app.page, 0).textContent()).toBe('+');
       expect(await shownTiles(app.page).nth(4).getAttribute('class')).toContain('ps-tile--selected');
-      expect(await toggleOf(app.page, 4).textContent()).toBe('-');
+      expect(await toggleOf(app.page, 4).textContent()).toBe('');
+      expect(await toggleOf(app.page, 4).locator('svg.ps-tile__check').count()).toBe(1);
       expect(await app.page.locator('.ps-tile--selected').count()).toBe(4);
       mkdirSync(artifacts, { recursive: true });
       await app.page.mouse.move(0, 0);

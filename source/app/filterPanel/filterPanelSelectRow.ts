@@ -8,14 +8,19 @@ export interface SelectRowOption {
   label: string;
 }
 
-/** The drop-down entries: each option's translated name, a sub-category indented under its parent. */
+/**
+ * The drop-down entries: each option's translated name, a sub-category indented under its parent in the
+ * open list. The chosen option is not indented, because the closed drop-down shows its text.
+ */
 export function selectRowOptions(
   options: readonly OptionRecord[],
   translate: (key: string) => string,
+  chosenKey?: string,
 ): SelectRowOption[] {
   return options.map((option) => ({
     key: option.key,
-    label: (option.subCategory ? SUB_CATEGORY_INDENT : '') + translate(option.name),
+    label:
+      (option.subCategory && option.key !== chosenKey ? SUB_CATEGORY_INDENT : '') + translate(option.name),
   }));
 }
 

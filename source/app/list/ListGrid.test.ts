@@ -21,6 +21,8 @@ const tileOf = (id: number, seriesLabel = `BREMO ${Math.floor(id / 10)} Series`)
   name: `BREMO T${id}`,
   seriesLabel,
   mainName: `BREMO T${id}`,
+  mainLead: 'BREMO',
+  mainModel: `T${id}`,
   typeName: '',
   productPageUrl: undefined,
   accessorySelectorUrl: undefined,

@@ -28,6 +28,8 @@ const tile = (fields: Partial<ListTile> = {}) => {
           name: 'BREMO Q9 50 Hz',
           seriesLabel: 'BREMO Q Series',
           mainName: 'BREMO Q9',
+          mainLead: 'BREMO',
+          mainModel: 'Q9',
           typeName: '50 Hz',
           productPageUrl: 'https://www.example.com/find/product/90',
           accessorySelectorUrl: 'https://www.example.com/acc/?cameraId=9',
@@ -81,7 +83,7 @@ describe('product tile', () => {
     expect(tile({ typeName: '' }).find('.ps-tile__type').exists()).toBe(false);
   });
 
-  it('the toggle shows "+" until selected, then "-" with the tile highlighted, and reports its id', async () => {
+  it('the toggle shows "+" until selected, then a check with the tile highlighted, and reports its id', async () => {
     const wrapper = tile();
     const toggle = wrapper.get('.ps-tile__toggle');
     expect(toggle.text()).toBe('+');
@@ -90,7 +92,9 @@ describe('product tile', () => {
     expect(wrapper.emitted('toggle')).toEqual([[9]]);
     wrapper.selected.add(9);
     await wrapper.vm.$nextTick();
-    expect(toggle.text()).toBe('-');
+    expect(toggle.text()).toBe('');
+    expect(toggle.find('svg.ps-tile__check').exists()).toBe(true);
+    expect(toggle.attributes('aria-pressed')).toBe('true');
     expect(wrapper.get('.ps-tile').classes()).toContain('ps-tile--selected');
   });
 

@@ -18,6 +18,7 @@ import type { TextLookup } from '../../services/culture/textLookup';
 import type { AppSettings } from '../../services/shell/appSettings';
 import { hasSeriesHeading, seriesHeadingFlags } from './seriesHeadings';
 import { createTileVisibility } from './tileVisibility';
+import { splitMainName } from './tileName';
 
 /**
  * Decides which variants the list shows. The list screen calls `shownList` inside a `computed`, so every
@@ -66,6 +67,9 @@ export interface ListTile {
   /** The series heading's text when one stands above the tile. */
   seriesLabel: string;
   mainName: string;
+  /** The main part's leading words and its last word (the model), for rows of one line. */
+  mainLead: string;
+  mainModel: string;
   typeName: string;
   /** Absent when the variant has no product page (or its address is not a web address). */
   productPageUrl: string | undefined;
@@ -144,13 +148,17 @@ function tileOf(
   pictureOf: (id: number) => PictureSources,
 ): ListTile {
   const pagePath = variant.properties.psProductPageUrl;
+  const mainName = (variant.nameParts?.main ?? variant.name).trim();
+  const { lead, model } = splitMainName(mainName);
   return {
     variant,
     id: variant.id,
     name: variant.name,
     seriesLabel: typeof variant.properties.series === 'string' ? variant.properties.series : '',
-    mainName: variant.nameParts?.main ?? variant.name,
-    typeName: variant.nameParts?.type ?? '',
+    mainName,
+    mainLead: lead,
+    mainModel: model,
+    typeName: (variant.nameParts?.type ?? '').trim(),
     productPageUrl:
       typeof pagePath === 'string' ? linkAddress(settings.relativeOrigin + pagePath) : undefined,
     accessorySelectorUrl: linkAddress(settings.accessorySelectorUrl + '?cameraId=' + String(variant.id)),
