@@ -8,7 +8,7 @@ import { typedValue, valuePools } from './genericValues.mjs';
 import { HIGHLIGHTS, expandVariants, recipes, seriesPlan } from './products.mjs';
 
 import { appReadKeys } from './appReadKeys.mjs';
-import { applyProductModel, identifiers } from './productModel.mjs';
+import { applyProductModel, identifiers, lookOf } from './productModel.mjs';
 
 export { appReadKeys };
 
@@ -315,7 +315,7 @@ export function buildCatalogue(options = {}) {
         created: timestamp(variantRandom, made.launchYear - 1, made.launchYear),
       };
       items.push(record);
-      product.variants.push({ record, look: { ...made.look, colour } });
+      product.variants.push({ record, look: lookOf({ ...made.look, colour }, record.properties) });
     });
     products.push(product);
     if (plan.kind === 'main') productsByMainId.set(product.variants[0].record.id, product);

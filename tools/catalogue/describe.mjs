@@ -4,6 +4,8 @@
  * filtering rules, written from the product rules, so that the description is computed from the data.
  */
 
+import { findImplausible, plausibilityRules } from './plausibility.mjs';
+
 const CODEC_KEYS = ['maxVideoResolutionH264', 'MaxVideoResolutionMPEG4', 'maxVideoResMotionJPEG'];
 const NAMED = { CIF: 101376, '4CIF': 405504, D1: 414720 };
 const CAMERA_CLASSES = [
@@ -313,6 +315,82 @@ const seriesLabel = (item) => {
   return item.category === 'sensorunits' ? `BREMO ${code}` : `BREMO ${code} Series`;
 };
 
+/** The section on the product model: what the recipes decide, what follows, and the checks that hold. */
+function describeModel(catalogue, out) {
+  const { items, products = [] } = catalogue;
+  const findings = findImplausible(items);
+  const looks = new Set(
+    products.flatMap((product) => product.variants.map(({ look }) => JSON.stringify(look))),
+  );
+  out('## The product model');
+  out();
+  out('Each product is made by the recipe of its kind (`products.mjs`): box, bullet, compact, fixed dome,');
+  out('panoramic (one fisheye lens), PTZ dome, PT mount, thermal, thermal on a PT mount, encoder, blade,');
+  out(
+    'main unit, sensor unit, modular kit, explosion-protected fixed and PTZ camera. The recipe decides the',
+  );
+  out('main values: category, product type, sensor tier and codec resolutions, the lens (fixed, varifocal,');
+  out('zoom, fisheye) with its horizontal angles and zoom factor, thermal format and lenses, encoder');
+  out('channels, launch year and the feature flags the filters read. The generic fill (`genericValues.mjs`)');
+  out('decides which data-sheet keys a product lists. The product model (`productModel.mjs`) then gives');
+  out('those keys values that follow from the product:');
+  out();
+  out('- power: the input voltage carries "PoE" exactly when the PoE flag is "Yes" or "Yes*"; the highest');
+  out(
+    '  consumption lies in the range of the kind (a heater that needs PoE class 4 for "Yes*"), the typical',
+  );
+  out('  one at 50 to 80 % of it, the PoE class is the smallest that covers it, heat dissipation is 3.412');
+  out('  BTU/h per watt; voltage variants ("24 V AC") take their own voltage;');
+  out('- environment: operating temperatures from about 0 to +50 °C indoors and from -20 to -50 °C up to');
+  out('  +50 to +60 °C outdoors, start-up above the lowest operating temperature when a heater is needed,');
+  out('  storage at least as wide as operation, always both ends of a pair;');
+  out('- optics: the sensor format follows the resolution (pixels of 1.4 to 6 µm), the focal length follows');
+  out(
+    '  from the sensor width and the horizontal angle, the vertical and diagonal angles from the horizontal',
+  );
+  out('  one and the aspect ratio through the tangent (a fisheye in proportion, a full circle sees 180°);');
+  out('  thermal lenses from pixel pitch, sensor width and angle in the same way;');
+  out('- features: IR range, wavelength (850 or 940 nm) and illuminator only with built-in IR; audio,');
+  out('  memory card, wireless, analytics and PTZ protocol details only with the feature; progressive scan');
+  out('  at 1080 rows and more (1080i aside), CCD only below one megapixel;');
+  out('- pan and tilt: every PTZ camera has pan and tilt ranges, speeds, endless pan and presets;');
+  out('- explosion protection: every variant has marking, zones, temperature class, certificate and ambient');
+  out('  range under its own scheme (ATEX marks "II 2 G", IECEx certificates "IECEx", UL "Class I Div 1");');
+  out(
+    '- housing: outdoor-ready products are IP66 or better, IK10 is vandal resistant, IEC 62262 repeats the',
+  );
+  out('  IK rating; sizes, weights and package sizes per kind, the package larger and heavier;');
+  out('- identifiers: unique article numbers (product number and variant position), EAN-13 and UPC-A codes');
+  out('  with valid check digits, and no record older than the parent it belongs to.');
+  out();
+  out(
+    'Casing material, low-light technology and analytics platform have filter keys whose translation key is',
+  );
+  out(
+    'the filter\'s label ("Stainless steel", "Lumora", "Orlenta"), so the data sheets show them under keys of',
+  );
+  out(
+    'their own: `housingMaterial`, `lowLightTechnologyName` and `analyticsPlatform`. A data sheet lists no',
+  );
+  out("row that none of its product type's variants fills.");
+  out();
+  out(
+    `The plausibility check (\`plausibility.mjs\`, one rule per class) finds ${findings.length} implausible values:`,
+  );
+  out();
+  out('| Rule | Tolerance |');
+  out('|---|---|');
+  for (const rule of plausibilityRules) out(`| ${rule.name} | ${rule.tolerance} |`);
+  out();
+  out(`The pictures show ${looks.size} distinct drawings, chosen by kind, colour, housing (weathershield,`);
+  out('vandal-resistant cover), lens (fixed, varifocal, zoom, fisheye, thermal window by focal length), IR');
+  out(
+    'LEDs, antenna, channels and sensor cable. The scaled catalogues (`--variants 5000`, `--variants 50000`)',
+  );
+  out('repeat the series plan with new products made by the same recipes and model.');
+  out();
+}
+
 /**
  * The markdown description and the filter expectations of a generated catalogue.
  * @param {{ items: object[], propertygroupcollections: object[], sharedMainId: number, text: string }} catalogue
@@ -436,6 +514,7 @@ export function describeCatalogue(catalogue) {
   out('length (3 m / 8 m / 12 m) and explosion certification (ATEX / IECEx / UL); thermal cameras come in');
   out('lens and frame rate variants ("19 mm 30 fps").');
   out();
+  describeModel(catalogue, out);
   out('## What each filter lets through');
   out();
   out(

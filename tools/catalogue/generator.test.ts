@@ -208,6 +208,22 @@ describe('the pictures', () => {
       expect(png.length).toBeLessThan(8000);
     }
   });
+
+  it('draw each variant as what it is: at least 80 different drawings over the catalogue', () => {
+    const drawings = new Set(
+      items.map((item) => readFileSync(join(root, 'kiv', 'images', `${item.id}-200.png`)).toString('base64')),
+    );
+    expect(drawings.size).toBeGreaterThanOrEqual(80);
+    // variants that differ only in a trailing aspect other than colour look the same
+    const byName = new Map(items.map((item) => [item.name, item.id]));
+    const picture = (name: string) =>
+      readFileSync(join(root, 'kiv', 'images', `${byName.get(name)}-200.png`)).toString('base64');
+    const pairs = items
+      .filter((item) => / 50 Hz$/.test(item.name) && byName.has(item.name.replace(/50 Hz$/, '60 Hz')))
+      .map((item) => [item.name, item.name.replace(/50 Hz$/, '60 Hz')] as const);
+    expect(pairs.length).toBeGreaterThan(0);
+    for (const [first, second] of pairs) expect(picture(first) === picture(second), first).toBe(true);
+  });
 });
 
 describe('the catalogue description', () => {

@@ -204,12 +204,59 @@ function yoke(canvas, body, left, right, top, bottom) {
   canvas.part((left + right) / 2 - 30, bottom + 18, 60, 8, body, 3, body.shade);
 }
 
+/** How much larger a lens is drawn for its kind: a zoom lens has the largest front glass. */
+const lensScale = { fixed: 1, varifocal: 1.15, zoom: 1.25, longZoom: 1.4, fisheye: 1.5 };
+const scaleOf = (look) => lensScale[look.lens] ?? 1;
+
+/** A weathershield over a body from `x` to `x + w` whose top is at `y`. */
+function sunshield(c, body, x, y, w) {
+  c.polygon(
+    [
+      [x - 4, y - 2],
+      [x + w + 10, y - 6],
+      [x + w + 10, y + 1],
+      [x - 4, y + 5],
+    ],
+    body.line,
+  );
+  c.polygon(
+    [
+      [x - 3, y - 1],
+      [x + w + 9, y - 5],
+      [x + w + 9, y],
+      [x - 3, y + 4],
+    ],
+    body.shade,
+  );
+}
+
+/** An antenna standing on a body at (x, y). */
+function antenna(c, x, y) {
+  c.line(x, y, x + 8, y - 22, 2.4, accents.ink);
+  c.ellipse(x + 8, y - 22, 2.6, 2.6, accents.ink);
+}
+
+/** The bolts of a vandal-resistant cover along a line. */
+function bolts(c, x0, x1, y, count) {
+  for (let i = 0; i < count; i++) c.disc(x0 + ((x1 - x0) * i) / (count - 1), y, 1.8, '#9aa1a9', accents.ink);
+}
+
+/** A side lens whose barrel grows with the lens kind: fixed, varifocal, zoom, long zoom. */
+function barrelLens(c, body, look, x, cy, rx, ry) {
+  const scale = scaleOf(look);
+  const barrel = Math.round((scale - 1) * 40);
+  if (barrel > 0) c.part(x - rx, cy - ry * scale, barrel, ry * scale * 2, body, 3, body.shade);
+  c.sideLens(x + barrel, cy, rx * scale, ry * scale);
+  return x + barrel;
+}
+
 const drawings = {
   box(c, body, look) {
     wallArm(c, body, 80, 78);
     c.part(40, 48, 96, 44, body, 6);
+    if (look.outdoor) sunshield(c, body, 40, 44, 100);
     c.part(132, 44, 16, 52, body, 4, body.shade);
-    c.sideLens(154, 70, 9, 20);
+    barrelLens(c, body, look, 150, 70, 8, 18);
     if (look.ir) for (let i = 0; i < 4; i++) c.ellipse(140, 52 + i * 12, 2, 2, accents.ir);
     c.ellipse(50, 56, 2, 2, accents.led);
   },
@@ -217,76 +264,108 @@ const drawings = {
     wallArm(c, body, 90, 82);
     c.part(36, 40, 132, 9, body, 4, body.shade);
     c.part(42, 50, 118, 40, body, 18);
-    c.ellipse(160, 70, 12, 21, body.line);
-    c.ellipse(159, 70, 10, 19, accents.ink);
-    if (look.ir) irDots(c, 159, 70, 6.5, 14.5, 8);
-    c.sideLens(162, 70, 5, 10);
+    const scale = Math.min(scaleOf(look), 1.3);
+    c.ellipse(160, 70, 12 * scale, 21 * scale, body.line);
+    c.ellipse(159, 70, 10 * scale, 19 * scale, accents.ink);
+    if (look.ir) irDots(c, 159, 70, 6.5 * scale, 14.5 * scale, 8);
+    c.sideLens(162, 70, 5 * scale, 10 * scale);
+    if (look.vandal) bolts(c, 56, 140, 86, 5);
   },
-  cube(c, body) {
+  cube(c, body, look) {
     c.part(65, 30, 70, 82, body, 16);
     c.lens(100, 62, 17);
+    if (look.ir) irDots(c, 100, 62, 24, 24, 8);
     c.ellipse(100, 94, 2.5, 2.5, accents.led);
     c.part(92, 112, 16, 12, body, 2, body.shade);
     c.part(66, 122, 68, 10, body, 5, body.shade);
+    if (look.wireless) antenna(c, 124, 34);
   },
   dome(c, body, look) {
+    if (look.outdoor) c.part(22, 30, 156, 12, body, 6, body.shade);
     c.ellipse(100, 66, 62, 60, body.line, (x, y) => y >= 64);
     c.ellipse(100, 66, 60, 58, accents.smoke, (x, y) => y >= 64);
     c.ellipse(82, 88, 10, 6, '#56606f');
-    c.lens(100, 98, 13);
+    c.lens(100, 98, 11 * scaleOf(look));
     c.part(30, 40, 140, 26, body, 10);
+    if (look.vandal) bolts(c, 42, 158, 53, 6);
     if (look.ir) for (let i = 0; i < 7; i++) c.ellipse(52 + i * 16, 60, 2, 2, accents.ir);
   },
-  panoramic(c, body) {
+  panoramic(c, body, look) {
+    if (look.outdoor) c.part(18, 38, 164, 12, body, 6, body.shade);
     c.ellipse(100, 70, 70, 40, body.line, (x, y) => y >= 68);
     c.ellipse(100, 70, 68, 38, accents.smoke, (x, y) => y >= 68);
-    for (const [x, y] of [
-      [62, 84],
-      [88, 96],
-      [112, 96],
-      [138, 84],
-    ])
-      c.lens(x, y, 8);
+    // one fisheye lens looking straight down
+    c.lens(100, 86, 17);
     c.part(24, 48, 152, 22, body, 10);
+    if (look.ir) for (let i = 0; i < 9; i++) c.ellipse(40 + i * 15, 63, 2, 2, accents.ir);
+    if (look.vandal) bolts(c, 36, 164, 55, 7);
   },
-  ptz(c, body) {
-    c.part(80, 6, 40, 7, body, 2, body.shade);
-    c.part(93, 13, 14, 22, body, 2, body.shade);
+  ptz(c, body, look) {
+    if (look.outdoor) {
+      c.part(70, 4, 60, 6, body, 2, body.shade);
+      c.part(94, 10, 12, 12, body, 2, body.shade);
+      c.ellipse(100, 36, 58, 14, body.line, (x, y) => y <= 36);
+      c.ellipse(100, 36, 56, 12, body.shade, (x, y) => y <= 36);
+    } else {
+      c.part(80, 6, 40, 7, body, 2, body.shade);
+      c.part(93, 13, 14, 22, body, 2, body.shade);
+    }
     c.ellipse(100, 74, 48, 50, body.line, (x, y) => y >= 72);
     c.ellipse(100, 74, 46, 48, accents.smoke, (x, y) => y >= 72);
     c.ellipse(86, 96, 8, 5, '#56606f');
-    c.lens(100, 104, 11);
+    c.lens(100, 104, 9 * scaleOf(look));
     c.part(50, 34, 100, 40, body, 12);
+    if (look.ir)
+      for (const x of [40, 152]) {
+        c.part(x, 70, 8, 34, body, 3, body.shade);
+        for (let i = 0; i < 4; i++) c.ellipse(x + 4, 76 + i * 7, 1.8, 1.8, accents.ir);
+      }
+    if (look.vandal) bolts(c, 62, 138, 66, 5);
     c.ellipse(62, 46, 2, 2, accents.led);
   },
-  ptMount(c, body) {
+  ptMount(c, body, look) {
     yoke(c, body, 40, 160, 48, 108);
     c.part(54, 38, 84, 40, body, 7);
+    sunshield(c, body, 54, 34, 90);
     c.part(134, 34, 14, 48, body, 4, body.shade);
-    c.sideLens(153, 58, 8, 18);
+    barrelLens(c, body, look, 150, 58, 7, 16);
+    if (look.ir) {
+      c.part(56, 82, 34, 14, body, 3, body.shade);
+      for (let i = 0; i < 4; i++) c.ellipse(62 + i * 7, 89, 2, 2, accents.ir);
+    }
   },
-  thermal(c, body) {
+  thermal(c, body, look) {
     wallArm(c, body, 80, 80);
     c.part(36, 44, 100, 50, body, 8);
+    sunshield(c, body, 36, 40, 110);
     c.part(132, 38, 18, 62, body, 5, body.shade);
-    c.ellipse(156, 69, 13, 27, accents.ink);
-    c.ellipse(157, 69, 10, 23, '#20252c');
-    c.ellipse(159, 60, 3, 6, '#7b5a9a');
+    const scale = 0.75 + Math.min(look.window ?? 19, 60) / 100;
+    c.ellipse(156, 69, 13 * scale, 27 * scale, accents.ink);
+    c.ellipse(157, 69, 10 * scale, 23 * scale, '#20252c');
+    c.ellipse(159, 69 - 9 * scale, 3 * scale, 6 * scale, '#7b5a9a');
     heatMark(c, 72, 69);
+    if (look.vandal) bolts(c, 46, 122, 88, 4);
   },
-  thermalPt(c, body) {
+  thermalPt(c, body, look) {
     yoke(c, body, 36, 164, 52, 108);
     c.part(50, 36, 88, 46, body, 7);
     c.part(134, 32, 16, 54, body, 4, body.shade);
-    c.ellipse(156, 59, 12, 24, accents.ink);
-    c.ellipse(157, 59, 9, 20, '#20252c');
-    c.ellipse(159, 51, 3, 5, '#7b5a9a');
+    const scale = 0.75 + Math.min(look.window ?? 19, 60) / 100;
+    c.ellipse(156, 59, 12 * scale, 24 * scale, accents.ink);
+    c.ellipse(157, 59, 9 * scale, 20 * scale, '#20252c');
+    c.ellipse(159, 59 - 8 * scale, 3 * scale, 5 * scale, '#7b5a9a');
     heatMark(c, 80, 59);
   },
   encoder(c, body, look) {
+    const channels = Math.min(look.channels ?? 1, 16);
+    if (channels >= 16)
+      for (const x of [8, 180]) {
+        c.part(x, 48, 12, 58, body, 2, body.shade);
+        c.ellipse(x + 6, 56, 2.2, 2.2, accents.ink);
+        c.ellipse(x + 6, 98, 2.2, 2.2, accents.ink);
+      }
     c.part(20, 52, 160, 50, body, 5);
     c.rect(20, 96, 160, 6, body.shade, 2);
-    const channels = Math.min(look.channels ?? 1, 16);
     const rows = channels > 8 ? 2 : 1;
     const perRow = Math.ceil(channels / rows);
     for (let index = 0; index < channels; index++) {
@@ -322,7 +401,7 @@ const drawings = {
     c.ellipse(88, 122, 2, 2, accents.led);
     c.part(84, 128, 24, 8, body, 2, body.shade);
   },
-  sensorUnit(c, body) {
+  sensorUnit(c, body, look) {
     const points = [
       [44, 75],
       [30, 84],
@@ -332,11 +411,21 @@ const drawings = {
       [74, 120],
     ];
     for (let i = 1; i < points.length; i++) c.line(...points[i - 1], ...points[i], 4, accents.cable);
+    // one more loop of cable for every few metres
+    const loops = Math.round((look.cable ?? 0) / 4);
+    for (let i = loops - 1; i >= 0; i--) {
+      c.ellipse(38, 104, 12 + i * 5, 10 + i * 4, accents.cable, (x) => x < 38);
+      c.ellipse(38, 104, 9 + i * 5, 7 + i * 4, accents.background, (x) => x < 38);
+    }
     c.part(72, 114, 18, 12, body, 3, body.shade);
     c.part(44, 58, 80, 34, body, 16);
+    if (look.outdoor) sunshield(c, body, 48, 54, 70);
+    if (look.vandal) bolts(c, 58, 108, 86, 4);
     c.ellipse(124, 75, 9, 17, body.line);
     c.ellipse(123, 75, 8, 16, body.shade);
+    if (look.lens === 'fisheye') c.ellipse(128, 75, 5, 11, accents.glass);
     c.sideLens(127, 75, 3.5, 6);
+    if (look.ir) for (let i = 0; i < 3; i++) c.ellipse(122, 64 + i * 11, 1.5, 1.5, accents.ir);
   },
   mainUnit(c, body, look) {
     c.part(30, 44, 140, 62, body, 6);
@@ -358,31 +447,35 @@ const drawings = {
     c.rect(158, 84, 18, 12, accents.ink, 2);
     c.ellipse(110, 108, 2, 2, accents.led);
   },
-  exBox(c, body) {
+  exBox(c, body, look) {
     wallArm(c, body, 96, 84);
     c.part(36, 48, 124, 44, body, 10);
+    if (look.ir) {
+      c.part(60, 96, 60, 12, body, 3, body.shade);
+      for (let i = 0; i < 6; i++) c.ellipse(66 + i * 9.5, 102, 2, 2, accents.ir);
+    }
     for (const x of [30, 150]) {
       c.part(x, 42, 12, 56, body, 3, body.shade);
       for (let i = 0; i < 4; i++) c.ellipse(x + 6, 48 + i * 14.5, 2, 2, accents.ink);
     }
-    c.sideLens(165, 70, 6, 16);
+    c.sideLens(165, 70, 6 * scaleOf(look), 16 * Math.min(scaleOf(look), 1.25));
     exBadge(c, 96, 70);
   },
-  exPtz(c, body) {
+  exPtz(c, body, look) {
     yoke(c, body, 34, 166, 56, 108);
     c.part(50, 34, 96, 42, body, 10);
     for (const x of [44, 140]) {
       c.part(x, 30, 10, 50, body, 3, body.shade);
       for (let i = 0; i < 3; i++) c.ellipse(x + 5, 38 + i * 17, 2, 2, accents.ink);
     }
-    c.sideLens(156, 55, 5, 13);
+    c.sideLens(156, 55, 5 * scaleOf(look), 13 * scaleOf(look));
     exBadge(c, 96, 55);
   },
 };
 
 /**
  * Draws the picture of a product look.
- * @param {{ shape: string, colour: string, ir?: boolean, channels?: number, inputs?: number }} look
+ * @param {{ shape: string, colour: string, lens?: string, ir?: boolean, outdoor?: boolean, vandal?: boolean, wireless?: boolean, window?: number, cable?: number, channels?: number, inputs?: number }} look
  * @returns {Buffer} PNG bytes
  */
 export function drawPicture(look) {

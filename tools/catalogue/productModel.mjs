@@ -813,3 +813,34 @@ export function identifiers(productNumber, variantIndex, serial) {
     upcCode: upc + checkDigit(upc),
   };
 }
+
+/**
+ * What a variant's picture shows: the kind's drawing in the variant's colour, with the housing
+ * (weathershield, vandal-resistant cover), the lens (fixed, varifocal, zoom, fisheye, thermal window
+ * by focal length), IR LEDs, wireless antenna, channels, inputs and sensor cable of the variant.
+ * @param {{ shape: string, colour: string, channels?: number, inputs?: number }} base - the kind's look
+ * @param {Record<string, string>} props - the variant's final property map
+ */
+export function lookOf(base, props) {
+  const angles = readAngles(props.horizontalFoV);
+  const zoom = Number(props.opticalZoom);
+  const lens =
+    angles.length && Math.max(...angles) >= 180
+      ? 'fisheye'
+      : zoom >= 20
+        ? 'longZoom'
+        : angles.length > 1
+          ? props.varifocal === 'Yes'
+            ? 'varifocal'
+            : 'zoom'
+          : 'fixed';
+  const look = { ...base, lens };
+  if (props.IRLEDs === 'Yes') look.ir = true;
+  else delete look.ir;
+  if (props.outdoorReady === 'Yes' || props.outdoorReady === 'Yes*') look.outdoor = true;
+  if (props.vandalResistant === 'Yes') look.vandal = true;
+  if (props.wireless === 'Yes') look.wireless = true;
+  if (hasValue(props.thermalFocalLength)) look.window = Number(props.thermalFocalLength);
+  if (hasValue(props.sensorCableLength)) look.cable = Number(props.sensorCableLength);
+  return look;
+}
