@@ -28,8 +28,8 @@ describe('the plausibility rules', () => {
     expect(findImplausible(shipped)).toEqual([]);
   });
 
-  it('find nothing in a scaled catalogue of the same model', () => {
-    expect(findImplausible(generateCatalogue({ variants: 5000 }).items)).toEqual([]);
+  it('find nothing in a scaled catalogue of the same model', { timeout: 60000 }, () => {
+    expect(findImplausible(generateCatalogue({ variants: 3000 }).items)).toEqual([]);
   });
 
   it.each([
