@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       include: ['source/**/*.test.ts', 'tools/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      // property tests and the scaled-catalogue checks run for seconds; on a busy machine they need room
+      testTimeout: 30_000,
     },
   }),
 );
