@@ -221,7 +221,7 @@ export const plausibilityRules = [
   {
     name: 'sensor format, pixel size, focal length and angle agree',
     tolerance:
-      'pixel size 1.2 to 8 µm and 5 % of the format; focal length 5 % of the angle; thermal focal length 5 %',
+      'pixel size 1.2 to 8 µm and 5 % of the format; focal length 5 % of the angle; thermal focal length and Johnson ranges 5 %',
     check(item, context) {
       const { properties: p } = item;
       const problems = [];
@@ -234,6 +234,19 @@ export const plausibilityRules = [
           const expected = (w * pitch) / 1000 / (2 * Math.tan(radians(angle) / 2));
           if (!within(focal, expected, 0.05))
             problems.push(`thermal ${focal} mm for ${angle}° at ${w} × ${pitch} µm`);
+        }
+        // Johnson's criteria: 2, 0.7, 8 and 16 pixels per metre on the target
+        const johnson = {
+          detectionRangePerson: 2,
+          detectionRangeVehicle: 0.7,
+          recognitionRangePerson: 8,
+          identificationRangePerson: 16,
+        };
+        for (const [key, density] of Object.entries(johnson)) {
+          const range = number(p[key]);
+          const expected = w && angle ? w / (2 * density * Math.tan(radians(angle) / 2)) : undefined;
+          if (range !== undefined && expected !== undefined && !within(range, expected, 0.05, 1))
+            problems.push(`${key} ${range} m for ${w} px over ${angle}°`);
         }
         return problems;
       }
@@ -274,7 +287,7 @@ export const plausibilityRules = [
   {
     name: 'counts and sizes are realistic',
     tolerance:
-      'altitude 1,000 to 6,000 m; relay outputs no more than the alarm outputs; memory sizes powers of two; focus distance at most 3 m',
+      'altitude 1,000 to 6,000 m; relay outputs no more than the alarm outputs; memory sizes powers of two; focus distance at most 3 m; black and white needs less light than colour',
     check({ properties: p }) {
       const problems = [];
       const altitude = number(p.altitudeMax);
@@ -289,6 +302,10 @@ export const plausibilityRules = [
         const size = number(p[key]);
         if (size !== undefined && Math.log2(size) % 1 !== 0) problems.push(`${key} ${size}`);
       }
+      if (number(p.minIlluminationBW) > number(p.minIlluminationColour))
+        problems.push(
+          `black and white needs ${p.minIlluminationBW} lux, colour ${p.minIlluminationColour} lux`,
+        );
       const focus = number(p.minimumFocusDistance);
       if (focus !== undefined && focus > 3) problems.push(`minimum focus distance ${focus} m`);
       if (p.multiSensor === 'Yes' && number(p.numberOfSensors) === 1)
@@ -425,7 +442,7 @@ export const plausibilityRules = [
     },
   },
   {
-    name: 'identifiers: check digits, unique article numbers, no variant older than its product',
+    name: 'identifiers and dates: check digits, unique article numbers, no variant older than its product, announced before launch',
     tolerance: 'none',
     check(item, context) {
       const { properties: p } = item;
@@ -434,6 +451,13 @@ export const plausibilityRules = [
       if ('eanCode' in p && !eanValid(p.eanCode)) problems.push(`EAN ${p.eanCode}`);
       if ((context.articleCount.get(p.articleNumber) ?? 0) > 1)
         problems.push(`article number ${p.articleNumber} shared`);
+      const dates = ['announcementDate', 'launchDate', 'endOfSaleDate', 'supportedUntil'].filter((key) =>
+        given(p[key]),
+      );
+      dates.slice(1).forEach((key, index) => {
+        if (p[key] < p[dates[index]])
+          problems.push(`${key} ${p[key]} before ${dates[index]} ${p[dates[index]]}`);
+      });
       const chain = [...item.parents.map((parent) => parent.created), item.created].map(instant);
       const labels = [...item.parents.map((parent) => parent.type), 'variant'];
       chain.slice(1).forEach((moment, index) => {

@@ -49,6 +49,17 @@ describe('the plausibility rules', () => {
     ['ingress and impact', { outdoorReady: 'Yes', ingressProtection: 'IP42' }],
     ['ingress and impact', { vandalResistant: 'No', vandalRating: 'IK10' }],
     ['identifiers', { upcCode: '123456789013' }],
+    ['identifiers', { announcementDate: '2016-09-01', launchDate: '2016-03-14' }],
+    ['counts and sizes', { minIlluminationColour: '0.05', minIlluminationBW: '0.1' }],
+    [
+      'sensor format',
+      {
+        cnProdType: 'thermal',
+        thermalSensorResolution: '640x480',
+        horizontalFoV: '25',
+        detectionRangePerson: '300',
+      },
+    ],
   ])('report a variant that breaks the rule on %s: %j', (rule, properties) => {
     expect(problemsOf(camera(properties)).some((name) => name.startsWith(rule))).toBe(true);
   });

@@ -761,6 +761,48 @@ export function applyProductModel(props, context) {
   setIf(props, 'unitsPerCarton', String(weight < 0.5 ? 10 : weight < 2 ? 4 : 1));
   if (kind === 'sensor') setIf(props, 'sensorUnitDiameter', String(size.width));
 
+  // dates of the product's life: announced before launch, sold after it, supported after the sale ends
+  const life = stream('life');
+  const launch = /^(\d{4})-(\d\d)/.exec(props.launchDate ?? '');
+  if (launch && 'announcementDate' in props) {
+    const months = Number(launch[1]) * 12 + Number(launch[2]) - 1 - life.int(0, 3);
+    props.announcementDate = `${Math.floor(months / 12)}-${String((months % 12) + 1).padStart(2, '0')}-01`;
+  }
+  const lastSale = Number(/^(\d{4})/.exec(props.endOfSaleDate ?? '')?.[1] ?? 0);
+  if (lastSale && 'supportedUntil' in props) props.supportedUntil = `${lastSale + life.pick([3, 5])}-12-31`;
+  if ('firmwareVersion' in props) {
+    const year = made.launchYear ?? 2015;
+    props.firmwareVersion =
+      year <= 2010
+        ? '5.50'
+        : year <= 2012
+          ? '6.50'
+          : year <= 2014
+            ? '7.40'
+            : year <= 2016
+              ? '8.40'
+              : year <= 2018
+                ? '9.80'
+                : '10.12';
+  }
+  if (hasValue(props.minIlluminationColour) && 'minIlluminationBW' in props)
+    props.minIlluminationBW = String(
+      Math.round((Number(props.minIlluminationColour) / life.pick([2, 4, 5])) * 1000) / 1000,
+    );
+
+  // thermal ranges after Johnson's criteria: pixels on the target per metre
+  if (THERMAL_KINDS.has(kind)) {
+    const angle = Number(props.horizontalFoV);
+    const range = (density) =>
+      String(Math.round(pictureWidth / (2 * density * Math.tan(radians(angle) / 2))));
+    if (angle > 0) {
+      setIf(props, 'detectionRangePerson', range(2));
+      setIf(props, 'detectionRangeVehicle', range(0.7));
+      setIf(props, 'recognitionRangePerson', range(8));
+      setIf(props, 'identificationRangePerson', range(16));
+    }
+  }
+
   // counts of a networked unit
   const counts = stream('counts');
   const outputs = Number(
