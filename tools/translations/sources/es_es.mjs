@@ -36,7 +36,7 @@ export default {
   vandalResistant: 'Antivandálico',
   vandalRating: 'Clasificación antivandálica',
   ruggedizedEN50155: 'Robusto (EN50155)',
-  IRLEDs: 'IR integrado',
+  IRLEDs: 'Iluminador IR integrado',
   dayNightFunc: 'Función día/noche',
   wireless: 'Inalámbrico',
   numberOfChannels: 'Número de canales',
@@ -46,7 +46,7 @@ export default {
   lowLightTechnology: 'Lumora',
   WDRTechnology: 'Tecnología WDR',
   imageStabilization: 'Estabilización electrónica de imagen',
-  progressiveScan: 'Escaneado progresivo',
+  progressiveScan: 'Escaneo progresivo',
   psOpticalZoom: 'Zoom óptico',
   varifocal: 'Objetivo varifocal',
   multipleColorPalettes: 'Paletas de colores',
@@ -559,7 +559,7 @@ export default {
   generalComment: 'Comentario',
   ingressProtectionComment: 'Grado de protección, nota',
   vandalResistantComment: 'Resistencia antivandálica, nota',
-  IRLEDsComment: 'IR integrado, nota',
+  IRLEDsComment: 'Iluminador IR integrado, nota',
   wirelessComment: 'Inalámbrico, nota',
   slotForMemoryCardComment: 'Ranura para tarjeta de memoria, nota',
   outdoorReadyComment: 'Aptitud para exteriores, nota',
@@ -593,7 +593,7 @@ export default {
   ruggedizedEN50155HelpHeader: 'Robusto (EN50155)',
   ruggedizedEN50155HelpContent:
     '<p>Muestra los productos que cumplen la norma EN 50155, la norma para equipos electrónicos en material rodante. Resisten las vibraciones, los golpes y las variaciones de temperatura y de alimentación propias de trenes, tranvías y autobuses.</p><p>Use este filtro para cámaras que se instalan a bordo de vehículos.</p>',
-  IRLEDsHelpHeader: 'IR integrado',
+  IRLEDsHelpHeader: 'Iluminador IR integrado',
   IRLEDsHelpContent:
     '<p>Muestra las cámaras con iluminación infrarroja integrada. La luz IR invisible permite a la cámara ver en total oscuridad, dentro del alcance indicado en su ficha técnica, sin ninguna iluminación adicional.</p><p>Use este filtro para lugares que están a oscuras por la noche.</p>',
   dayNightFuncHelpHeader: 'Función día/noche',
@@ -633,7 +633,7 @@ export default {
   imageStabilizationHelpHeader: 'Estabilización electrónica de imagen',
   imageStabilizationHelpContent:
     '<p>Muestra las cámaras que estabilizan la imagen electrónicamente cuando la cámara vibra, por ejemplo en un poste con viento o en un puente con tráfico.</p><p>Elíjala para montajes expuestos y cámaras con mucho zoom, en las que los pequeños movimientos se notan más.</p>',
-  progressiveScanHelpHeader: 'Escaneado progresivo',
+  progressiveScanHelpHeader: 'Escaneo progresivo',
   progressiveScanHelpContent:
     '<p>Muestra las cámaras que capturan todas las líneas de cada imagen en el mismo instante. Así los objetos en movimiento se ven nítidos, sin los bordes dentados del vídeo entrelazado.</p><p>Elíjala cuando necesite imágenes claras de personas o vehículos en movimiento.</p>',
   psOpticalZoomHelpHeader: 'Zoom óptico',

@@ -36,7 +36,7 @@ export default {
   vandalResistant: 'Antivandalo',
   vandalRating: 'Grado antivandalo',
   ruggedizedEN50155: 'Robusto (EN50155)',
-  IRLEDs: 'IR integrato',
+  IRLEDs: 'Illuminatore IR integrato',
   dayNightFunc: 'Funzione giorno/notte',
   wireless: 'Wireless',
   numberOfChannels: 'Numero di canali',
@@ -559,7 +559,7 @@ export default {
   generalComment: 'Commento',
   ingressProtectionComment: 'Grado di protezione, nota',
   vandalResistantComment: 'Resistenza antivandalo, nota',
-  IRLEDsComment: 'IR integrato, nota',
+  IRLEDsComment: 'Illuminatore IR integrato, nota',
   wirelessComment: 'Wireless, nota',
   slotForMemoryCardComment: 'Slot per scheda di memoria, nota',
   outdoorReadyComment: 'Idoneità per esterni, nota',
@@ -593,7 +593,7 @@ export default {
   ruggedizedEN50155HelpHeader: 'Robusto (EN50155)',
   ruggedizedEN50155HelpContent:
     '<p>Mostra i prodotti conformi alla EN 50155, la norma per le apparecchiature elettroniche su materiale rotabile. Resistono a vibrazioni, urti, variazioni di temperatura e di alimentazione tipiche di treni, tram e autobus.</p><p>Usa questo filtro per le telecamere installate a bordo dei veicoli.</p>',
-  IRLEDsHelpHeader: 'IR integrato',
+  IRLEDsHelpHeader: 'Illuminatore IR integrato',
   IRLEDsHelpContent:
     '<p>Mostra le telecamere con illuminazione a infrarossi integrata. La luce IR invisibile permette alla telecamera di vedere nel buio completo, entro la portata indicata nella sua scheda tecnica, senza alcuna illuminazione aggiuntiva.</p><p>Usa questo filtro per i siti che di notte sono al buio.</p>',
   dayNightFuncHelpHeader: 'Funzione giorno/notte',

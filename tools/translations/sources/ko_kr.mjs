@@ -36,7 +36,7 @@ export default {
   vandalResistant: '내충격',
   vandalRating: '내충격 등급',
   ruggedizedEN50155: '견고형(EN50155)',
-  IRLEDs: '내장 IR',
+  IRLEDs: '내장 IR 조명',
   dayNightFunc: '주야간 기능',
   wireless: '무선',
   numberOfChannels: '채널 수',
@@ -46,7 +46,7 @@ export default {
   lowLightTechnology: 'Lumora',
   WDRTechnology: 'WDR 기술',
   imageStabilization: '전자식 손떨림 보정',
-  progressiveScan: '순차 주사',
+  progressiveScan: '프로그레시브 스캔',
   psOpticalZoom: '광학 줌',
   varifocal: '가변 초점 렌즈',
   multipleColorPalettes: '컬러 팔레트',
@@ -559,7 +559,7 @@ export default {
   generalComment: '비고',
   ingressProtectionComment: '방진·방수 등급, 참고',
   vandalResistantComment: '내충격, 참고',
-  IRLEDsComment: '내장 IR, 참고',
+  IRLEDsComment: '내장 IR 조명, 참고',
   wirelessComment: '무선, 참고',
   slotForMemoryCardComment: '메모리 카드 슬롯, 참고',
   outdoorReadyComment: '실외 사용, 참고',
@@ -593,7 +593,7 @@ export default {
   ruggedizedEN50155HelpHeader: '견고형(EN50155)',
   ruggedizedEN50155HelpContent:
     '<p>철도 차량용 전자 장비 표준인 EN 50155를 충족하는 제품을 표시합니다. 이 제품들은 기차, 트램, 버스에서 발생하는 진동, 충격, 온도 및 전원 변동을 견딥니다.</p><p>차량에 탑재하는 카메라에 이 필터를 사용하세요.</p>',
-  IRLEDsHelpHeader: '내장 IR',
+  IRLEDsHelpHeader: '내장 IR 조명',
   IRLEDsHelpContent:
     '<p>적외선 조명이 내장된 카메라를 표시합니다. 눈에 보이지 않는 IR 광 덕분에 카메라는 별도의 조명 없이도 데이터시트에 명시된 거리 내에서 완전한 어둠 속을 볼 수 있습니다.</p><p>밤에 어두워지는 장소에 이 필터를 사용하세요.</p>',
   dayNightFuncHelpHeader: '주야간 기능',
@@ -633,7 +633,7 @@ export default {
   imageStabilizationHelpHeader: '전자식 손떨림 보정',
   imageStabilizationHelpContent:
     '<p>바람이 부는 기둥이나 차량이 지나는 교량 등에서 카메라가 진동할 때 영상을 전자적으로 안정화하는 카메라를 표시합니다.</p><p>작은 움직임이 가장 크게 드러나는 노출된 설치 위치와 고배율 줌 카메라에 이 기능을 선택하세요.</p>',
-  progressiveScanHelpHeader: '순차 주사',
+  progressiveScanHelpHeader: '프로그레시브 스캔',
   progressiveScanHelpContent:
     '<p>각 프레임의 모든 라인을 같은 순간에 캡처하는 카메라를 표시합니다. 움직이는 물체가 인터레이스 비디오처럼 가장자리가 들쭉날쭉해지지 않고 선명하게 유지됩니다.</p><p>움직이는 사람이나 차량의 선명한 영상이 필요할 때 이 기능을 선택하세요.</p>',
   psOpticalZoomHelpHeader: '광학 줌',

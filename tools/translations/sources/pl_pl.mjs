@@ -53,7 +53,7 @@ export default {
   lensChangeable: 'Wymienny obiektyw',
   psPanoramic: 'Widok panoramiczny 360/180',
   remoteFocus: 'Zdalne ustawianie ostrości',
-  remoteZoom: 'Zdalny zoom',
+  remoteZoom: 'Motozoom',
   intelligentVideoCapable: 'Orlenta',
   PTZControl: 'Obsługa PTZ',
   slotForMemoryCard: 'Zapis lokalny (gniazdo karty pamięci)',
@@ -655,7 +655,7 @@ export default {
   remoteFocusHelpHeader: 'Zdalne ustawianie ostrości',
   remoteFocusHelpContent:
     '<p>Pokazuje kamery, w których ostrość można ustawić z komputera, bez obecności nikogo przy kamerze. Oszczędza to czas podczas instalacji i przy każdej zmianie sceny.</p>',
-  remoteZoomHelpHeader: 'Zdalny zoom',
+  remoteZoomHelpHeader: 'Motozoom',
   remoteZoomHelpContent:
     '<p>Pokazuje kamery, których obiektywem można zdalnie zmieniać powiększenie z komputera, aby dostosować pole widzenia po instalacji. W przeciwieństwie do kamery PTZ kamera nie podąża za zdarzeniami: ustawiasz widok raz i go zachowujesz.</p>',
   intelligentVideoCapableHelpHeader: 'Orlenta',

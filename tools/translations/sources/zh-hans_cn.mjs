@@ -36,7 +36,7 @@ export default {
   vandalResistant: '防暴',
   vandalRating: '防暴等级',
   ruggedizedEN50155: '加固型（EN50155）',
-  IRLEDs: '内置红外',
+  IRLEDs: '内置红外补光灯',
   dayNightFunc: '日夜功能',
   wireless: '无线',
   numberOfChannels: '通道数',
@@ -558,7 +558,7 @@ export default {
   generalComment: '备注',
   ingressProtectionComment: '防护等级，备注',
   vandalResistantComment: '防暴，备注',
-  IRLEDsComment: '内置红外，备注',
+  IRLEDsComment: '内置红外补光灯，备注',
   wirelessComment: '无线，备注',
   slotForMemoryCardComment: '存储卡插槽，备注',
   outdoorReadyComment: '户外适用性，备注',
@@ -592,7 +592,7 @@ export default {
   ruggedizedEN50155HelpHeader: '加固型（EN50155）',
   ruggedizedEN50155HelpContent:
     '<p>显示符合 EN 50155 的产品，该标准适用于轨道车辆上的电子设备。这些产品能够承受火车、有轨电车和公共汽车上的振动、冲击以及温度和电源波动。</p><p>对于安装在车辆上的摄像机，请使用此筛选条件。</p>',
-  IRLEDsHelpHeader: '内置红外',
+  IRLEDsHelpHeader: '内置红外补光灯',
   IRLEDsHelpContent:
     '<p>显示内置红外照明的摄像机。借助不可见的红外光，摄像机无需任何额外照明，即可在数据手册规定的距离内于完全黑暗中看清画面。</p><p>对于夜间无光照的场所，请使用此筛选条件。</p>',
   dayNightFuncHelpHeader: '日夜功能',
