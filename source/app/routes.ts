@@ -10,4 +10,5 @@ export const routes: RouteRecord[] = [
   { path: '/comparison', name: 'comparison', component: () => import('./comparison/ComparisonScreen.vue') },
   { path: '/', name: 'list', component: ListScreen },
   { path: '/product/:id', name: 'product', component: () => import('./product/ProductScreen.vue') },
+  { path: '/plan', name: 'plan', component: () => import('./plan/PlanScreen.vue') },
 ];

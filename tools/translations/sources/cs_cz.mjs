@@ -120,6 +120,22 @@ export default {
   sceneDensity: 'Hustota ve scéně',
   horizontalAngle: 'Horizontální úhel',
   requiredDensity: 'Požadovaná hustota',
+  planScene: 'Naplánovat scénu',
+  planNoCameras: 'Žádné kamery k umístění: nejprve vyberte kamery k porovnání.',
+  siteWidth: 'Šířka areálu',
+  siteDepth: 'Hloubka areálu',
+  planCamera: 'Kamera',
+  planAt: 'na',
+  planFacing: 'směr',
+  planHint:
+    'Přetáhněte kameru, nebo ji vyberte a posouvejte šipkami (se Shiftem o 5 m), klávesami R a Shift+R ji otáčejte, klávesami + a − zužujte a rozšiřujte její úhel.',
+  coverage: 'Pokrytí',
+  siteCovered: 'Podíl areálu',
+  downloadSvg: 'Stáhnout SVG',
+  sharePlan: 'Odkaz na tento plán',
+  planCameras: 'Kamery v plánu',
+  position: 'Poloha',
+  direction: 'Směr',
 
   // property labels
   series: 'Řada',

@@ -120,6 +120,22 @@ export default {
   sceneDensity: 'Dichte in der Szene',
   horizontalAngle: 'Horizontaler Winkel',
   requiredDensity: 'Geforderte Dichte',
+  planScene: 'Szene planen',
+  planNoCameras: 'Keine Kameras zum Platzieren: Wählen Sie zuerst Kameras zum Vergleichen aus.',
+  siteWidth: 'Geländebreite',
+  siteDepth: 'Geländetiefe',
+  planCamera: 'Kamera',
+  planAt: 'bei',
+  planFacing: 'Richtung',
+  planHint:
+    'Ziehen Sie eine Kamera oder fokussieren Sie sie und bewegen Sie sie mit den Pfeiltasten (mit Umschalt um 5 m), drehen Sie sie mit R und Umschalt+R, mit + und − verengen und weiten Sie ihren Winkel.',
+  coverage: 'Abdeckung',
+  siteCovered: 'Anteil des Geländes',
+  downloadSvg: 'SVG herunterladen',
+  sharePlan: 'Link zu diesem Plan',
+  planCameras: 'Kameras im Plan',
+  position: 'Position',
+  direction: 'Richtung',
 
   // property labels
   series: 'Serie',

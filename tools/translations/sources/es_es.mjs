@@ -120,6 +120,22 @@ export default {
   sceneDensity: 'Densidad en la escena',
   horizontalAngle: 'Ángulo horizontal',
   requiredDensity: 'Densidad requerida',
+  planScene: 'Planificar una escena',
+  planNoCameras: 'No hay cámaras que colocar: seleccione primero cámaras para comparar.',
+  siteWidth: 'Anchura del recinto',
+  siteDepth: 'Profundidad del recinto',
+  planCamera: 'Cámara',
+  planAt: 'en',
+  planFacing: 'orientada a',
+  planHint:
+    'Arrastre una cámara, o selecciónela y muévala con las teclas de flecha (con Mayús, 5 m), gírela con R y Mayús+R, y estreche o amplíe su ángulo con + y −.',
+  coverage: 'Cobertura',
+  siteCovered: 'Parte del recinto',
+  downloadSvg: 'Descargar SVG',
+  sharePlan: 'Enlace a este plano',
+  planCameras: 'Cámaras del plano',
+  position: 'Posición',
+  direction: 'Dirección',
 
   // property labels
   series: 'Serie',

@@ -120,6 +120,22 @@ export default {
   sceneDensity: 'Densità sulla scena',
   horizontalAngle: 'Angolo orizzontale',
   requiredDensity: 'Densità richiesta',
+  planScene: 'Pianifica una scena',
+  planNoCameras: 'Nessuna telecamera da posizionare: seleziona prima le telecamere da confrontare.',
+  siteWidth: 'Larghezza del sito',
+  siteDepth: 'Profondità del sito',
+  planCamera: 'Telecamera',
+  planAt: 'a',
+  planFacing: 'orientata a',
+  planHint:
+    'Trascina una telecamera, oppure selezionala e spostala con i tasti freccia (con Maiusc di 5 m), ruotala con R e Maiusc+R, restringi e allarga il suo angolo con + e −.',
+  coverage: 'Copertura',
+  siteCovered: 'Quota del sito',
+  downloadSvg: 'Scarica SVG',
+  sharePlan: 'Link a questo piano',
+  planCameras: 'Telecamere nel piano',
+  position: 'Posizione',
+  direction: 'Direzione',
 
   // property labels
   series: 'Serie',

@@ -120,6 +120,22 @@ export default {
   sceneDensity: 'シーン上の画素密度',
   horizontalAngle: '水平画角',
   requiredDensity: '必要な画素密度',
+  planScene: 'シーンを計画',
+  planNoCameras: '配置するカメラがありません。先に比較するカメラを選択してください。',
+  siteWidth: '敷地の幅',
+  siteDepth: '敷地の奥行き',
+  planCamera: 'カメラ',
+  planAt: '位置',
+  planFacing: '向き',
+  planHint:
+    'カメラをドラッグするか、フォーカスして矢印キーで移動します（Shift で 5 m）。R と Shift+R で回転し、+ と − で画角を狭めたり広げたりします。',
+  coverage: 'カバー範囲',
+  siteCovered: '敷地に占める割合',
+  downloadSvg: 'SVG をダウンロード',
+  sharePlan: 'この計画へのリンク',
+  planCameras: '計画上のカメラ',
+  position: '位置',
+  direction: '方向',
 
   // property labels
   series: 'シリーズ',

@@ -120,6 +120,22 @@ export default {
   sceneDensity: '장면의 픽셀 밀도',
   horizontalAngle: '수평 화각',
   requiredDensity: '필요한 픽셀 밀도',
+  planScene: '장면 계획',
+  planNoCameras: '배치할 카메라가 없습니다. 먼저 비교할 카메라를 선택하십시오.',
+  siteWidth: '부지 너비',
+  siteDepth: '부지 깊이',
+  planCamera: '카메라',
+  planAt: '위치',
+  planFacing: '방향',
+  planHint:
+    '카메라를 끌거나, 포커스를 둔 뒤 화살표 키로 이동하고(Shift는 5 m), R과 Shift+R로 회전하며, +와 −로 화각을 좁히거나 넓힙니다.',
+  coverage: '커버리지',
+  siteCovered: '부지 비율',
+  downloadSvg: 'SVG 다운로드',
+  sharePlan: '이 계획의 링크',
+  planCameras: '계획의 카메라',
+  position: '위치',
+  direction: '방향',
 
   // property labels
   series: '시리즈',

@@ -120,6 +120,22 @@ export default {
   sceneDensity: 'Gęstość na scenie',
   horizontalAngle: 'Kąt poziomy',
   requiredDensity: 'Wymagana gęstość',
+  planScene: 'Zaplanuj scenę',
+  planNoCameras: 'Brak kamer do rozmieszczenia: najpierw wybierz kamery do porównania.',
+  siteWidth: 'Szerokość terenu',
+  siteDepth: 'Głębokość terenu',
+  planCamera: 'Kamera',
+  planAt: 'w punkcie',
+  planFacing: 'skierowana na',
+  planHint:
+    'Przeciągnij kamerę albo zaznacz ją i przesuwaj klawiszami strzałek (z Shift o 5 m), obracaj klawiszami R i Shift+R, a klawiszami + i − zwężaj i poszerzaj jej kąt.',
+  coverage: 'Pokrycie',
+  siteCovered: 'Część terenu',
+  downloadSvg: 'Pobierz SVG',
+  sharePlan: 'Link do tego planu',
+  planCameras: 'Kamery na planie',
+  position: 'Położenie',
+  direction: 'Kierunek',
 
   // property labels
   series: 'Seria',

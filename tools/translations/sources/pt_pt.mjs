@@ -120,6 +120,22 @@ export default {
   sceneDensity: 'Densidade na cena',
   horizontalAngle: 'Ângulo horizontal',
   requiredDensity: 'Densidade exigida',
+  planScene: 'Planear uma cena',
+  planNoCameras: 'Não há câmaras para colocar: selecione primeiro câmaras para comparar.',
+  siteWidth: 'Largura do local',
+  siteDepth: 'Profundidade do local',
+  planCamera: 'Câmara',
+  planAt: 'em',
+  planFacing: 'virada para',
+  planHint:
+    'Arraste uma câmara, ou selecione-a e mova-a com as teclas de seta (com Shift, 5 m), rode-a com R e Shift+R, e estreite ou alargue o seu ângulo com + e −.',
+  coverage: 'Cobertura',
+  siteCovered: 'Parte do local',
+  downloadSvg: 'Transferir SVG',
+  sharePlan: 'Ligação para este plano',
+  planCameras: 'Câmaras no plano',
+  position: 'Posição',
+  direction: 'Direção',
 
   // property labels
   series: 'Série',

@@ -120,6 +120,22 @@ export default {
   sceneDensity: 'Плотность в сцене',
   horizontalAngle: 'Горизонтальный угол',
   requiredDensity: 'Требуемая плотность',
+  planScene: 'Спланировать сцену',
+  planNoCameras: 'Нет камер для размещения: сначала выберите камеры для сравнения.',
+  siteWidth: 'Ширина участка',
+  siteDepth: 'Глубина участка',
+  planCamera: 'Камера',
+  planAt: 'в точке',
+  planFacing: 'направление',
+  planHint:
+    'Перетащите камеру или выберите её и перемещайте клавишами со стрелками (с Shift на 5 м), поворачивайте клавишами R и Shift+R, сужайте и расширяйте угол клавишами + и −.',
+  coverage: 'Покрытие',
+  siteCovered: 'Доля участка',
+  downloadSvg: 'Скачать SVG',
+  sharePlan: 'Ссылка на этот план',
+  planCameras: 'Камеры на плане',
+  position: 'Положение',
+  direction: 'Направление',
 
   // property labels
   series: 'Серия',

@@ -119,6 +119,22 @@ export default {
   sceneDensity: '场景像素密度',
   horizontalAngle: '水平视角',
   requiredDensity: '所需像素密度',
+  planScene: '规划场景',
+  planNoCameras: '没有可放置的摄像机：请先选择要比较的摄像机。',
+  siteWidth: '场地宽度',
+  siteDepth: '场地深度',
+  planCamera: '摄像机',
+  planAt: '位于',
+  planFacing: '朝向',
+  planHint:
+    '拖动摄像机，或聚焦后用方向键移动（按住 Shift 每次 5 m），用 R 和 Shift+R 旋转，用 + 和 − 缩小和扩大视角。',
+  coverage: '覆盖',
+  siteCovered: '占场地比例',
+  downloadSvg: '下载 SVG',
+  sharePlan: '此规划的链接',
+  planCameras: '规划中的摄像机',
+  position: '位置',
+  direction: '方向',
 
   // property labels
   series: '系列',

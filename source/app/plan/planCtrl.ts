@@ -1,0 +1,233 @@
+import { shallowReactive } from 'vue';
+import type { Variant } from '../../services/catalogue/records';
+import { cameraOptics, type CameraOptics } from '../../services/optics/detectionDistances';
+import { siteCoverage, type Coverage } from '../../services/optics/coverage';
+import {
+  boundedCamera,
+  cameraAfterKey,
+  defaultPlacement,
+  planRecord,
+  readPlan,
+  siteSide,
+  type PlacedCamera,
+  type ScenePlan,
+} from '../../services/optics/scenePlan';
+import type { QueryParamMap } from '../../services/shell/queryParameters';
+import { idsFromQuery } from '../comparison/comparisonCtrl';
+
+/** The session entry that keeps the plan. */
+export const PLAN_SESSION_KEY = 'ps_plan';
+const MAX_CAMERAS = 4;
+
+/** A camera on the plan: where it stands and what it is. */
+export interface PlanCamera extends PlacedCamera {
+  name: string;
+  optics: CameraOptics;
+}
+
+export interface PlanState {
+  isFinishedLoading: boolean;
+  width: number;
+  depth: number;
+  cameras: readonly PlanCamera[];
+  /** The share of the site each density covers; worked out after the change that asked for it. */
+  coverage: Coverage;
+  /** The last change made by keyboard, in words, for the polite live region. */
+  announcement: string;
+}
+
+export interface PlanCtrlDependencies {
+  repository: {
+    getSeriesVariants(): Promise<Variant[]>;
+    getVariants(ids: readonly (string | number)[]): Promise<ReadonlyMap<string, Variant | undefined>>;
+  };
+  comparisonStore: { getComparisons(): readonly Variant[] };
+  session: { getItem(key: string): string | undefined; setItem(key: string, value: string): void };
+  /** Runs a task after the current one (the coverage after the drawing). */
+  later(task: () => void): void;
+  t(key: string): string;
+}
+
+export interface PlanCtrl {
+  readonly state: Readonly<PlanState>;
+  setSite(width: unknown, depth: unknown): void;
+  /** A key on a camera's marker; true when the key moved it. */
+  keyPressed(index: number, key: string, shift: boolean): boolean;
+  /** Drags a camera to a point of the site, in metres. */
+  moveTo(index: number, x: number, y: number): void;
+  setAngle(index: number, angle: number): void;
+  /** The plan's query for its share link: "w=…&d=…&c=…". */
+  shareQuery(): string;
+  dispose(): void;
+}
+
+let startQueryUsed = false;
+
+/**
+ * The query the plan is read from. The start-up keeps only "id" in the address, so a shared plan
+ * that opened the app is read from the captured start query, once per run.
+ */
+export function planQuery(routeQuery: QueryParamMap, startQuery: QueryParamMap): QueryParamMap {
+  if (startQueryUsed || routeQuery.has('c') || !startQuery.has('c')) return routeQuery;
+  startQueryUsed = true;
+  return startQuery;
+}
+
+/** "Camera 2 at 12m, 4m, facing 90°", with the angle of a zoom lens. */
+export function placementText(camera: PlanCamera, number: number, t: (key: string) => string): string {
+  const angle =
+    camera.optics.teleAngle < camera.optics.wideAngle ? `, ${t('horizontalAngle')} ${camera.angle}°` : '';
+  return `${t('planCamera')} ${number} ${t('planAt')} ${camera.x}m, ${camera.y}m, ${t('planFacing')} ${camera.direction}°${angle}`;
+}
+
+function storedPlan(session: PlanCtrlDependencies['session']): ReturnType<typeof readPlan> | undefined {
+  const text = session.getItem(PLAN_SESSION_KEY);
+  if (text === undefined || text.length > 10_000) return undefined;
+  try {
+    const record: unknown = JSON.parse(text);
+    return record && typeof record === 'object' ? readPlan(record, MAX_CAMERAS) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const single = (value: QueryParamMap extends Map<string, infer V> ? V | undefined : never): unknown =>
+  typeof value === 'string' ? value : undefined;
+
+/**
+ * The plan screen's state: the cameras of the share link, else of the "id" values (kept as the
+ * session last had them), else of the session's plan, else of the comparison selection.
+ */
+export function createPlanCtrl(query: QueryParamMap, dependencies: PlanCtrlDependencies): PlanCtrl {
+  const { repository, comparisonStore, session, later, t } = dependencies;
+  let disposed = false;
+  let coveragePending = false;
+  const state = shallowReactive<PlanState>({
+    isFinishedLoading: false,
+    width: 30,
+    depth: 20,
+    cameras: [],
+    coverage: [],
+    announcement: '',
+  });
+
+  const plan = (): ScenePlan => ({
+    width: state.width,
+    depth: state.depth,
+    cameras: state.cameras.map(({ id, x, y, direction, angle }) => ({ id, x, y, direction, angle })),
+  });
+  const scheduleCoverage = (): void => {
+    if (coveragePending) return;
+    coveragePending = true;
+    later(() => {
+      coveragePending = false;
+      if (!disposed) state.coverage = siteCoverage(state.width, state.depth, state.cameras);
+    });
+  };
+  const changed = (): void => {
+    session.setItem(PLAN_SESSION_KEY, JSON.stringify(planRecord(plan())));
+    scheduleCoverage();
+  };
+  const replace = (index: number, next: PlacedCamera): PlanCamera | undefined => {
+    const current = state.cameras[index];
+    if (!current) return undefined;
+    const placed: PlanCamera = { ...current, ...boundedCamera(next, state, current.optics) };
+    state.cameras = state.cameras.map((camera, at) => (at === index ? placed : camera));
+    changed();
+    return placed;
+  };
+
+  const shared = query.get('c');
+  const sharedPlan =
+    shared !== undefined
+      ? readPlan(
+          {
+            width: single(query.get('w')),
+            depth: single(query.get('d')),
+            cameras: typeof shared === 'string' ? [shared] : shared,
+          },
+          MAX_CAMERAS,
+        )
+      : undefined;
+  const askedIds = idsFromQuery(query).slice(0, MAX_CAMERAS);
+  const stored = storedPlan(session);
+
+  const start = async (): Promise<void> => {
+    let source = sharedPlan;
+    let ids = source?.cameras.map((camera) => String(camera.id)) ?? askedIds;
+    if (!source && ids.length > 0) {
+      const sameCameras = stored && stored.cameras.map((camera) => String(camera.id)).join() === ids.join();
+      source = sameCameras ? stored : undefined;
+    } else if (!source) {
+      source = stored;
+      ids = stored?.cameras.map((camera) => String(camera.id)) ?? [];
+      if (ids.length === 0) {
+        await repository.getSeriesVariants();
+        ids = comparisonStore
+          .getComparisons()
+          .map((variant) => String(variant.id))
+          .slice(0, MAX_CAMERAS);
+      }
+    }
+    const variants =
+      ids.length > 0 ? await repository.getVariants(ids) : new Map<string, Variant | undefined>();
+    if (disposed) return;
+    const found = ids
+      .map((id) => variants.get(id))
+      .flatMap((variant) => {
+        const optics = variant && cameraOptics(variant);
+        return variant && optics ? [{ id: variant.id, name: variant.name, optics }] : [];
+      });
+    state.width = source?.width ?? 30;
+    state.depth = source?.depth ?? 20;
+    const defaults = defaultPlacement(found, state);
+    state.cameras = found.map((camera, at) => {
+      const placed = source?.cameras.find((entry) => entry.id === camera.id) ?? defaults[at]!;
+      return { ...camera, ...boundedCamera(placed, state, camera.optics) };
+    });
+    state.isFinishedLoading = true;
+    changed();
+  };
+  start().catch(() => undefined);
+
+  return {
+    state,
+    setSite: (width, depth) => {
+      state.width = siteSide(width, state.width);
+      state.depth = siteSide(depth, state.depth);
+      state.cameras = state.cameras.map((camera) => ({
+        ...camera,
+        ...boundedCamera(camera, state, camera.optics),
+      }));
+      changed();
+    },
+    keyPressed: (index, key, shift) => {
+      const camera = state.cameras[index];
+      const next = camera && cameraAfterKey(camera, key, shift);
+      if (!next) return false;
+      const placed = replace(index, next);
+      if (placed) state.announcement = placementText(placed, index + 1, t);
+      return true;
+    },
+    moveTo: (index, x, y) => {
+      const camera = state.cameras[index];
+      if (camera && Number.isFinite(x) && Number.isFinite(y)) replace(index, { ...camera, x, y });
+    },
+    setAngle: (index, angle) => {
+      const camera = state.cameras[index];
+      if (camera && Number.isFinite(angle)) replace(index, { ...camera, angle });
+    },
+    shareQuery: () => {
+      const record = planRecord(plan());
+      const parts = [
+        `w=${record.width}`,
+        `d=${record.depth}`,
+        ...record.cameras.map((camera) => `c=${encodeURIComponent(camera)}`),
+      ];
+      return parts.join('&');
+    },
+    dispose: () => {
+      disposed = true;
+    },
+  };
+}
