@@ -253,7 +253,9 @@ export function buildCatalogue(options = {}) {
     if (made.lens?.verticalFoV) sheet.verticalFoV = made.lens.verticalFoV;
     if (made.lens?.focal && !sheet.focalLength) sheet.focalLength = made.lens.focal;
     const productNumber = nextProductNumber(random.fork('number'));
-    const mainSensor = productsByMainId.get(Number(extra.recipeOptions?.mainUnitId))?.sensor;
+    const mainProduct = productsByMainId.get(Number(extra.recipeOptions?.mainUnitId));
+    const mainSensor = mainProduct?.sensor;
+    const mainAudio = mainProduct?.variants[0].record.properties.audioSupport;
 
     const variants = expandVariants(made.dims);
     variants.forEach((shape, index) => {
@@ -287,6 +289,7 @@ export function buildCatalogue(options = {}) {
         kind: plan.kind,
         made,
         mainSensor,
+        mainAudio,
         stream: (label) => random.fork(`model/${label}`),
       });
       // the published maps hold at most 130 keys: drop data-sheet-only keys beyond that

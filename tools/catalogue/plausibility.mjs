@@ -194,7 +194,7 @@ export const plausibilityRules = [
   {
     name: 'audio, memory card and wireless details only with the feature',
     tolerance: '"No*" wireless keeps its adapter\'s standard',
-    check({ category, properties: p }) {
+    check({ category, properties: p }, context) {
       const problems = [];
       const details = {
         audioSupport: [
@@ -213,8 +213,8 @@ export const plausibilityRules = [
         if (yes(p[flag]) || (flag === 'wireless' && p[flag] === 'No*')) continue;
         for (const key of keys) if (key in p) problems.push(`${key} with ${flag} ${p[flag] ?? 'absent'}`);
       }
-      if (category !== 'sensorunits' && p.builtInMicrophone === 'Yes' && !yes(p.audioSupport))
-        problems.push(`a built-in microphone without audio`);
+      const audio = category === 'sensorunits' ? context.mainAudio : p.audioSupport;
+      if (p.builtInMicrophone === 'Yes' && !yes(audio)) problems.push(`a built-in microphone without audio`);
       return problems;
     },
   },
@@ -492,6 +492,8 @@ export function findImplausible(items) {
       picture: sensorPixels(p) ?? picture(p),
       outdoor: yes(p.outdoorReady) || thermal(item) || explosionProtected(item),
       encoder: encoder(item) || item.category === 'mainunits',
+      // a sensor unit's audio is its main unit's; without a known main unit, any
+      mainAudio: byId.get(Number(p.prodSelectorMainUnit))?.properties.audioSupport ?? 'Yes',
       articleCount,
     };
     for (const rule of plausibilityRules)

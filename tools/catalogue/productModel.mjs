@@ -337,7 +337,7 @@ const irWavelengths = [850, 850, 850, 940];
 /**
  * Gives a variant's property map the values of the product model.
  * @param {Record<string, string>} props - the variant's map, changed in place
- * @param {{ kind: string, made: object, stream: (label: string) => object, mainSensor?: number[] }} context
+ * @param {{ kind: string, made: object, stream: (label: string) => object, mainSensor?: number[], mainAudio?: string }} context
  *   `stream(label)` gives the product's own stream for one class of values (the same for every variant)
  * @returns {Set<string>} the keys the model requires, which no size cap may drop
  */
@@ -359,9 +359,9 @@ export function applyProductModel(props, context) {
   if (hasValue(props.intelligentVideoCapable))
     put('analyticsPlatform', analyticsPlatform(props.intelligentVideoCapable));
 
-  // features first: a detail only with its feature (sensor units take their audio from the main unit)
-  if (kind !== 'sensor' && !isYes(props.audioSupport) && 'builtInMicrophone' in props)
-    props.builtInMicrophone = 'No';
+  // features first: a detail only with its feature (a sensor unit's microphone needs its main unit's audio)
+  const audioSupport = kind === 'sensor' ? (context.mainAudio ?? 'Yes') : props.audioSupport;
+  if (!isYes(audioSupport) && 'builtInMicrophone' in props) props.builtInMicrophone = 'No';
   for (const [flag, details] of Object.entries(featureDetails)) {
     if (isYes(props[flag])) continue;
     // "No*" wireless: wireless through an optional adapter, so the standard stays
