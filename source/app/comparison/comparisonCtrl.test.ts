@@ -161,6 +161,33 @@ describe('marked rows', () => {
   });
 });
 
+describe('rows whose property key is named like an object member', () => {
+  const memberKeys = ['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'];
+
+  it.each(memberKeys)(
+    '"%s" shows what the variants hold, or nothing, never an inherited member',
+    async (key) => {
+      const { open } = setUp();
+      // a delivered map goes through JSON, so "__proto__" is a plain own entry of the one that holds it
+      const holder = JSON.parse(`{"${key}": "Metal"}`) as Variant['properties'];
+      const withMember = variant({ id: 41, name: 'Bremo K41', properties: holder });
+      const ctrl = open('id=1&id=2');
+      await settle();
+      expect(ctrl.valueOf(withMember, key)).toBe('Metal');
+      expect(ctrl.state.variants.map((column) => ctrl.valueOf(column, key))).toEqual(['', '']);
+      expect(ctrl.shouldBeMarked(key)).toBe(false);
+    },
+  );
+
+  it('a value that is no text, number or set shows as an empty cell', async () => {
+    const { open } = setUp();
+    const odd = variant({ id: 42, properties: { casing: [1, 2] as unknown as string } });
+    const ctrl = open('id=1');
+    await settle();
+    expect(ctrl.valueOf(odd, 'casing')).toBe('');
+  });
+});
+
 describe('entering the screen', () => {
   it('shows B before A, names B first in the title, reports sorted names and selects B, A', async () => {
     const { open, hits, selectionIds } = setUp();

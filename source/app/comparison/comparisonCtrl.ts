@@ -3,6 +3,7 @@ import type { PropertyGroupProjection, PropertyValue, Variant } from '../../serv
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
 import type { TextLookup } from '../../services/culture/textLookup';
 import { detectionDistancesGroup, distanceRowTexts } from '../../services/optics/distanceRows';
+import { ownEntry } from '../../services/ownEntry';
 import type { QueryParamMap, QueryParamValue } from '../../services/shell/queryParameters';
 
 /** What the comparison screen needs from the rest of the app. */
@@ -69,12 +70,15 @@ export function idsFromQuery(query: QueryParamMap): string[] {
   return [...new Set(texts.filter((id) => id !== ''))];
 }
 
-/** A property value as text: sets become their entries joined, numbers their decimal form. */
+/**
+ * A property value as text: sets become their entries joined, numbers their decimal form; any other
+ * kind of value (a delivered list or record) shows as an empty cell.
+ */
 export function valueText(value: PropertyValue | null): string {
-  if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
-  return [...value].join(', ');
+  if (value instanceof Set) return [...value].join(', ');
+  return '';
 }
 
 /** Whether two row values agree: exactly equal (case and spaces count), or "No" against empty. */
@@ -190,7 +194,7 @@ export function createComparisonCtrl(
     );
 
   const valueOf = (variant: Variant, propertyKey: string): string =>
-    distanceTexts.get(variant)?.get(propertyKey) ?? valueText(variant.properties[propertyKey]);
+    distanceTexts.get(variant)?.get(propertyKey) ?? valueText(ownEntry(variant.properties, propertyKey));
 
   return {
     state,

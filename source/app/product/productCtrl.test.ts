@@ -105,6 +105,21 @@ describe('the data sheet', () => {
   });
 });
 
+describe('a property key named like an object member', () => {
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    '"%s" shows the variant’s own value, or an empty cell',
+    async (key) => {
+      const own = variant({ id: 9, properties: JSON.parse(`{"${key}": "Steel"}`) as Variant['properties'] });
+      const { open } = setUp([camera, own], { 2: [group('General', key)] });
+      const sheet = open('7');
+      const other = open('9');
+      await settle();
+      expect(sheet.valueOf(key)).toBe('');
+      expect(other.valueOf(key)).toBe('Steel');
+    },
+  );
+});
+
 describe('property values as text', () => {
   it.each([
     { value: undefined, text: '' },

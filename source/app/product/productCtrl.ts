@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue';
 import { linkAddress } from '../../common/linkAddress';
 import type { PropertyGroupProjection, Variant } from '../../services/catalogue/records';
+import { ownEntry } from '../../services/ownEntry';
 import type { AppSettings } from '../../services/shell/appSettings';
 
 /** What the details screen needs from the rest of the app. */
@@ -93,7 +94,7 @@ export function createProductCtrl(id: string, dependencies: ProductCtrlDependenc
 
   return {
     state,
-    valueOf: (propertyKey) => propertyText(state.data?.properties[propertyKey]),
+    valueOf: (propertyKey) => propertyText(ownEntry(state.data?.properties, propertyKey)),
     dispose: () => {
       disposed = true;
     },

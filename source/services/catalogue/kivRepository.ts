@@ -112,10 +112,19 @@ export function projectCollection(collection: PropertyGroupCollection): Property
   const groups = Array.isArray(collection.propertyGroups) ? collection.propertyGroups.filter(isRecord) : [];
   return byDisplayOrder(groups).map((group) => ({
     name: group.name,
-    properties: byDisplayOrder(Array.isArray(group.properties) ? group.properties.filter(isRecord) : []).map(
-      (definition) => ({ propertyName: definition.propertyName, propertyKey: definition.propertyKey }),
-    ),
+    properties: byDisplayOrder(Array.isArray(group.properties) ? group.properties.filter(isRecord) : [])
+      .filter((definition) => keyTextOf(definition.propertyKey) !== undefined)
+      .map((definition) => ({
+        propertyName: keyTextOf(definition.propertyName) ?? '',
+        propertyKey: keyTextOf(definition.propertyKey) ?? '',
+      })),
   }));
+}
+
+/** A delivered key or label as text: a number in its decimal form; anything else has none. */
+function keyTextOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 function buildCatalogue(

@@ -104,15 +104,9 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
     t: (key) => textOf(key) ?? key,
     async lookupMany(keys) {
       await settled();
-      const texts: Record<string, string> = {};
-      // defined, not assigned, so that a key such as "__proto__" is an entry like any other
-      for (const key of keys)
-        Object.defineProperty(texts, key, {
-          value: textOf(key) ?? key,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
+      // without a prototype, so "__proto__" is an entry like any other and "toString" finds only its own
+      const texts = Object.create(null) as Record<string, string>;
+      for (const key of keys) texts[key] = textOf(key) ?? key;
       return texts;
     },
     async lookupForCode(key) {

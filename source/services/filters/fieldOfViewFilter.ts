@@ -14,7 +14,7 @@ import type {
   SliderRecord,
   VisibilityPredicate,
 } from './filterTypes';
-import { numberOr, selectRecordFrom, sliderRecord, textOr } from './sliders';
+import { selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
 
 /** Configuration of the field-of-view filter. */
 export interface FieldOfViewConfig {
@@ -41,6 +41,9 @@ const initialDistance = 10;
 const initialWidth = 1;
 /** Cameras this wide or wider (degrees) spread the scene over their narrowest field of view. */
 const wideAngleFrom = 120;
+
+const restoredSliderValue = (value: unknown, slider: SliderRecord): number =>
+  sliderValueOr(value, slider.initValue, slider.min, slider.max);
 
 /**
  * Keeps the cameras that cover a scene of the given width at the given distance, and, with a
@@ -91,12 +94,15 @@ export class FieldOfViewFilter extends FilterBase {
     };
   }
 
-  /** Takes every member of the record; a missing or unreadable member gives that part its initial value. */
+  /**
+   * Takes every member of the record; a missing or unreadable member gives that part its initial value,
+   * and a distance or width outside its slider's bounds is brought to the nearest bound.
+   */
   loadStateFromInfo(info: FilterInfo): boolean {
     this.value = typeof info.value === 'boolean' ? info.value : this.initValue;
     this.selectResolution.value = textOr(info.selectValue, this.selectResolution.initValue);
-    this.sliderDistance.value = numberOr(info.sliderDistanceValue, this.sliderDistance.initValue);
-    this.sliderWidth.value = numberOr(info.sliderWidthValue, this.sliderWidth.initValue);
+    this.sliderDistance.value = restoredSliderValue(info.sliderDistanceValue, this.sliderDistance);
+    this.sliderWidth.value = restoredSliderValue(info.sliderWidthValue, this.sliderWidth);
     return true;
   }
 

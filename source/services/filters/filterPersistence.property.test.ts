@@ -16,6 +16,7 @@ import { parseQuery, type QueryParamMap } from '../shell/queryParameters';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
+import { getSliderMax } from './johnsonCriteriaService';
 import { createShareFilters } from './shareFilters';
 import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
 
@@ -48,6 +49,16 @@ const optionKeys = [
   ),
 ];
 
+/** Names every plain object answers to; a lookup that reads inherited members finds something under them. */
+const objectMemberNames = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  'valueOf',
+  'isPrototypeOf',
+];
+
 const hostileText = fc.oneof(
   fc.string({ maxLength: 20 }),
   fc.constantFrom(
@@ -66,7 +77,10 @@ const hostileText = fc.oneof(
 );
 const anyKey = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom(...filterKeys) },
-  { weight: 1, arbitrary: fc.constantFrom('__proto__', 'constructor', 'divider', 'id', '') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(...objectMemberNames, 'divider', 'id', ''),
+  },
   { weight: 1, arbitrary: fc.string({ maxLength: 8 }) },
 );
 const anyValue = fc.oneof(
@@ -125,6 +139,13 @@ const startQuery = fc
       .join('&'),
   );
 
+/** A slider value the slider can show: a finite number within its bounds. */
+function expectWithinSlider(slider: { value: number; min: number; max: number }): void {
+  expect(Number.isFinite(slider.value)).toBe(true);
+  expect(slider.value).toBeGreaterThanOrEqual(slider.min);
+  expect(slider.value).toBeLessThanOrEqual(Math.max(slider.min, slider.max));
+}
+
 /** Whether every filter holds a state its kind allows, and the active list holds registered filters once each. */
 function expectAllowedState(store: UserFilterStore): void {
   const active = store.activeFilters;
@@ -136,11 +157,11 @@ function expectAllowedState(store: UserFilterStore): void {
   for (const filter of store.ordered) {
     if (filter instanceof FieldOfViewFilter) {
       expect(typeof filter.value).toBe('boolean');
-      expect(Number.isFinite(filter.sliderDistance.value)).toBe(true);
-      expect(Number.isFinite(filter.sliderWidth.value)).toBe(true);
+      expectWithinSlider(filter.sliderDistance);
+      expectWithinSlider(filter.sliderWidth);
       expect(typeof filter.selectResolution.value).toBe('string');
     } else if (filter instanceof JohnsonCriteriaFilter) {
-      expect(Number.isFinite(filter.slider.value)).toBe(true);
+      expectWithinSlider({ ...filter.slider, max: getSliderMax(filter.select.value) });
       expect(typeof filter.select.value).toBe('string');
     } else if (filter.type === 'checkbox') {
       expect(['YES', 'NO']).toContain(filter.value);

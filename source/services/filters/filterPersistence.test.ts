@@ -8,6 +8,7 @@ import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import { applyFilterRecords, decodeFilterParameter, decodeQueryParameters } from './filterPersistence';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
+import { createShareFilters } from './shareFilters';
 import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
 
 let query = '';
@@ -248,10 +249,11 @@ describe('loadActiveFilters', () => {
       expected: ['2', 150],
     },
     {
+      // no range chosen: the disabled slider stands at 0, where the row puts it too
       start: 'johnsonCriteria=3|150',
       keys: ['johnsonCriteria'],
       check: () => [johnson().select.value, johnson().slider.value],
-      expected: ['ANY', 150],
+      expected: ['ANY', 0],
     },
     {
       start: 'outdoorReady=whatever',
@@ -339,5 +341,66 @@ describe('loadActiveFilters', () => {
     store.loadActiveFilters();
     expect(activeKeys()).toEqual(['audioSupport', 'fieldOfView']);
     expect(fov.getInSessionStorageFormat()).toMatchObject({ selectValue: '125', sliderDistanceValue: 33 });
+  });
+});
+
+describe('slider values outside their sliders', () => {
+  const sliders = () => [
+    fieldOfView().selectResolution.value,
+    fieldOfView().sliderDistance.value,
+    fieldOfView().sliderWidth.value,
+  ];
+  const shareLink = () =>
+    createShareFilters({
+      productSelectorUrl: () => 'https://www.example.com/ps/',
+      currentHash: () => '#/',
+    }).generateShareUrl(store.filters);
+
+  it.each([
+    { start: 'fieldOfView=ANY%7C0%7C5', expected: ['ANY', 1, 5], shared: 'ANY%7C1%7C5' },
+    { start: 'fieldOfView=ANY%7C-100%7C-3', expected: ['ANY', 1, 1], shared: 'ANY%7C1%7C1' },
+    { start: 'fieldOfView=250%7C-1e308%7C1', expected: ['250', 1, 1], shared: '250%7C1%7C1' },
+    { start: 'fieldOfView=25%7C99999%7C99999', expected: ['25', 100, 100], shared: '25%7C100%7C100' },
+  ])('?$start comes to the nearest bound, and so does the share link', ({ start, expected, shared }) => {
+    query = start;
+    store.loadActiveFilters();
+    expect(sliders()).toEqual(expected);
+    expect(shareLink()).toBe('https://www.example.com/ps/?fieldOfView=' + shared);
+  });
+
+  it('?psTypes=thermal&johnsonCriteria=2%7C-50 puts the distance at 0, and the share link too', () => {
+    query = 'psTypes=thermal&johnsonCriteria=2%7C-50';
+    store.loadActiveFilters();
+    expect([johnson().select.value, johnson().slider.value]).toEqual(['2', 0]);
+    expect(shareLink()).toContain('&johnsonCriteria=2%7C0');
+  });
+
+  it.each([
+    { records: [{ key: 'johnsonCriteria', selectValue: '16', sliderValue: 99999 }], expected: ['16', 220] },
+    { records: [{ key: 'johnsonCriteria', selectValue: '2', sliderValue: -1e308 }], expected: ['2', 0] },
+  ])(
+    'a stored Johnson distance of $records.0.sliderValue is kept within the range',
+    ({ records, expected }) => {
+      sessionStore.setItem('filters', JSON.stringify(records));
+      store.loadActiveFilters();
+      expect([johnson().select.value, johnson().slider.value]).toEqual(expected);
+    },
+  );
+
+  it('a stored field of view far outside its sliders comes back at their bounds', () => {
+    sessionStore.setItem(
+      'filters',
+      JSON.stringify([
+        {
+          key: 'fieldOfView',
+          value: true,
+          selectValue: 'ANY',
+          sliderDistanceValue: 0,
+          sliderWidthValue: 1e300,
+        },
+      ]),
+    );
+    store.loadActiveFilters();
+    expect(sliders()).toEqual(['ANY', 1, 100]);
   });
 });

@@ -8,8 +8,8 @@ import type {
   SliderRecord,
   VisibilityPredicate,
 } from './filterTypes';
-import { calculateMaxDistance } from './johnsonCriteriaService';
-import { numberOr, selectRecordFrom, sliderRecord, textOr } from './sliders';
+import { calculateMaxDistance, getSliderMax } from './johnsonCriteriaService';
+import { numberOr, selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
 
 /** Configuration of the Johnson-criteria filter. */
 export interface JohnsonCriteriaConfig {
@@ -63,10 +63,14 @@ export class JohnsonCriteriaFilter extends FilterBase {
     };
   }
 
-  /** Takes the choice and the distance; a missing or unreadable member gives that part its initial value. */
+  /**
+   * Takes the choice and the distance; a missing or unreadable member gives that part its initial
+   * value, and a distance outside the bounds the choice gives the slider is brought to the nearest one.
+   */
   loadStateFromInfo(info: FilterInfo): boolean {
     this.select.value = textOr(info.selectValue, this.select.initValue);
-    this.slider.value = numberOr(info.sliderValue, this.slider.initValue);
+    const { min, initValue } = this.slider;
+    this.slider.value = sliderValueOr(info.sliderValue, initValue, min, getSliderMax(this.select.value));
     return true;
   }
 

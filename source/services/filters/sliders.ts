@@ -33,6 +33,14 @@ export function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(number) ? number : fallback;
 }
 
+/**
+ * A restored slider value: the number when it has the right kind, else the fallback, kept within the
+ * slider's bounds so that the slider can show it (and a share link never carries more than it shows).
+ */
+export function sliderValueOr(value: unknown, fallback: number, min: number, max: number): number {
+  return Math.min(Math.max(numberOr(value, fallback), min), Math.max(min, max));
+}
+
 export function textOr(value: unknown, fallback: string | undefined): string | undefined {
   return typeof value === 'string' ? value : fallback;
 }
