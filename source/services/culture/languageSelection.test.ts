@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { cultureOfPath, useCulture } from './culture';
 import { serveFiles } from './fakeTranslationFiles';
 import { startLanguageSelection } from './languageSelection';
+import { useCatalogueServiceSettings } from '../shell/appSettings';
 import { useTextLookup } from './textLookup';
 
 /** The shipped state of the files in miniature: sv_se and zh-hant_cn absent, fr_fr null, es_es broken. */
@@ -106,6 +107,34 @@ describe('startLanguageSelection', () => {
     await expect(startLanguageSelection()).resolves.toBeUndefined();
     expect(useCulture().getLang()).toBe('en');
     expect(useTextLookup().t('compare')).toBe('compare');
+  });
+
+  it('a German file held forever falls back to English at the catalogue time limit, and lookups answer', async () => {
+    vi.useFakeTimers();
+    try {
+      openPage('/de/de/');
+      const serve = serveFiles(FILES);
+      const signals: AbortSignal[] = [];
+      platform.respond = (url, init) => {
+        if (!url.endsWith('de_de.json')) return serve(url);
+        if (init?.signal) signals.push(init.signal);
+        return new Promise<Response>(() => undefined);
+      };
+      let finished = false;
+      void startLanguageSelection().then(() => (finished = true));
+      const texts = useTextLookup().lookupMany(['compare', 'toString']);
+      const limit = useCatalogueServiceSettings().requestTimeoutMs;
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(finished).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      expect(useCulture().getLang()).toBe('en');
+      expect(useTextLookup().currentCode()).toBe('en_us');
+      await expect(texts).resolves.toEqual({ compare: 'Compare', toString: 'toString' });
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('looks up "constructor" and other inherited names as unmapped languages', async () => {

@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive } from 'vue';
 import { getPlatform } from '../platform';
 import { defineService } from '../registry';
-import { useAppSettings } from '../shell/appSettings';
+import { useAppSettings, useCatalogueServiceSettings } from '../shell/appSettings';
 import { readTranslationTable, type TranslationTable } from './translationReader';
 
 /** Where translation files live and which table is the fallback. */
@@ -12,8 +12,16 @@ export interface TextLookupOptions {
   suffix?: string;
   /** Table code of the fallback table, also the first current table, such as "en_us". */
   fallbackCode: string;
-  /** Reads a file; returns its text or fails. @default fetch through the platform */
-  readFile?: (address: string) => Promise<string>;
+  /**
+   * Reads a file; returns its text or fails. It is asked to stop (`signal`) when the time limit runs out.
+   * @default fetch through the platform
+   */
+  readFile?: (address: string, signal: AbortSignal) => Promise<string>;
+  /**
+   * Time limit of one file load in milliseconds; a load that has not ended by then fails like a broken
+   * file. 0 or less: none. @default none
+   */
+  timeLimitMs?: number;
 }
 
 /** Looking up the screens' texts in the translation tables. */
@@ -45,10 +53,38 @@ export class MissingTranslationError extends Error {
   }
 }
 
-async function fetchText(address: string): Promise<string> {
-  const response = await getPlatform().fetch(address);
+async function fetchText(address: string, signal: AbortSignal): Promise<string> {
+  const response = await getPlatform().fetch(address, { signal });
   if (!response.ok) throw new Error(`Translation file ${address} answered ${response.status}`);
   return response.text();
+}
+
+/** A translation file that has not arrived within the time limit. */
+export class TranslationTimeoutError extends Error {
+  constructor(address: string, milliseconds: number) {
+    super(`Translation file ${address} did not arrive within ${milliseconds} ms`);
+    this.name = 'TranslationTimeoutError';
+  }
+}
+
+/** Reads a file, failing when it has not been read within the time limit (and then asking the read to stop). */
+function readWithin(
+  read: (address: string, signal: AbortSignal) => Promise<string>,
+  address: string,
+  milliseconds: number,
+): Promise<string> {
+  const abort = new AbortController();
+  if (!(milliseconds > 0 && Number.isFinite(milliseconds))) return read(address, abort.signal);
+  const timers = getPlatform().timers;
+  return new Promise<string>((resolve, reject) => {
+    const timer = timers.setTimeout(() => {
+      reject(new TranslationTimeoutError(address, milliseconds));
+      abort.abort();
+    }, milliseconds);
+    read(address, abort.signal)
+      .then(resolve, reject)
+      .finally(() => timers.clearTimeout(timer));
+  });
 }
 
 /** Creates a text lookup; `useTextLookup` is the shared one. */
@@ -77,7 +113,7 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
     let load = loads.get(code);
     if (load === undefined) {
       load = track(
-        readFile(addressOf(code)).then((text) => {
+        readWithin(readFile, addressOf(code), options.timeLimitMs ?? 0).then((text) => {
           const table = markRaw(readTranslationTable(text));
           tables.set(code, table);
           return table;
@@ -130,7 +166,8 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
 
 /**
  * The shared text lookup, configured from the settings: files at `basePath` + "translations/" +
- * table code + ".json", "en_us" (`fallBackLangCountry`) as fallback and first current table.
+ * table code + ".json", "en_us" (`fallBackLangCountry`) as fallback and first current table, and the
+ * catalogue requests' time limit for each file.
  * @example
  * const { t } = useTextLookup();
  * // in a template: {{ t('compare') }}
@@ -140,5 +177,7 @@ export const useTextLookup = defineService<TextLookup>('textLookup', () => {
   return createTextLookup({
     location: settings.basePath + 'translations/',
     fallbackCode: settings.fallBackLangCountry,
+    // a file that never arrives must not hold back the texts and the hits that wait for the tables
+    timeLimitMs: useCatalogueServiceSettings().requestTimeoutMs,
   });
 });
