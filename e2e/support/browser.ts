@@ -25,6 +25,8 @@ export interface AppOptions {
   initScript?: string;
   /** Whether to wait for the app to mount (default true). */
   waitForApp?: boolean;
+  /** Text served in place of the shipped catalogue file (kiv/kivData.js). */
+  shippedCatalogue?: string;
 }
 
 export interface AppSession {
@@ -124,7 +126,11 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     requests.push(url);
-    if (url.startsWith(base)) return route.continue();
+    if (url.startsWith(base)) {
+      if (options.shippedCatalogue !== undefined && new URL(url).pathname.endsWith('/kiv/kivData.js'))
+        return route.fulfill({ body: options.shippedCatalogue, contentType: 'text/javascript' });
+      return route.continue();
+    }
     if (url.startsWith(catalogueOrigin + '/') && options.catalogueService)
       return forward(route, options.catalogueService, catalogueOrigin);
     if (url.startsWith(makerOrigin + '/images/products/') && options.imageServer)

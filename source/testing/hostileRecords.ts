@@ -11,7 +11,18 @@ import fc from 'fast-check';
 export const anyJson = fc.jsonValue({ maxDepth: 2 });
 
 /** Names that trip code which indexes plain objects. */
-const awkwardKeys = fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '');
+export const objectMemberNames = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  'valueOf',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  'toLocaleString',
+  '__defineGetter__',
+] as const;
+const awkwardKeys = fc.constantFrom(...objectMemberNames, '');
 
 /** Replaces a field's valid value by nothing, a wrong type, or keeps it. */
 function field<T>(valid: fc.Arbitrary<T>): fc.Arbitrary<T | unknown> {

@@ -91,45 +91,41 @@ describe('the collection request', () => {
 
 describe('a failed request', () => {
   it.each([
-    ['a status outside 200 to 299', { status: 503 }, 503],
-    ['a body that is not JSON', { brokenBody: true }, 200],
-    ['a JSON body that is not a list', { brokenBody: '{"items":[]}' }, 200],
-    [
-      'records without a numeric id',
-      { brokenBody: '[{"id":"101","name":"x","properties":{},"parents":[]}]' },
-      200,
-    ],
-    ['records without a property map', { brokenBody: '[{"id":101,"name":"x","parents":[]}]' }, 200],
-    [
-      'property values that are not texts',
-      { brokenBody: '[{"id":1,"name":"x","properties":{"a":1},"parents":[]}]' },
-      200,
-    ],
-    ['a list holding null', { brokenBody: '[null]' }, 200],
-  ])(
-    'fails with an error record for %s and appends it to the error list',
-    async (_title, behaviour, code) => {
-      service.control.set({ items: behaviour });
-      const failure = await useKivCommunicator()
-        .getVariants('cameras')
-        .then(
-          () => undefined,
-          (record: unknown) => record,
-        );
-      expect(failure).toEqual({ src: 'kiv', type: 'http', code });
-      expect(useErrorManager().errors).toEqual([failure]);
-      expect(useErrorManager().errors[0]).toBe(failure);
+    { why: 'a status outside 200 to 299', behaviour: { status: 503 }, record: { type: 'http', code: 503 } },
+    {
+      why: 'a body that is not JSON',
+      behaviour: { brokenBody: true },
+      record: { type: 'format', code: 200 },
     },
-  );
+    {
+      why: 'a JSON body that is not a list',
+      behaviour: { brokenBody: '{"items":[]}' },
+      record: { type: 'format', code: 200 },
+    },
+    { why: 'an empty list', behaviour: { brokenBody: '[]' }, record: { type: 'empty', code: 200 } },
+    {
+      why: 'a list of nothing but damaged records',
+      behaviour: { brokenBody: '[null, 7, {"id":"101","name":"x"}, {"id":102}]' },
+      record: { type: 'empty', code: 200 },
+    },
+  ])('fails with a record of type "$record.type" for $why and appends it to the error list', async (row) => {
+    service.control.set({ items: row.behaviour });
+    const failure = await useKivCommunicator()
+      .getVariants('cameras')
+      .then(
+        () => undefined,
+        (record: unknown) => record,
+      );
+    expect(failure).toEqual({ src: 'kiv', ...row.record });
+    expect(useErrorManager().errors).toEqual([failure]);
+    expect(useErrorManager().errors[0]).toBe(failure);
+  });
 
-  it.each([
-    ['collections without a list of groups', '[{"id":2,"propertyGroups":{}}]'],
-    ['groups without a list of properties', '[{"id":2,"propertyGroups":[{"name":"General"}]}]'],
-  ])('treats %s as a failed answer', async (_title, brokenBody) => {
-    service.control.set({ collections: { brokenBody } });
+  it('fails with a "format" record for a collection answer that is not a list', async () => {
+    service.control.set({ collections: { brokenBody: '{"id":2}' } });
     await expect(useKivCommunicator().getPropertyGroupCollections()).rejects.toEqual({
       src: 'kiv',
-      type: 'http',
+      type: 'format',
       code: 200,
     });
   });
@@ -163,6 +159,58 @@ describe('a failed request', () => {
       type: 'http',
       code: 401,
     });
+  });
+});
+
+describe('an answer with a damaged field', () => {
+  const parents = '[{"id":9,"type":"Product"}]';
+
+  it('keeps the rest of the variants: numbers become texts, other values and damaged records go', async () => {
+    service.control.set({
+      items: {
+        brokenBody:
+          '[{"id":1,"name":"A","properties":{"a":"x","b":12,"c":null,"d":[1],"__proto__":3},"parents":' +
+          parents +
+          '},' +
+          '{"id":2,"name":"B","properties":{}},' +
+          '{"id":3,"name":"C","parents":[null,{"id":4}],"properties":"none"},' +
+          '{"id":"4","name":"D","properties":{},"parents":[]},null,"E"]',
+      },
+    });
+    const variants = await useKivCommunicator().getVariants('cameras');
+    expect(variants.map((variant) => variant.id)).toEqual([1, 2, 3]);
+    const [first, second, third] = variants;
+    expect(Object.entries(first?.properties ?? {})).toEqual([
+      ['a', 'x'],
+      ['b', '12'],
+      ['__proto__', '3'],
+    ]);
+    expect(Object.getPrototypeOf(first?.properties)).toBe(Object.prototype);
+    expect(second?.parents).toEqual([]);
+    expect(third?.parents).toEqual([{ id: 4 }]);
+    expect(third?.properties).toEqual({});
+    expect(useErrorManager().errors).toEqual([]);
+  });
+
+  it('keeps the collections, with damaged groups and definitions left out', async () => {
+    service.control.set({
+      collections: {
+        brokenBody:
+          '[{"id":2,"propertyGroups":[{"name":"General","properties":[{"propertyKey":"toString"},null]},' +
+          '{"name":"Video"},7]},{"id":3,"propertyGroups":{}},{"name":"no id"}]',
+      },
+    });
+    const collections = await useKivCommunicator().getPropertyGroupCollections();
+    expect(collections).toEqual([
+      {
+        id: 2,
+        propertyGroups: [
+          { name: 'General', properties: [{ propertyKey: 'toString' }] },
+          { name: 'Video', properties: [] },
+        ],
+      },
+      { id: 3, propertyGroups: [] },
+    ]);
   });
 });
 

@@ -61,10 +61,11 @@ export function createKivCommunicator(options: KivCommunicatorOptions = {}): Kiv
   const timeLimit = settings.requestTimeoutMs;
   let storedCollections: Promise<PropertyGroupCollection[]> | undefined;
 
-  async function request<T>(path: string, isExpectedAnswer: (body: unknown) => body is T): Promise<T> {
+  async function request<T>(path: string, readAnswer: (body: unknown) => T | AnswerFailure): Promise<T> {
     const outcome = await send(platform, address + path, defaultHeaders, timeLimit);
-    if (outcome.ok && isExpectedAnswer(outcome.body)) return outcome.body;
-    const record: ErrorRecord = Object.freeze({ src: 'kiv', type: 'http', code: outcome.status });
+    const answer = outcome.ok ? readAnswer(outcome.body) : outcome.failure;
+    if (!isAnswerFailure(answer)) return answer;
+    const record: ErrorRecord = Object.freeze({ src: 'kiv', type: answer.failure, code: outcome.status });
     errorManager.addError(record);
     throw record;
   }
@@ -79,11 +80,11 @@ export function createKivCommunicator(options: KivCommunicatorOptions = {}): Kiv
         propertyConditions: variantPropertyConditions,
         type: 'ProductVariant',
       });
-      return request('/items?' + query, isVariantList);
+      return request('/items?' + query, readVariantList);
     },
     getPropertyGroupCollections() {
       if (!storedCollections) {
-        const answer = request('/propertygroupcollections/', isCollectionList);
+        const answer = request('/propertygroupcollections/', readCollectionList);
         storedCollections = answer;
         // a failed answer is not kept: a later call asks again
         answer.catch(() => {
@@ -120,8 +121,26 @@ function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%2C/gi, ',');
 }
 
+/**
+ * The kinds of failed answer, the `type` of their error records: no answer or a status outside 200 to
+ * 299 ("http"), a successful answer whose body is not JSON or not of the request's form ("format"),
+ * and a variant list without a single variant ("empty").
+ */
+export type AnswerFailureType = 'http' | 'format' | 'empty';
+
+interface AnswerFailure {
+  failure: AnswerFailureType;
+}
+
+const failed = (failure: AnswerFailureType): AnswerFailure => ({ failure });
+
+function isAnswerFailure(value: unknown): value is AnswerFailure {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'failure' in value;
+}
+
 /** What one request came to: the answer's status, and its parsed body when it was a readable success. */
-type Outcome = { ok: true; status: number; body: unknown } | { ok: false; status: number };
+type Outcome =
+  { ok: true; status: number; body: unknown } | { ok: false; status: number; failure: AnswerFailure };
 
 /**
  * Sends one GET request and reads its whole JSON body within the time limit. Never fails: every
@@ -152,17 +171,17 @@ async function send(
     if (status < 200 || status > 299) {
       // free the connection; nothing of a failed answer is read
       response.body?.cancel().catch(() => undefined);
-      return { ok: false, status };
+      return { ok: false, status, failure: failed('http') };
     }
     const text = await response.text();
     try {
       return { ok: true, status, body: JSON.parse(text) as unknown };
     } catch {
-      return { ok: false, status };
+      return { ok: false, status, failure: failed('format') };
     }
   } catch {
     // no answer, an answer cut off, or the time limit ran out while it arrived
-    return { ok: false, status: timedOut ? NO_ANSWER_STATUS : status };
+    return { ok: false, status: timedOut ? NO_ANSWER_STATUS : status, failure: failed('http') };
   } finally {
     if (timer !== undefined) platform.timers.clearTimeout(timer);
   }
@@ -176,27 +195,71 @@ function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function isVariant(value: unknown): boolean {
-  if (!isRecord(value) || !isId(value.id) || typeof value.name !== 'string') return false;
-  const { properties, parents } = value;
-  if (!isRecord(properties) || !Array.isArray(parents) || !parents.every(isRecord)) return false;
-  for (const key in properties) if (typeof properties[key] !== 'string') return false;
-  return true;
+/** Sets an own entry; "__proto__" is defined, not assigned, so it stays a plain entry. */
+function setOwn(record: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+  else record[key] = value;
 }
 
-function isCollection(value: unknown): boolean {
-  if (!isRecord(value) || !isId(value.id) || !Array.isArray(value.propertyGroups)) return false;
-  return value.propertyGroups.every(
-    (group) => isRecord(group) && Array.isArray(group.properties) && group.properties.every(isRecord),
-  );
+/**
+ * A delivered property map as texts: a number becomes its decimal text, and a value that is neither
+ * (null, a list, a record) is taken out, as a property the variant does not have. Changed in place:
+ * the map comes from the answer just parsed.
+ */
+function propertyTexts(properties: Record<string, unknown>): Record<string, unknown> {
+  for (const key of Object.keys(properties)) {
+    const value = properties[key];
+    if (typeof value === 'string') continue;
+    if (isId(value)) setOwn(properties, key, String(value));
+    else delete properties[key];
+  }
+  return properties;
 }
 
-/** Whether an answer has the form of a variant list; anything else is treated as a failed answer. */
-function isVariantList(body: unknown): body is Variant[] {
-  return Array.isArray(body) && body.every(isVariant);
+/**
+ * A delivered variant in the form the catalogue uses, or absent when it is damaged beyond use: not a
+ * record, or without a numeric id or a text name. A parent list that is missing or holds entries that
+ * are not records keeps only its records, and a missing property map becomes an empty one.
+ */
+function readVariant(value: unknown): Variant | undefined {
+  if (!isRecord(value) || !isId(value.id) || typeof value.name !== 'string') return undefined;
+  value.parents = Array.isArray(value.parents) ? value.parents.filter(isRecord) : [];
+  value.properties = isRecord(value.properties) ? propertyTexts(value.properties) : {};
+  return value as Variant;
 }
 
-/** Whether an answer has the form of a collection list; anything else is treated as a failed answer. */
-function isCollectionList(body: unknown): body is PropertyGroupCollection[] {
-  return Array.isArray(body) && body.every(isCollection);
+/** A delivered collection whose groups and definitions are records, or absent when it has no numeric id. */
+function readCollection(value: unknown): PropertyGroupCollection | undefined {
+  if (!isRecord(value) || !isId(value.id)) return undefined;
+  const groups = Array.isArray(value.propertyGroups) ? value.propertyGroups.filter(isRecord) : [];
+  for (const group of groups)
+    group.properties = Array.isArray(group.properties) ? group.properties.filter(isRecord) : [];
+  value.propertyGroups = groups;
+  return value as unknown as PropertyGroupCollection;
+}
+
+function readList<T>(body: unknown, readEntry: (value: unknown) => T | undefined): T[] | AnswerFailure {
+  if (!Array.isArray(body)) return failed('format');
+  const entries: T[] = [];
+  for (const value of body) {
+    const entry = readEntry(value);
+    if (entry !== undefined) entries.push(entry);
+  }
+  return entries;
+}
+
+/**
+ * The variants of an answer: a body that is not a list fails ("format"), and so does a list without a
+ * single usable variant ("empty"), as an empty catalogue would hide the shipped one. Damaged entries
+ * are skipped and the rest is used.
+ */
+function readVariantList(body: unknown): Variant[] | AnswerFailure {
+  const variants = readList(body, readVariant);
+  return Array.isArray(variants) && variants.length === 0 ? failed('empty') : variants;
+}
+
+/** The collections of an answer: a body that is not a list fails ("format"); damaged entries are skipped. */
+function readCollectionList(body: unknown): PropertyGroupCollection[] | AnswerFailure {
+  return readList(body, readCollection);
 }

@@ -90,7 +90,14 @@ async function checkLoaded(repository: KivRepository, raw: RawCatalogue): Promis
     if (!outcome.ok || outcome.value === undefined) continue;
     const groups = outcome.value as { properties: unknown[] }[];
     expect(Array.isArray(groups)).toBe(true);
-    for (const group of groups) expect(Array.isArray(group.properties)).toBe(true);
+    for (const group of groups) {
+      expect(Array.isArray(group.properties)).toBe(true);
+      // a row's key is a text, whatever the delivered definition held under that name
+      for (const row of group.properties as { propertyKey: unknown; propertyName: unknown }[]) {
+        expect(typeof row.propertyKey).toBe('string');
+        expect(typeof row.propertyName).toBe('string');
+      }
+    }
   }
   return list;
 }
@@ -171,6 +178,17 @@ const answer = (record: fc.Arbitrary<Record<string, unknown>>) =>
     { weight: 1, arbitrary: fc.constantFrom(404, 500, 503).map((status) => ({ status, body: '[]' })) },
   );
 
+/** The kind of failure an answer that fails must report: its status, an unreadable body, or an empty list. */
+function failureType(answer: { status: number; body: string }): string {
+  if (answer.status < 200 || answer.status > 299) return 'http';
+  try {
+    const body: unknown = JSON.parse(answer.body);
+    return Array.isArray(body) ? 'empty' : 'format';
+  } catch {
+    return 'format';
+  }
+}
+
 const serviceSettings: CatalogueServiceSettings = {
   dataBackend: 'catalogue.test/api/kiv/v2',
   kivApiKey: 'key',
@@ -204,7 +222,7 @@ function serving(
 }
 
 describe('answers of the catalogue service of any form', () => {
-  it('are taken only when every record has the checked form; any other answer is a failure with its record', async () => {
+  it('give the usable records in the checked form, or fail with a record of the failure when none is usable', async () => {
     await fc.assert(
       fc.asyncProperty(answer(hostileVariant), answer(hostileCollection), async (items, collections) => {
         resetServices();
@@ -216,6 +234,7 @@ describe('answers of the catalogue service of any form', () => {
         const errors = useErrorManager().errors;
         expect(errors).toHaveLength([variants, groups].filter((outcome) => !outcome.ok).length);
         if (variants.ok) {
+          expect(variants.value.length).toBeGreaterThan(0);
           for (const variant of variants.value) {
             expect(Number.isFinite(variant.id)).toBe(true);
             expect(typeof variant.name).toBe('string');
@@ -223,9 +242,20 @@ describe('answers of the catalogue service of any form', () => {
             for (const value of Object.values(variant.properties)) expect(typeof value).toBe('string');
           }
         } else {
-          expect(variants.reason).toEqual({ src: 'kiv', type: 'http', code: items.status });
+          expect(variants.reason).toEqual({ src: 'kiv', type: failureType(items), code: items.status });
         }
-        if (!groups.ok) expect(groups.reason).toEqual({ src: 'kiv', type: 'http', code: collections.status });
+        if (groups.ok) {
+          for (const collection of groups.value) {
+            expect(Number.isFinite(collection.id)).toBe(true);
+            for (const group of collection.propertyGroups) expect(Array.isArray(group.properties)).toBe(true);
+          }
+        } else {
+          expect(groups.reason).toEqual({
+            src: 'kiv',
+            type: failureType(collections),
+            code: collections.status,
+          });
+        }
       }),
       runs,
     );

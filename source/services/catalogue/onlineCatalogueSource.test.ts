@@ -91,19 +91,33 @@ describe('online', () => {
     expect(idsOf(await loading)).toEqual(fromService);
   });
 
-  it.each<[string, ServiceBehaviour, number]>([
-    ['the collection request fails with 500', { collections: { status: 500 } }, 500],
-    ['the variant request fails with 404', { items: { status: 404 } }, 404],
-    ['the variant answer is not JSON', { items: { brokenBody: true } }, 200],
+  it.each<[string, ServiceBehaviour, { type: string; code: number }]>([
+    ['the collection request fails with 500', { collections: { status: 500 } }, { type: 'http', code: 500 }],
+    ['the variant request fails with 404', { items: { status: 404 } }, { type: 'http', code: 404 }],
+    ['the variant answer is not JSON', { items: { brokenBody: true } }, { type: 'format', code: 200 }],
+    ['the variant answer is an empty list', { items: { brokenBody: '[]' } }, { type: 'empty', code: 200 }],
     [
-      'the collection answer is not a list of collections',
-      { collections: { brokenBody: '[{"id":2}]' } },
-      200,
+      'the collection answer is not a list',
+      { collections: { brokenBody: '{"id":2}' } },
+      { type: 'format', code: 200 },
     ],
-  ])('takes both lists from the offline file when %s', async (_title, behaviour, code) => {
+  ])('takes both lists from the offline file when %s', async (_title, behaviour, failure) => {
     const catalogue = await loadWith(behaviour);
     expect(idsOf(catalogue)).toEqual(fromFile);
-    expect(useErrorManager().errors[0]).toEqual(record(code));
+    expect(useErrorManager().errors[0]).toEqual({ src: 'kiv', ...failure });
+  });
+
+  it('uses the answers when one variant holds a number and another has no parent list', async () => {
+    const catalogue = await loadWith({
+      items: {
+        brokenBody:
+          '[{"id":101,"name":"Bremo A","properties":{"maxFps":30},"parents":[]},' +
+          '{"id":102,"name":"Bremo B","properties":{"series":null}}]',
+      },
+    });
+    expect(idsOf(catalogue)).toEqual({ items: [101, 102], collections: fromService.collections });
+    expect(catalogue.items?.[0]?.properties.maxFps).toBe('30');
+    expect(useErrorManager().errors).toEqual([]);
   });
 
   it('takes both lists from the offline file when the access key is refused', async () => {

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { sourceOf, variant } from '../../testing/catalogueFixtures';
 import { MemoryStore } from '../../testing/fakePlatform';
+import { objectMemberNames } from '../../testing/hostileRecords';
 import { createFilterProcessing } from '../catalogue/filterProcessing';
 import { createKivRepository } from '../catalogue/kivRepository';
 import type { Variant } from '../catalogue/records';
@@ -36,7 +37,7 @@ function storeWith(entry: string | undefined) {
 const storedId = fc.oneof(
   fc.constantFrom(...catalogueIds),
   fc.constantFrom(...catalogueIds).map(String),
-  fc.constantFrom('011', ' 11', '11.0', 11.0, 11.5, -11, 0, '', '__proto__', 'constructor'),
+  fc.constantFrom('011', ' 11', '11.0', 11.0, 11.5, -11, 0, '', ...objectMemberNames),
   fc.integer(),
   fc.jsonValue({ maxDepth: 1 }),
 );

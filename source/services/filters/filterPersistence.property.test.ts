@@ -7,6 +7,7 @@ import { askOptions, evaluateSelectRow } from '../../app/filterPanel/filterPanel
 import type { RowServices } from '../../app/filterPanel/rowServices';
 import { evaluateSearchBox } from '../../common/searchBox';
 import { createFakePlatform, MemoryStore } from '../../testing/fakePlatform';
+import { objectMemberNames } from '../../testing/hostileRecords';
 import { variant } from '../../testing/variantBuilder';
 import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';

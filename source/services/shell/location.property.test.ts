@@ -1,21 +1,41 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fakePlatform';
+import { objectMemberNames } from '../../testing/hostileRecords';
 import { resetPlatform, setPlatform } from '../platform';
 import { createLocationService } from './location';
 import { parseQuery } from './queryParameters';
 
 const runs = { numRuns: 3000 };
 
-const nameText = fc.string({ minLength: 1, maxLength: 12 }).filter((text) => !/[&=#?]/.test(text));
+const nameText = fc.oneof(
+  fc.string({ minLength: 1, maxLength: 12 }).filter((text) => !/[&=#?]/.test(text)),
+  fc.constantFrom(...objectMemberNames),
+);
 const valueText = fc.string({ maxLength: 40 });
+
+/** Any text, or a route with a query of object-member names such as "?__proto__=1&toString&id=2". */
+const startFragment = fc.oneof(
+  fc.string({ maxLength: 300 }),
+  fc
+    .array(fc.tuple(fc.constantFrom(...objectMemberNames, 'id', 'psTypes'), fc.option(valueText)), {
+      maxLength: 6,
+    })
+    .map(
+      (pairs) =>
+        '/?' +
+        pairs
+          .map(([name, value]) => name + (value === null ? '' : '=' + encodeURIComponent(value)))
+          .join('&'),
+    ),
+);
 
 afterEach(() => resetPlatform());
 
 describe('start address of any form', () => {
   it('never throws, and the rewritten address keeps the route path and only the "id" parameter', () => {
     fc.assert(
-      fc.property(fc.string({ maxLength: 300 }), fc.string({ maxLength: 60 }), (fragment, pageQuery) => {
+      fc.property(startFragment, fc.string({ maxLength: 60 }), (fragment, pageQuery) => {
         const hash = '#' + fragment;
         const search = pageQuery === '' ? '' : '?' + pageQuery.replace(/#/g, '');
         const platform = createFakePlatform();
