@@ -37,11 +37,11 @@ function catalogueWithMemberKeys(): Catalogue {
         displayOrder: 90 + at,
       })),
     );
-  const camera = (catalogue.items as { category: string; properties: Record<string, string> }[]).find(
+  const camera = (catalogue.items as { category: string; properties: Record<string, unknown> }[]).find(
     (item) => item.category === 'fixed',
   );
   if (!camera) throw new Error('the fixture catalogue has no fixed camera');
-  camera.properties.toString = 'Stainless';
+  camera.properties['toString'] = 'Stainless';
   return catalogue;
 }
 

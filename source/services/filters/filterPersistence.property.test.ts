@@ -50,16 +50,6 @@ const optionKeys = [
   ),
 ];
 
-/** Names every plain object answers to; a lookup that reads inherited members finds something under them. */
-const objectMemberNames = [
-  '__proto__',
-  'constructor',
-  'toString',
-  'hasOwnProperty',
-  'valueOf',
-  'isPrototypeOf',
-];
-
 const hostileText = fc.oneof(
   fc.string({ maxLength: 20 }),
   fc.constantFrom(
