@@ -85,31 +85,39 @@ describe('falling back to the shipped catalogue', () => {
     {
       title: 'the collection request fails with 500',
       behaviour: { collections: { status: 500 } },
-      codes: [500],
+      failures: [{ type: 'http', code: 500 }],
     },
     {
       title: 'both requests fail',
       behaviour: { items: { status: 503 }, collections: { status: 500, delayMs: 300 } },
-      codes: [503, 500],
+      failures: [
+        { type: 'http', code: 503 },
+        { type: 'http', code: 500 },
+      ],
     },
     {
       title: 'the variant answer is a broken body',
       behaviour: { items: { brokenBody: true } },
-      codes: [200],
+      failures: [{ type: 'format', code: 200 }],
     },
     {
-      title: 'the variant answer is not a list of records',
+      title: 'the variant answer is not a list',
       behaviour: { items: { brokenBody: '{"items":[]}' } },
-      codes: [200],
+      failures: [{ type: 'format', code: 200 }],
     },
-  ])('when $title', async ({ behaviour, codes }) => {
+    {
+      title: 'the variant answer is an empty list',
+      behaviour: { items: { brokenBody: '[]' } },
+      failures: [{ type: 'empty', code: 200 }],
+    },
+  ])('when $title', async ({ behaviour, failures }) => {
     service.control.set(behaviour);
     const app = await openOnline();
     try {
       expect((await tileNames(app.page)).length).toBe(shippedCount);
       await expect
         .poll(() => errorRecords(app))
-        .toEqual(codes.map((code) => ({ src: 'kiv', type: 'http', code })));
+        .toEqual(failures.map((failure) => ({ src: 'kiv', ...failure })));
     } finally {
       await app.close();
     }

@@ -49,7 +49,10 @@ const entryText = fc.oneof(
   { weight: 1, arbitrary: fc.constant(undefined) },
 );
 
-/** The selection a restore of these ids must give: the known ones added in stored order, the oldest evicted. */
+/**
+ * The selection a restore of these ids must give: the known ones added in stored order, one stored
+ * again moving to the newest place, the oldest evicted (so the newest distinct ones, in stored order).
+ */
 function expectedSelection(entry: string | undefined): number[] {
   let parsed: unknown;
   try {
@@ -62,8 +65,9 @@ function expectedSelection(entry: string | undefined): number[] {
   for (const id of parsed) {
     if (typeof id !== 'number' && typeof id !== 'string') continue;
     const known = catalogueIds.find((candidate) => String(candidate) === String(id));
-    if (known === undefined || chosen.includes(known)) continue;
-    if (chosen.length >= LIMIT) chosen.shift();
+    if (known === undefined) continue;
+    if (chosen.includes(known)) chosen.splice(chosen.indexOf(known), 1);
+    else if (chosen.length >= LIMIT) chosen.shift();
     chosen.push(known);
   }
   return chosen;

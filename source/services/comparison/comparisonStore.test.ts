@@ -92,7 +92,39 @@ describe('restoring after a reload', () => {
     await settle();
     expect(ids()).toEqual([5, 2, 4]);
     expect(comparisons.getComparisons()).toBe(held);
-    expect(getVariants).toHaveBeenCalledWith([5, 2, 4]);
+    expect(getVariants.mock.calls.map(([asked]) => [...asked].sort())).toEqual([[2, 4, 5]]);
+  });
+
+  it('an entry of 400,000 ids looks up only those it can keep and is written once', async () => {
+    const { store, comparisons, ids, getVariants, setComparisons, stored } = setUp();
+    const entry = Array.from({ length: 400_000 }, (_, at) => (at % 6) + 1);
+    store.entries.set('ps_comparisons', JSON.stringify(entry));
+    comparisons.getComparisons();
+    await settle();
+    // the entry ends 5, 6, 1, 2, 3, 4
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    expect(getVariants.mock.calls.flatMap(([asked]) => asked)).toHaveLength(4);
+    expect(setComparisons).toHaveBeenCalledTimes(1);
+    expect(stored()).toBe('[1,2,3,4]');
+  });
+
+  it('a long entry of unknown ids looks them up in growing batches and keeps the known ones', async () => {
+    const { store, comparisons, ids, getVariants, setComparisons } = setUp();
+    const entry = [2, ...Array.from({ length: 5000 }, (_, at) => 1000 + at), 1];
+    store.entries.set('ps_comparisons', JSON.stringify(entry));
+    comparisons.getComparisons();
+    await settle();
+    expect(ids()).toEqual([2, 1]);
+    expect(getVariants.mock.calls.length).toBeLessThan(15);
+    expect(setComparisons).toHaveBeenCalledTimes(1);
+  });
+
+  it('an id stored twice keeps its newer place', async () => {
+    const { store, comparisons, ids } = setUp();
+    store.entries.set('ps_comparisons', '[1,2,1]');
+    comparisons.getComparisons();
+    await settle();
+    expect(ids()).toEqual([2, 1]);
   });
 
   it('skips ids the catalogue no longer holds and rewrites the entry without them', async () => {

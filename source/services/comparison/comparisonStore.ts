@@ -74,8 +74,49 @@ export function createComparisonStore(options: ComparisonStoreOptions): Comparis
 
   const persistComparedItemsInApp = (variants?: readonly Variant[]): void => {
     if (!variants) return;
-    clearComparisons();
-    for (const variant of variants) addComparison(variant);
+    // the variants as adding them one by one would leave the selection, written once
+    const chosen: Variant[] = [];
+    for (const variant of variants) {
+      if (chosen.includes(variant)) continue;
+      if (maxComparableItems !== -1 && chosen.length >= maxComparableItems)
+        chosen.splice(0, chosen.length - maxComparableItems + 1);
+      chosen.push(variant);
+    }
+    selection.splice(0, selection.length);
+    for (const variant of chosen) selection.push(variant);
+    if (chosen.length > 0) write();
+    else sessionStorage.clearComparisons();
+  };
+
+  /**
+   * The variants a stored selection can keep: the newest distinct ids that name a variant, at most as
+   * many as the selection holds, in stored order. Ids are looked up from the end of the list in
+   * growing batches, so a long entry costs only the ids that can be kept.
+   */
+  const keptVariantsOf = async (storedIds: readonly unknown[]): Promise<Variant[]> => {
+    const limit = maxComparableItems === -1 ? Infinity : maxComparableItems;
+    const newestFirst: Variant[] = [];
+    const asked = new Set<string>();
+    let at = storedIds.length;
+    let batchSize = Math.max(limit, 1);
+    while (newestFirst.length < limit && at > 0) {
+      const batch: (string | number)[] = [];
+      while (at > 0 && batch.length < batchSize) {
+        const id = storedId(storedIds[--at]);
+        if (id === undefined || asked.has(String(id))) continue;
+        asked.add(String(id));
+        batch.push(id);
+      }
+      if (batch.length === 0) break;
+      const found = await getVariants(batch);
+      for (const id of batch) {
+        const variant = found.get(String(id));
+        if (variant && !newestFirst.includes(variant)) newestFirst.push(variant);
+        if (newestFirst.length >= limit) break;
+      }
+      batchSize *= 2;
+    }
+    return newestFirst.reverse();
   };
 
   const getSorted = (
@@ -97,11 +138,10 @@ export function createComparisonStore(options: ComparisonStoreOptions): Comparis
     if (restoring) return;
     const storedIds = sessionStorage.getComparisons();
     if (!storedIds) return;
-    const ids = storedIds.map(storedId).filter((id): id is string | number => id !== undefined);
     restoring = true;
-    getVariants(ids)
+    keptVariantsOf(storedIds)
       .then(
-        (variantsById) => persistComparedItemsInApp(getSorted(variantsById, ids)),
+        (kept) => persistComparedItemsInApp(kept),
         // the catalogue never loaded: nothing to restore, and the stored ids stay for a later run
         () => undefined,
       )

@@ -5,6 +5,7 @@ import {
   createHelpSanitizer,
   HELP_POLICY_NAME,
   sanitizeHelpContent,
+  withoutStyleAttributes,
   type TrustedTypesFactory,
 } from './richText';
 
@@ -84,6 +85,32 @@ describe('sanitising help contents', () => {
 
   it('keeps plain text and line breaks of the text as they are', () => {
     expect(sanitize('One\nTwo &amp; three')).toBe('One\nTwo &amp; three');
+  });
+});
+
+describe('style attributes, taken out before the markup is parsed', () => {
+  it.each([
+    { name: 'a help table', html: HELP_TABLE, expected: HELP_TABLE.replace(' style="width: 270px"', '') },
+    { name: 'one after a quoted value', html: '<p class="a"style="b">x</p>', expected: '<p class="a">x</p>' },
+    {
+      name: 'every form of value and letter case',
+      html: `<p STYLE="a" Style='b' style=c style = "d" style>x</p>`,
+      expected: '<p>x</p>',
+    },
+    {
+      name: 'none inside another attribute’s value or the text',
+      html: `<p title='style="a"' data-style="b">style="c"</p>`,
+      expected: `<p title='style="a"' data-style="b">style="c"</p>`,
+    },
+    { name: 'one of a tag cut off', html: '<p class=a style="b', expected: '<p class=a' },
+  ])('$name', ({ html, expected }) => {
+    expect(withoutStyleAttributes(html)).toBe(expected);
+  });
+
+  it('a hundred thousand in one tag go in a single pass', () => {
+    const help = '<p' + ' style="a"'.repeat(100_000) + '>x</p>';
+    expect(withoutStyleAttributes(help)).toBe('<p>x</p>');
+    expect(sanitize(help)).toBe('<p>x</p>');
   });
 });
 

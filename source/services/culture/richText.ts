@@ -88,22 +88,83 @@ function pageTrustedTypes(): TrustedTypesFactory | undefined {
   return typeof factory?.createPolicy === 'function' ? (factory as TrustedTypesFactory) : undefined;
 }
 
-/** A style attribute inside a tag, with the tag's text before it. */
-const STYLE_ATTRIBUTE = /(<[^<>]*?)\sstyle\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+const GREATER_THAN = 0x3e;
+const SLASH = 0x2f;
+const EQUALS = 0x3d;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
+
+const isSpaceAt = (text: string, at: number): boolean => {
+  const code = text.charCodeAt(at);
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
+};
+const isLetterAt = (text: string, at: number): boolean => {
+  const code = text.charCodeAt(at) | 0x20;
+  return code >= 0x61 && code <= 0x7a;
+};
+/** Where a name (of a tag or an attribute) that goes on at `at` ends. */
+function nameEnd(text: string, at: number): number {
+  while (at < text.length) {
+    const code = text.charCodeAt(at);
+    if (code === SLASH || code === GREATER_THAN || code === EQUALS || isSpaceAt(text, at)) break;
+    at++;
+  }
+  return at;
+}
+/** Where the "= value" part of an attribute whose name ends at `at` ends (`at` itself when it has none). */
+function valueEnd(text: string, at: number): number {
+  let probe = at;
+  while (isSpaceAt(text, probe)) probe++;
+  if (text.charCodeAt(probe) !== EQUALS) return at;
+  probe++;
+  while (isSpaceAt(text, probe)) probe++;
+  const quote = text.charCodeAt(probe);
+  if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
+    const close = text.indexOf(String.fromCharCode(quote), probe + 1);
+    return close < 0 ? text.length : close + 1;
+  }
+  while (probe < text.length && text.charCodeAt(probe) !== GREATER_THAN && !isSpaceAt(text, probe)) probe++;
+  return probe;
+}
 
 /**
- * The markup without its style attributes, taken out before it is parsed: the browser reports every
- * style attribute it parses as a violation of the page's style policy, even in a detached document
- * whose styles never apply. What remains is still sanitised in full.
+ * The markup without the style attributes of its start tags, taken out in one pass before it is parsed:
+ * the browser reports every style attribute it parses as a violation of the page's style policy, even in
+ * a detached document whose styles never apply. Tags and attributes are read the way an HTML parser
+ * reads them (an attribute may follow a quoted value without a space; names ignore letter case). What
+ * remains is still sanitised in full, so a tag this pass misreads costs at most a reported violation.
  */
-function withoutStyleAttributes(html: string): string {
-  let previous: string;
-  let current = html;
-  do {
-    previous = current;
-    current = current.replace(STYLE_ATTRIBUTE, '$1');
-  } while (current !== previous);
-  return current;
+export function withoutStyleAttributes(html: string): string {
+  let kept = '';
+  let copiedTo = 0;
+  let at = 0;
+  while (at < html.length) {
+    const open = html.indexOf('<', at);
+    if (open < 0) break;
+    at = open + 1;
+    if (!isLetterAt(html, at)) continue;
+    at = nameEnd(html, at);
+    for (;;) {
+      // the attribute goes with the white space before it
+      let from = at;
+      while (at < html.length && (isSpaceAt(html, at) || html.charCodeAt(at) === SLASH)) {
+        // a "/" before it stays: it ends the previous attribute's name
+        if (html.charCodeAt(at) === SLASH) from = at + 1;
+        at++;
+      }
+      if (at >= html.length || html.charCodeAt(at) === GREATER_THAN) break;
+      const nameStart = at;
+      // an attribute name may begin with "=": the parser takes it as part of the name
+      const nameStop = nameEnd(html, at + 1);
+      const end = valueEnd(html, nameStop);
+      if (nameStop - nameStart === 5 && html.slice(nameStart, nameStop).toLowerCase() === 'style') {
+        kept += html.slice(copiedTo, Math.max(from, copiedTo));
+        copiedTo = end;
+      }
+      at = end;
+    }
+  }
+  return kept + html.slice(copiedTo);
 }
 
 function escapeAsText(text: string): string {
