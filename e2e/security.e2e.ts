@@ -194,6 +194,32 @@ describe('the page security policy', () => {
       app.errors.length = 0;
     }));
 
+  it('takes every policy name at start-up: a later script gets none of them, and the help still shows', () =>
+    withApp({}, async (app) => {
+      await waitForList(app.page);
+      const taken = await app.page.evaluate(() =>
+        ['vue', 'dompurify', 'ps-help'].map((name) => {
+          try {
+            window.trustedTypes?.createPolicy(name, { createHTML: (input: string) => input });
+            return name + ' created';
+          } catch {
+            return name + ' refused';
+          }
+        }),
+      );
+      expect(taken).toEqual(['vue refused', 'dompurify refused', 'ps-help refused']);
+      await app.page.getByRole('button', { name: 'How to use' }).click();
+      const help = app.page.getByRole('dialog');
+      await help.getByRole('heading').first().waitFor();
+      await expect.poll(async () => (await help.locator('p').count()) > 0).toBe(true);
+      await expectInert(app.page);
+      // the three refusals are reported to the page; they were provoked, so the failed close is expected
+      const before = allViolations.length;
+      await expect(app.close()).rejects.toThrow(/Security policy violations: trusted-types/);
+      allViolations.splice(before);
+      app.errors.length = 0;
+    }));
+
   it('no template of the app writes raw HTML', () => {
     const views: string[] = [];
     const walk = (folder: string) => {

@@ -8,6 +8,7 @@ import { useGoogleAnalytics } from './services/analytics/googleAnalytics';
 import { setOfflineCatalogue } from './services/catalogue/offlineCatalogue';
 import { useCulture } from './services/culture/culture';
 import { startLanguageSelection } from './services/culture/languageSelection';
+import { createPageSanitizer } from './services/culture/richText';
 import { useKivCommunicator } from './services/catalogue/kivCommunicator';
 import { useAppSettings, useCatalogueServiceSettings } from './services/shell/appSettings';
 import { installLinkInterception } from './services/shell/linkInterception';
@@ -20,6 +21,9 @@ const SCREEN_PRELOAD_DELAY_MS = 1000;
 
 /** The start-up sequence; each step completes before the next begins. */
 async function start(): Promise<void> {
+  // the page's Trusted Types policies are taken before anything else can run (the view layer's own
+  // was created when its code loaded)
+  createPageSanitizer();
   // the offline catalogue exists before any service of the app is created
   setOfflineCatalogue(await fetchOfflineCatalogue());
   // reading the file is a long task of its own; the app is created in the next one

@@ -1,1 +1,4 @@
-export function contentSecurityPolicy(environment: Record<string, string | undefined>): string;
+export function contentSecurityPolicy(
+  environment: Record<string, string | undefined>,
+  policyNames: readonly string[],
+): string;

@@ -1,10 +1,16 @@
 /**
  * The page's Content-Security-Policy: resources load only from the app's own origin, from hosts under
- * the maker's web domain over http(s), and from the catalogue service host.
+ * the maker's web domain over http(s), and from the catalogue service host; HTML reaches the page only
+ * through the named Trusted Types policies, each name allowed once.
  * @param {Record<string, string | undefined>} environment - the build's VITE_ variables
+ * @param {readonly string[]} policyNames - the Trusted Types policies the page creates
  * @returns {string}
  */
-export function contentSecurityPolicy(environment) {
+export function contentSecurityPolicy(environment, policyNames) {
+  if (!Array.isArray(policyNames) || policyNames.length === 0)
+    throw new TypeError(
+      'contentSecurityPolicy needs the names of the page policies (TRUSTED_TYPES_POLICY_NAMES).',
+    );
   const domain = (environment.VITE_MAKER_DOMAIN || '').trim();
   const makerHosts = domain
     ? [`https://${domain}`, `https://*.${domain}`, `http://${domain}`, `http://*.${domain}`]
@@ -25,9 +31,10 @@ export function contentSecurityPolicy(environment) {
     `font-src ${sources.join(' ')}`,
     "object-src 'none'",
     // every HTML text that reaches the page goes through a named policy: the view layer's own compiled
-    // templates ("vue"), and the help sanitiser ("ps-help", with DOMPurify's parser policy "dompurify")
+    // templates, and the help sanitiser with its parser's; without 'allow-duplicates' a name taken once
+    // cannot be taken again
     "require-trusted-types-for 'script'",
-    'trusted-types vue dompurify ps-help',
+    `trusted-types ${[...new Set(policyNames)].join(' ')}`,
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');

@@ -4,10 +4,12 @@ import { describe, expect, it } from 'vitest';
 import {
   createHelpSanitizer,
   HELP_POLICY_NAME,
+  PARSER_POLICY_NAME,
   sanitizeHelpContent,
   withoutStyleAttributes,
   type TrustedTypesFactory,
 } from './richText';
+import { TRUSTED_TYPES_POLICY_NAMES } from './trustedTypesPolicyNames';
 
 // the jsdom window of this test file, handed in as a page would be
 const window = globalThis as unknown as WindowLike;
@@ -115,28 +117,43 @@ describe('style attributes, taken out before the markup is parsed', () => {
 });
 
 describe('Trusted Types', () => {
-  function fakeTrustedTypes(): TrustedTypesFactory & { names: string[] } {
+  /** A page's `trustedTypes` whose policy names can be taken once each, as without 'allow-duplicates'. */
+  function fakeTrustedTypes(
+    taken: string[] = [],
+  ): TrustedTypesFactory & { names: string[]; parsed: string[] } {
     const names: string[] = [];
+    const parsed: string[] = [];
     return {
       names,
+      parsed,
       createPolicy(name, rules) {
+        if (taken.includes(name) || names.includes(name)) throw new TypeError(`Policy "${name}" disallowed.`);
         names.push(name);
         return {
-          createHTML: (input) => ({
-            vouched: rules.createHTML(input),
-            toString: () => rules.createHTML(input),
-          }),
+          createHTML: (input) => {
+            if (name === PARSER_POLICY_NAME) parsed.push(input);
+            return { vouched: rules.createHTML(input), toString: () => rules.createHTML(input) };
+          },
+          createScriptURL: (input) => rules.createScriptURL?.(input),
         };
       },
     };
   }
 
-  it('hands out markup vouched for by the help policy, sanitised by it', () => {
+  it('takes the parser and help policy names when it is created, before any help is shown', () => {
+    const trustedTypes = fakeTrustedTypes();
+    createHelpSanitizer({ window, trustedTypes });
+    expect(trustedTypes.names).toEqual([PARSER_POLICY_NAME, HELP_POLICY_NAME]);
+    expect(TRUSTED_TYPES_POLICY_NAMES).toEqual(['vue', PARSER_POLICY_NAME, HELP_POLICY_NAME]);
+  });
+
+  it('hands out markup vouched for by the help policy, sanitised by it and parsed through its own policy', () => {
     const trustedTypes = fakeTrustedTypes();
     const sanitizeTrusted = createHelpSanitizer({ window, trustedTypes });
     const result = sanitizeTrusted('<p onclick="x()">a</p><script>x()</script>');
-    expect(trustedTypes.names).toEqual([HELP_POLICY_NAME]);
     expect(result).toMatchObject({ vouched: '<p>a</p>' });
+    expect(trustedTypes.parsed).toContain('<p onclick="x()">a</p><script>x()</script>');
+    expect(trustedTypes.names).toEqual([PARSER_POLICY_NAME, HELP_POLICY_NAME]);
   });
 
   it('falls back to sanitised text when the page refuses the policy name', () => {

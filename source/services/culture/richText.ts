@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
+import { HELP_POLICY_NAME, PARSER_POLICY_NAME } from './trustedTypesPolicyNames';
 
 /**
  * Help contents (translation keys ending in "HelpContent") are the only texts shown as markup.
@@ -50,18 +51,21 @@ export interface TrustedMarkup {
 /** What the sanitiser returns: a TrustedHTML where the page supports Trusted Types, else a text. */
 export type SanitizedMarkup = string | TrustedMarkup;
 
+/** A Trusted Types policy as the sanitiser uses it. */
+export interface TrustedTypesPolicy {
+  createHTML(input: string): TrustedMarkup;
+  createScriptURL(input: string): unknown;
+}
+
 /** The part of the browser's `trustedTypes` object the sanitiser uses. */
 export interface TrustedTypesFactory {
   createPolicy(
     name: string,
-    rules: { createHTML(input: string): string },
-  ): {
-    createHTML(input: string): TrustedMarkup;
-  };
+    rules: { createHTML(input: string): string; createScriptURL?(input: string): string },
+  ): TrustedTypesPolicy;
 }
 
-/** Name of the Trusted Types policy that vouches for sanitised help contents. */
-export const HELP_POLICY_NAME = 'ps-help';
+export { HELP_POLICY_NAME, PARSER_POLICY_NAME };
 
 export interface HelpSanitizerOptions {
   /** The window whose DOM parses the markup. @default the page's window, when there is one */
@@ -188,25 +192,45 @@ export function createHelpSanitizer(options: HelpSanitizerOptions = {}): (html: 
     if (!ELEMENTS_WITH_CLASS.has(element) || !PLAIN_CLASS_LIST.test(data.attrValue)) data.keepAttr = false;
   });
 
-  const sanitizeToText = (html: string): string =>
-    purify !== undefined ? purify.sanitize(withoutStyleAttributes(html), HELP_CONFIG) : escapeAsText(html);
-
-  let policy: ReturnType<TrustedTypesFactory['createPolicy']> | undefined;
   const factory = options.trustedTypes ?? pageTrustedTypes();
-  if (factory !== undefined) {
+  const createPolicy = (name: string, rules: Parameters<TrustedTypesFactory['createPolicy']>[1]) => {
     try {
-      // the policy itself sanitises, so nothing but sanitised markup can be vouched for by it
-      policy = factory.createPolicy(HELP_POLICY_NAME, { createHTML: sanitizeToText });
+      return factory?.createPolicy(name, rules);
     } catch {
-      // the page's policy list does not allow this name: hand out plain sanitised text
-      policy = undefined;
+      // the page's policy list does not allow this name, or a script took it first
+      return undefined;
     }
-  }
+  };
+  // The parser's policy is created here, with the help policy, rather than by DOMPurify on its first
+  // use: both names are taken at start-up. It only hands the parser its input, and only the parser has it.
+  const parserPolicy = createPolicy(PARSER_POLICY_NAME, {
+    createHTML: (input) => input,
+    // help contents keep no element that loads a script
+    createScriptURL: () => '',
+  });
+  const config: Config = parserPolicy
+    ? { ...HELP_CONFIG, TRUSTED_TYPES_POLICY: parserPolicy as unknown as Config['TRUSTED_TYPES_POLICY'] }
+    : HELP_CONFIG;
+
+  const sanitizeToText = (html: string): string =>
+    purify !== undefined ? purify.sanitize(withoutStyleAttributes(html), config) : escapeAsText(html);
+
+  // the policy itself sanitises, so nothing but sanitised markup can be vouched for by it; without it
+  // the sanitiser hands out plain sanitised text
+  const policy = createPolicy(HELP_POLICY_NAME, { createHTML: sanitizeToText });
 
   return (html) => (policy !== undefined ? policy.createHTML(html) : sanitizeToText(html));
 }
 
 let pageSanitizer: ((html: string) => SanitizedMarkup) | undefined;
+
+/**
+ * Creates the page's help sanitiser and with it its Trusted Types policies; the first start-up step,
+ * so that no script that runs later can take their names. Later calls change nothing.
+ */
+export function createPageSanitizer(): void {
+  pageSanitizer ??= createHelpSanitizer();
+}
 
 /**
  * Removes from a help content everything that could run code or load content, keeping its

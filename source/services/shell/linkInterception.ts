@@ -1,13 +1,16 @@
 import { getPlatform } from '../platform';
 
-/** Addresses the system browser may be asked to open. */
-const openableAddress = /^https?:\/\//i;
+/**
+ * Addresses the device may be asked to open: web pages in its system browser, and mail and phone
+ * links in the apps that take them. Anything else (javascript:, data:, file: …) is never opened.
+ */
+const openableAddress = /^(?:https?:\/\/|mailto:|tel:)/i;
 
 /**
  * On the device, hands links to the system browser: once the bridge is ready, every click whose target is
  * itself a link element is cancelled and its address opened by the bridge. Clicks on elements nested in a
- * link, links without an address and in-app links ("#/…") are left alone; only http(s) addresses are
- * handed on. Without a bridge nothing is installed.
+ * link, links without an address and in-app links ("#/…") are left alone; only http(s), mailto: and tel:
+ * addresses are handed on. Without a bridge nothing is installed.
  *
  * @returns whether the interception was installed
  */
