@@ -2,7 +2,6 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { TRUSTED_TYPES_POLICY_NAMES } from './source/services/culture/trustedTypesPolicyNames';
 import { contentSecurityPolicy } from './tools/contentSecurityPolicy.mjs';
 
 /** Folders shipped beside the code exactly as they are. */
@@ -33,7 +32,7 @@ function securityPolicy(environment: Record<string, string>): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml(html) {
-      const policy = contentSecurityPolicy(environment, TRUSTED_TYPES_POLICY_NAMES);
+      const policy = contentSecurityPolicy(environment);
       return html.replace(
         '<!--content-security-policy-->',
         `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,

@@ -200,7 +200,9 @@ describe('the page security policy', () => {
       const taken = await app.page.evaluate(() =>
         ['vue', 'dompurify', 'ps-help'].map((name) => {
           try {
-            window.trustedTypes?.createPolicy(name, { createHTML: (input: string) => input });
+            (
+              window as unknown as { trustedTypes?: { createPolicy(name: string, rules: object): unknown } }
+            ).trustedTypes?.createPolicy(name, { createHTML: (input: string) => input });
             return name + ' created';
           } catch {
             return name + ' refused';

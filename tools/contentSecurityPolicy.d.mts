@@ -1,4 +1,5 @@
+export const PAGE_POLICY_NAMES: readonly string[];
 export function contentSecurityPolicy(
   environment: Record<string, string | undefined>,
-  policyNames: readonly string[],
+  policyNames?: readonly string[],
 ): string;

@@ -1,16 +1,19 @@
 /**
+ * The Trusted Types policies the page creates, all at start-up (the app's list of them is
+ * TRUSTED_TYPES_POLICY_NAMES, and a test keeps the two the same): the view layer's own for its compiled
+ * templates, and the help sanitiser's parser and help policies.
+ */
+export const PAGE_POLICY_NAMES = Object.freeze(['vue', 'dompurify', 'ps-help']);
+
+/**
  * The page's Content-Security-Policy: resources load only from the app's own origin, from hosts under
  * the maker's web domain over http(s), and from the catalogue service host; HTML reaches the page only
  * through the named Trusted Types policies, each name allowed once.
  * @param {Record<string, string | undefined>} environment - the build's VITE_ variables
- * @param {readonly string[]} policyNames - the Trusted Types policies the page creates
+ * @param {readonly string[]} [policyNames] - the Trusted Types policies the page creates
  * @returns {string}
  */
-export function contentSecurityPolicy(environment, policyNames) {
-  if (!Array.isArray(policyNames) || policyNames.length === 0)
-    throw new TypeError(
-      'contentSecurityPolicy needs the names of the page policies (TRUSTED_TYPES_POLICY_NAMES).',
-    );
+export function contentSecurityPolicy(environment, policyNames = PAGE_POLICY_NAMES) {
   const domain = (environment.VITE_MAKER_DOMAIN || '').trim();
   const makerHosts = domain
     ? [`https://${domain}`, `https://*.${domain}`, `http://${domain}`, `http://*.${domain}`]
