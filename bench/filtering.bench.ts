@@ -9,6 +9,7 @@ import { createKivRepository } from '../source/services/catalogue/kivRepository'
 import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
 import type { PropertyMap, Variant } from '../source/services/catalogue/records';
 import { createVariantMerging } from '../source/services/catalogue/variantMerging';
+import { countChoices } from '../source/services/filters/choiceCounts';
 import { FieldOfViewFilter } from '../source/services/filters/fieldOfViewFilter';
 import { createUserFilterStore, type UserFilterStore } from '../source/services/filters/userFilterStore';
 import { measure, printTable, type Figures, type Row } from './measure';
@@ -213,4 +214,66 @@ it('list filtering with a heavy combination', async () => {
     rows,
   );
   printTable('Per variant (ns)', perVariantRows);
+});
+
+/** The filter states the counting is measured in: the heavy combination, one checkbox, nothing set. */
+const countingStates: { name: string; set: (store: UserFilterStore) => void }[] = [
+  { name: 'nine active filters', set: activate },
+  {
+    name: '"Outdoor ready" ticked',
+    set: (store) => {
+      const outdoor = store.getFilter('outdoorReady');
+      if (!outdoor) throw new Error('no filter outdoorReady');
+      outdoor.value = 'YES';
+      store.addActiveFilter(outdoor);
+    },
+  },
+  { name: 'nothing set', set: () => undefined },
+];
+
+it('counting every choice of the panel', async () => {
+  const rows: Row[] = [];
+  for (const entry of cases.slice(0, 2)) {
+    const text = catalogueText(entry);
+    const variants = text === undefined ? undefined : await loadVariants(text);
+    if (!variants) {
+      console.log(`${entry.name}: ${entry.path} is missing or unreadable; skipped`);
+      continue;
+    }
+    const heavy = createUserFilterStore();
+    activate(heavy);
+    const heavyPass = best([
+      await measurePass(() => heavy.applyUserSettings(variants), entry.samples, entry.repeats),
+    ]);
+    for (const state of countingStates) {
+      const store = createUserFilterStore();
+      state.set(store);
+      const counts = countChoices(store, variants);
+      expect(counts.shown).toBe(store.applyUserSettings(variants).length);
+      const repeats = Math.max(1, Math.round(entry.repeats / 10));
+      const countFigures: Figures[] = [];
+      const passFigures: Figures[] = [];
+      for (let round = 0; round < 3; round++) {
+        countFigures.push(await measurePass(() => countChoices(store, variants), entry.samples, repeats));
+        passFigures.push(
+          await measurePass(() => store.applyUserSettings(variants), entry.samples, entry.repeats),
+        );
+      }
+      const label = `${entry.name}, ${state.name} (${counts.shown} of ${variants.length} shown)`;
+      rows.push({
+        case: `${label}: all counts vs one pass in this state`,
+        figures: best(countFigures),
+        baseline: { name: 'applyUserSettings', figures: best(passFigures) },
+      });
+      rows.push({
+        case: `${label}: all counts vs one pass with nine filters`,
+        figures: best(countFigures),
+        baseline: { name: 'applyUserSettings, nine filters', figures: heavyPass },
+      });
+    }
+  }
+  printTable(
+    'countChoices: every count of the panel, best of three rounds (ms; ratio to one list filtering pass)',
+    rows,
+  );
 });

@@ -64,7 +64,7 @@ const states: ScreenState[] = [
       const app = await openList({ viewport: viewport(width) });
       await showFilterPanel(app.page, false);
       await app.page.locator('.ps-search-box__input:visible').fill('no product is named like this');
-      await app.page.locator('.ps-no-results__hint button').waitFor();
+      await app.page.locator('.ps-no-results__hint .ps-reset-button').waitFor();
       return app;
     },
   },
@@ -86,7 +86,7 @@ const states: ScreenState[] = [
       await showFilterPanel(app.page, true);
       const panel = filterPanel(app.page);
       await panel.getByLabel('Type', { exact: true }).selectOption('THERMAL');
-      await panel.getByLabel('Range', { exact: true }).selectOption({ label: 'Detection person' });
+      await panel.getByLabel('Range', { exact: true }).selectOption('2');
       await panel.locator('.ps-filter-row--johnson input[type="range"]').waitFor();
       return app;
     },
@@ -188,7 +188,10 @@ describe('what a screen reader hears', () => {
         .poll(() => announcements(page))
         .toEqual([
           expect.stringMatching(/^Products \(\d+\/\d+\)$/),
-          'No results matching. If you remove filters, more results will appear.',
+          // with the filter whose removal brings back most, once the choices are counted
+          expect.stringMatching(
+            /^No results matching\. If you remove filters, more results will appear\. Search: "K12zzz": \d+ products\.$/,
+          ),
         ]);
       // the visible message itself is no second live region
       expect(await page.locator('.ps-no-results [role="status"], .ps-no-results [aria-live]').count()).toBe(

@@ -101,12 +101,12 @@ describe('setting a filter', () => {
     withApp({}, async ({ page, ...app }) => {
       await panel(page).getByLabel('Type', { exact: true }).selectOption('THERMAL');
       const range = panel(page).getByLabel('Range', { exact: true });
-      await range.selectOption({ label: 'Detection person' });
+      await range.selectOption('2');
       const slider = panel(page).getByRole('slider', { name: /Distance/ });
       await expect.poll(() => slider.getAttribute('max')).toBe('1700');
       await slider.fill('900');
       await expect.poll(() => storedFilters(page)).toContain('"sliderValue":900');
-      await range.selectOption({ label: 'Identification person' });
+      await range.selectOption('16');
       await expect.poll(() => slider.inputValue()).toBe('220');
       expect(await slider.getAttribute('max')).toBe('220');
       expect(await panel(page).locator('.ps-filter-row--johnson').innerText()).toContain('(722 feet)');
@@ -114,7 +114,7 @@ describe('setting a filter', () => {
         ['send', 'event', 'filter', 'johnsonCriteria', 'detectionPerson'],
         ['send', 'event', 'filter', 'johnsonCriteria', 'identificationPerson'],
       ]);
-      await range.selectOption({ label: 'Any' });
+      await range.selectOption('ANY');
       await expect.poll(() => slider.count()).toBe(0);
       await expect
         .poll(() => storedFilters(page))
@@ -129,7 +129,7 @@ describe('setting a filter', () => {
       expect([await reset.isDisabled(), await share.isDisabled()]).toEqual([true, true]);
       await panel(page).getByRole('searchbox').fill('no such product anywhere');
       await panel(page).getByLabel('Type', { exact: true }).selectOption('THERMAL');
-      await panel(page).getByLabel('Range', { exact: true }).selectOption({ label: 'Detection person' });
+      await panel(page).getByLabel('Range', { exact: true }).selectOption('2');
       // nothing matches: the message offers a reset of its own
       const hint = page.locator('.ps-no-results');
       await expect.poll(() => hint.innerText()).toContain('If you remove filters, more results will appear.');

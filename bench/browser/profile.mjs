@@ -223,7 +223,7 @@ for (let round = 0; round < rounds; round++) {
   if (readable && action !== 'startup') await startProfiling();
   await quiet(page, 200);
   const mark = await page.evaluate(() => performance.timeOrigin * 1000 + performance.now() * 1000);
-  if (action === 'checkbox') await page.getByLabel('Outdoor ready', { exact: true }).click();
+  if (action === 'checkbox') await page.getByLabel(/^Outdoor ready\b/).click();
   else if (action === 'thermal') {
     await page.getByLabel('Type', { exact: true }).focus();
     await page.keyboard.press('t');

@@ -183,7 +183,7 @@ async function session(subject, catalogue) {
   };
 
   // ticking a checkbox, then clearing it again
-  const outdoor = page.getByLabel('Outdoor ready', { exact: true });
+  const outdoor = page.getByLabel(/^Outdoor ready\b/);
   await measured('checkbox', () => outdoor.click());
   await outdoor.click();
   await settle(page);

@@ -132,6 +132,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds) as unknown as number,
       clearTimeout: (handle) => clearTimeout(handle),
     },
+    afterNextPaint: (callback) => {
+      const timer = setTimeout(callback, 0);
+      return () => clearTimeout(timer);
+    },
     analyticsQueue: () => platform.queue,
     deviceBridge: () => platform.bridge,
     isTouchCapable: () => platform.touch,

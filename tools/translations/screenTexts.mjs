@@ -11,6 +11,8 @@ export const screenTexts = [
   ['noResults', 'No results matching'],
   ['resetFiltersInfo', 'If you remove filters, more results will appear.'],
   ['resetFilters', 'Reset selection'],
+  ['removeFilter', 'Remove filter'],
+  ['activeFilterCount', 'active filters'],
   ['shareFilters', 'Share selection'],
   ['shareFiltersModalTitle', 'Share your selection:'],
   ['shareFiltersModalLink', 'Copy this link to share your current product selection.'],

@@ -1,5 +1,7 @@
+import { computed, watch, type ComputedRef } from 'vue';
 import type { FilterBase } from '../../services/filters/filterBase';
-import type { RowServices } from './rowServices';
+import { countDisplay, type CountDisplay } from './choiceCount';
+import { useRowContext, type RowContext, type RowServices } from './rowServices';
 
 /** The value a checkbox row gives its filter for a ticked or cleared box. */
 export const checkboxValue = (checked: boolean): 'YES' | 'NO' => (checked ? 'YES' : 'NO');
@@ -24,4 +26,36 @@ export function evaluateCheckboxRow(filter: FilterBase, { store, analytics }: Ro
   } else {
     store.removeActiveFilter(filter);
   }
+}
+
+/** What a checkbox row binds: its label, its box, the count beside it, and the tick. */
+export interface CheckboxRowConnector {
+  readonly label: ComputedRef<string>;
+  readonly checked: ComputedRef<boolean>;
+  /** The products the list would show with the box ticked; absent until counted. */
+  readonly count: ComputedRef<CountDisplay | undefined>;
+  setChecked(checked: boolean): void;
+}
+
+/**
+ * The connector of a checkbox row: evaluates the filter now and after each change of its value, for as
+ * long as the calling scope (the row) lives.
+ * @param context - @default the app's services, counts and texts
+ */
+export function connectCheckboxRow(
+  filter: FilterBase,
+  context: RowContext = useRowContext(),
+): CheckboxRowConnector {
+  const { t, counts } = context;
+  watch(
+    () => filter.value,
+    () => evaluateCheckboxRow(filter, context),
+    { immediate: true },
+  );
+  return {
+    label: computed(() => t(filter.key ?? '')),
+    checked: computed(() => isChecked(filter)),
+    count: computed(() => countDisplay(counts.counts.value?.whenSet(filter), t)),
+    setChecked: (checked) => setChecked(filter, checked),
+  };
 }

@@ -1,6 +1,10 @@
+import { computed, watch, type ComputedRef } from 'vue';
+import { useFilterProcessing } from '../../services/catalogue/filterProcessing';
 import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 import { applyResolutionChoice, updateFeetDisplay } from '../../services/filters/sliderBounds';
-import type { RowServices } from './rowServices';
+import { countDisplay, type CountDisplay } from './choiceCount';
+import { selectRowOptions, type SelectRowOption } from './filterPanelSelectRow';
+import { useRowContext, type RowContext, type RowServices } from './rowServices';
 
 /** The key the field-of-view switch is reported under. */
 export const FIELD_OF_VIEW_REPORT_KEY = 'fieldOfView';
@@ -47,4 +51,49 @@ export function sliderMoved(slider: FieldOfViewFilter['sliderDistance'], value: 
   if (!Number.isFinite(value)) return;
   slider.value = Math.min(Math.max(value, slider.min), slider.max);
   updateFeetDisplay(slider);
+}
+
+/** What the field-of-view row binds: the switch with its count, the resolution choice, the sliders. */
+export interface FieldOfViewRowConnector {
+  readonly options: ComputedRef<readonly SelectRowOption[]>;
+  readonly isDisabled: ComputedRef<boolean>;
+  /** The products the list would show with the switch on at the current settings; absent until counted. */
+  readonly count: ComputedRef<CountDisplay | undefined>;
+  setSwitch(on: boolean): void;
+  chooseResolution(key: string): void;
+  moveDistance(metres: number): void;
+  moveWidth(metres: number): void;
+}
+
+/**
+ * The connector of the field-of-view row: evaluates the switch now and after each change, and applies
+ * the width limit of each resolution choice, for as long as the calling scope (the row) lives.
+ * @param context - @default the app's services, counts and texts
+ * @param maxWidthOfAllCameras - @default the loaded catalogue's widest camera, in pixels
+ */
+export function connectFieldOfViewRow(
+  filter: FieldOfViewFilter,
+  context: RowContext = useRowContext(),
+  maxWidthOfAllCameras: () => number = () => useFilterProcessing().getMaxHorizontalResolutionOfAllCameras(),
+): FieldOfViewRowConnector {
+  const { t, counts } = context;
+  watch(
+    () => filter.value,
+    () => evaluateFieldOfViewSwitch(filter, context),
+    { immediate: true },
+  );
+  watch(
+    () => filter.selectResolution.value,
+    () => resolutionChosen(filter, maxWidthOfAllCameras()),
+    { immediate: true },
+  );
+  return {
+    options: computed(() => selectRowOptions(filter.selectResolution.options?.() ?? [], t)),
+    isDisabled: computed(() => !filter.isActive()),
+    count: computed(() => countDisplay(counts.counts.value?.whenSet(filter), t)),
+    setSwitch: (on) => setSwitch(filter, on),
+    chooseResolution: (key) => chooseResolution(filter, key),
+    moveDistance: (metres) => sliderMoved(filter.sliderDistance, metres),
+    moveWidth: (metres) => sliderMoved(filter.sliderWidth, metres),
+  };
 }

@@ -1,6 +1,10 @@
+import { computed, watch, type ComputedRef } from 'vue';
 import type { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
-import { applyJohnsonChoice } from '../../services/filters/sliderBounds';
-import type { RowServices } from './rowServices';
+import { applyJohnsonChoice, isJohnsonSliderDisabled } from '../../services/filters/sliderBounds';
+import { countedOptions, type CountedOption } from './choiceCount';
+import { sliderMoved } from './filterPanelFieldOfViewRow';
+import { selectRowOptions } from './filterPanelSelectRow';
+import { useRowContext, type RowContext, type RowServices } from './rowServices';
 
 /** The key the Johnson choice is reported under. */
 export const JOHNSON_REPORT_KEY = 'johnsonCriteria';
@@ -32,4 +36,41 @@ export function evaluateJohnsonRow(filter: JohnsonCriteriaFilter, { store, analy
   } else {
     store.removeActiveFilter(filter);
   }
+}
+
+/** What the Johnson row binds: the range choice with its counts, the distance slider, and the changes. */
+export interface JohnsonRowConnector {
+  readonly options: ComputedRef<readonly CountedOption[]>;
+  readonly hasChoice: ComputedRef<boolean>;
+  readonly isSliderDisabled: ComputedRef<boolean>;
+  chooseRange(key: string): void;
+  moveDistance(metres: number): void;
+}
+
+/**
+ * The connector of the Johnson row: evaluates the filter now and after each change of its choice, for
+ * as long as the calling scope (the row) lives.
+ * @param context - @default the app's services, counts and texts
+ */
+export function connectJohnsonRow(
+  filter: JohnsonCriteriaFilter,
+  context: RowContext = useRowContext(),
+): JohnsonRowConnector {
+  const { t, counts } = context;
+  watch(
+    () => filter.select.value,
+    () => evaluateJohnsonRow(filter, context),
+    { immediate: true },
+  );
+  return {
+    options: computed(() =>
+      countedOptions(selectRowOptions(filter.select.options?.() ?? [], t), (key) =>
+        counts.counts.value?.whenChosen(filter, key),
+      ),
+    ),
+    hasChoice: computed(() => filter.hasChoice()),
+    isSliderDisabled: computed(() => isJohnsonSliderDisabled(filter)),
+    chooseRange: (key) => chooseRange(filter, key),
+    moveDistance: (metres) => sliderMoved(filter.slider, metres),
+  };
 }

@@ -1,6 +1,8 @@
+import { computed, shallowRef, watch, watchEffect, type ComputedRef } from 'vue';
 import type { FilterBase } from '../../services/filters/filterBase';
 import type { OptionRecord } from '../../services/filters/filterTypes';
-import { SUB_CATEGORY_INDENT, type RowServices } from './rowServices';
+import { countedOptions, type CountedOption } from './choiceCount';
+import { SUB_CATEGORY_INDENT, useRowContext, type RowContext, type RowServices } from './rowServices';
 
 /** One entry of a row's drop-down. */
 export interface SelectRowOption {
@@ -53,4 +55,45 @@ export function evaluateSelectRow(filter: FilterBase, { store, analytics }: RowS
   } else {
     store.removeActiveFilter(filter);
   }
+}
+
+/** What a select row binds: its label, its drop-down with a count per option, and the choice. */
+export interface SelectRowConnector {
+  readonly label: ComputedRef<string>;
+  readonly selected: ComputedRef<string>;
+  readonly options: ComputedRef<readonly CountedOption[]>;
+  choose(key: string): void;
+}
+
+/**
+ * The connector of a select row: asks for the options after every change that can change them (the
+ * product type), also while the row is hidden, and evaluates the filter now and after each change of
+ * its value, for as long as the calling scope (the row) lives.
+ * @param context - @default the app's services, counts and texts
+ */
+export function connectSelectRow(
+  filter: FilterBase,
+  context: RowContext = useRowContext(),
+): SelectRowConnector {
+  const { t, counts } = context;
+  const offered = shallowRef<readonly OptionRecord[]>([]);
+  watchEffect(() => {
+    offered.value = askOptions(filter);
+  });
+  watch(
+    () => filter.value,
+    () => evaluateSelectRow(filter, context),
+    { immediate: true },
+  );
+  const selected = computed(() => (typeof filter.value === 'string' ? filter.value : ''));
+  return {
+    label: computed(() => t(filter.key ?? '')),
+    selected,
+    options: computed(() =>
+      countedOptions(selectRowOptions(offered.value, t, selected.value), (key) =>
+        counts.counts.value?.whenChosen(filter, key),
+      ),
+    ),
+    choose: (key) => choose(filter, key),
+  };
 }

@@ -13,19 +13,22 @@ export interface ListState {
   /** The number of variants in the catalogue. */
   totalCount: number;
   hasActiveFilters: boolean;
+  /** While nothing is shown: the best way back ("Outdoor ready: 12 products"), once counted. */
+  bestWayBack?: string | undefined;
 }
 
 /**
  * The sentence a screen reader hears about the shown list: the count as the compare panel shows it
- * ("Products (12/140)"), or "No results matching" with the reset hint while filters hide everything.
- * Nothing while the catalogue is loading.
+ * ("Products (12/140)"), or "No results matching" with the reset hint and the filter whose removal
+ * brings back most while filters hide everything. Nothing while the catalogue is loading.
  */
 export function listAnnouncementText(state: ListState, t: (key: string) => string): string | undefined {
   if (!state.isFinishedLoading) return undefined;
   if (state.filteredCount > 0)
     return capitalizeWords(`${t('products')} (${state.filteredCount}/${state.totalCount})`);
-  const hint = state.hasActiveFilters && state.totalCount > 0 ? ` ${t('resetFiltersInfo')}` : '';
-  return `${t('noResults')}.${hint}`;
+  if (!state.hasActiveFilters || state.totalCount === 0) return `${t('noResults')}.`;
+  const wayBack = state.bestWayBack === undefined ? '' : ` ${state.bestWayBack}.`;
+  return `${t('noResults')}. ${t('resetFiltersInfo')}${wayBack}`;
 }
 
 export interface ListAnnouncement {

@@ -31,8 +31,13 @@ export interface ShownListProvider {
   shownList(variants: readonly Variant[]): readonly Variant[];
   /** Whether filters narrow the list; read inside a `computed` too. */
   hasActiveFilters(): boolean;
-  /** Runs after each new shown list, the first one included (writing the filter state, say). */
-  shownListChanged?(shown: readonly Variant[]): void;
+  /**
+   * Runs after each new shown list, the first one included (writing the filter state, counting the
+   * filter choices, say).
+   */
+  shownListChanged?(shown: readonly Variant[], variants: readonly Variant[]): void;
+  /** Runs when the screen is left. */
+  dispose?(): void;
 }
 
 /** Shows the whole catalogue. */
@@ -255,7 +260,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
     if (provider.shownListChanged) {
       const changed = provider.shownListChanged.bind(provider);
       watch(filteredVariants, (shown) => {
-        if (isFinishedLoading.value) changed(shown);
+        if (isFinishedLoading.value) changed(shown, variants.value);
       });
     }
     return { tiles, tileIndex, filteredVariants, hasActiveFilters, shownSet, headingFlags, selectedIds };
@@ -313,6 +318,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
     dispose: () => {
       disposed = true;
       scope.stop();
+      provider.dispose?.();
     },
   };
 }

@@ -33,6 +33,7 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
   }));
   const events: string[] = [];
   const writes: unknown[] = [];
+  const countRequests: (number | string)[] = [];
   const loadActiveFilters = store.loadActiveFilters;
   store.loadActiveFilters = () => {
     events.push('restore');
@@ -71,22 +72,29 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
     analytics: { pageTrack: () => undefined },
     settings: { relativeOrigin: '', accessorySelectorUrl: '' },
     navigate: () => undefined,
-    shownList: listShownList(store, session),
+    shownList: listShownList(store, session, {
+      countAfterPaint: (variants) => countRequests.push(variants.length),
+      clear: () => countRequests.push('cleared'),
+    }),
   });
   const filter = (key: string): FilterBase => store.getFilter(key) as FilterBase;
   const shownIds = () => list.filteredVariants.value.map((each: Variant) => each.id);
-  return { store, list, events, writes, filter, shownIds };
+  return { store, list, events, writes, countRequests, filter, shownIds };
 }
 
 describe('the list screen narrowed by the active filters', () => {
   it('restores the start address’s filters before the first shown list, then writes them', async () => {
-    const { list, events, writes, shownIds } = setUp({ query: 'outdoorReady=YES&id=9' });
+    const { list, events, writes, countRequests, shownIds } = setUp({ query: 'outdoorReady=YES&id=9' });
     await settle();
     expect(events).toEqual(['restore', 'filter', 'write']);
+    // the choices are counted over the whole catalogue once the list is drawn, and no more once it is left
+    expect(countRequests).toEqual([4]);
     expect(shownIds()).toEqual([2, 3]);
     expect(list.hasActiveFilters.value).toBe(true);
     expect(list.headingFlags.value).toEqual([false, true, true, false]);
     expect(writes).toEqual([[{ key: 'outdoorReady', value: 'YES', type: 'checkbox' }]]);
+    list.dispose();
+    expect(countRequests).toEqual([4, 'cleared']);
   });
 
   it('without filters shows the whole catalogue itself and writes an empty list', async () => {

@@ -1,5 +1,6 @@
 import type { Variant } from '../../services/catalogue/records';
 import { saveActiveFilters } from '../../services/filters/filterPersistence';
+import { useFilterCounts, type FilterCounts } from '../../services/filters/filterCounts';
 import { useUserFilterStore, type UserFilterStore } from '../../services/filters/userFilterStore';
 import { useSessionStorage, type SessionStorageService } from '../../services/session/sessionStorage';
 import type { ShownListProvider } from './listCtrl';
@@ -24,13 +25,16 @@ function trackActiveState(activeFilters: ShownListStore['activeFilters']): void 
  *
  * When the catalogue arrives, the filter state is restored (start address first, else the session
  * entry) before the first shown list is computed; every shown list is then followed by writing the
- * active filter list to the session entry "filters".
+ * active filter list to the session entry "filters", and by counting the filter choices once the list
+ * has been painted.
  * @param store - @default the app's active filter store
  * @param session - @default the app's session store
+ * @param counts - @default the app's filter counts
  */
 export function listShownList(
   store: ShownListStore = useUserFilterStore(),
   session: Pick<SessionStorageService, 'setFilters'> = useSessionStorage(),
+  counts: Pick<FilterCounts, 'countAfterPaint' | 'clear'> = useFilterCounts(),
 ): ShownListProvider {
   return {
     catalogueArrived: () => store.loadActiveFilters(),
@@ -40,6 +44,10 @@ export function listShownList(
       return store.hasActiveFilters() ? store.applyUserSettings(variants) : variants;
     },
     hasActiveFilters: () => store.hasActiveFilters(),
-    shownListChanged: () => saveActiveFilters(session, store.activeFilters),
+    shownListChanged: (_shown, variants) => {
+      saveActiveFilters(session, store.activeFilters);
+      counts.countAfterPaint(variants);
+    },
+    dispose: () => counts.clear(),
   };
 }

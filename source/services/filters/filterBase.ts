@@ -139,6 +139,19 @@ export abstract class ValueFilter extends FilterBase {
     return displayed.options;
   }
 
+  /** Whether the options depend on what is displayed (the product type). */
+  get hasOptionGroups(): boolean {
+    return this.optionGroups !== undefined;
+  }
+
+  /**
+   * The option-group fallback as the select row applies it when it asks for the options: a value that
+   * the displayed group does not offer becomes the initial value.
+   */
+  dropValueNotOffered(): void {
+    if (this.optionGroups !== undefined) this.optionsOfDisplayedGroup(this.value);
+  }
+
   override currentOptions(): readonly OptionRecord[] {
     if (this.optionGroups === undefined) return super.currentOptions();
     return this.optionGroups.find((group) => group.isDisplayed())?.options ?? noOptions;

@@ -64,6 +64,17 @@ export const browserPlatform: Platform = {
     setTimeout: (callback, milliseconds) => window.setTimeout(callback, milliseconds),
     clearTimeout: (handle) => window.clearTimeout(handle),
   },
+  afterNextPaint: (callback) => {
+    // the frame callback runs before that frame's paint; the task it starts runs after it
+    let timer: number | undefined;
+    const frame = window.requestAnimationFrame(() => {
+      timer = window.setTimeout(callback, 0);
+    });
+    return () => {
+      window.cancelAnimationFrame(frame);
+      if (timer !== undefined) window.clearTimeout(timer);
+    };
+  },
   analyticsQueue: (): AnalyticsQueue | undefined => {
     const queue = hostGlobals().ga;
     return typeof queue === 'function' ? (queue as AnalyticsQueue) : undefined;

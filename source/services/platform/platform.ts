@@ -65,4 +65,9 @@ export interface Platform {
   deviceBridge(): DeviceBridge | undefined;
   /** Whether the device accepts touch input. */
   isTouchCapable(): boolean;
+  /**
+   * Calls `callback` in a task after the browser has painted the next frame (work that must not delay
+   * showing what just changed); returns what cancels the call.
+   */
+  afterNextPaint(callback: () => void): () => void;
 }

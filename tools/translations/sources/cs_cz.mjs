@@ -8,6 +8,8 @@ export default {
   noResults: 'Žádné odpovídající výsledky',
   resetFiltersInfo: 'Pokud odeberete filtry, zobrazí se více výsledků.',
   resetFilters: 'Obnovit výběr',
+  removeFilter: 'Odebrat filtr',
+  activeFilterCount: 'aktivní filtry',
   search: 'Hledat',
   backToCameraList: 'Zpět',
   products: 'produkty',

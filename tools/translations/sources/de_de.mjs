@@ -8,6 +8,8 @@ export default {
   noResults: 'Keine passenden Ergebnisse',
   resetFiltersInfo: 'Wenn Sie Filter entfernen, werden mehr Ergebnisse angezeigt.',
   resetFilters: 'Auswahl zurücksetzen',
+  removeFilter: 'Filter entfernen',
+  activeFilterCount: 'aktive Filter',
   search: 'Suchen',
   backToCameraList: 'Zurück',
   products: 'Produkte',

@@ -8,6 +8,8 @@ export default {
   noResults: 'No hay resultados que coincidan',
   resetFiltersInfo: 'Si quita filtros, aparecerán más resultados.',
   resetFilters: 'Restablecer selección',
+  removeFilter: 'Quitar filtro',
+  activeFilterCount: 'filtros activos',
   search: 'Buscar',
   backToCameraList: 'Volver',
   products: 'productos',

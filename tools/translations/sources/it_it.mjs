@@ -8,6 +8,8 @@ export default {
   noResults: 'Nessun risultato corrispondente',
   resetFiltersInfo: 'Rimuovendo dei filtri compariranno più risultati.',
   resetFilters: 'Reimposta selezione',
+  removeFilter: 'Rimuovi filtro',
+  activeFilterCount: 'filtri attivi',
   search: 'Cerca',
   backToCameraList: 'Indietro',
   products: 'prodotti',

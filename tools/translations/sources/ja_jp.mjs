@@ -8,6 +8,8 @@ export default {
   noResults: '一致する結果がありません',
   resetFiltersInfo: 'フィルターを解除すると、より多くの結果が表示されます。',
   resetFilters: '選択をリセット',
+  removeFilter: 'フィルターを解除',
+  activeFilterCount: '件のフィルターが有効',
   search: '検索',
   backToCameraList: '戻る',
   products: '製品',

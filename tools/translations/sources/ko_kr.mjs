@@ -8,6 +8,8 @@ export default {
   noResults: '일치하는 결과가 없습니다',
   resetFiltersInfo: '필터를 해제하면 더 많은 결과가 표시됩니다.',
   resetFilters: '선택 초기화',
+  removeFilter: '필터 제거',
+  activeFilterCount: '개 필터 사용 중',
   search: '검색',
   backToCameraList: '뒤로',
   products: '제품',

@@ -8,6 +8,8 @@ export default {
   noResults: 'Brak pasujących wyników',
   resetFiltersInfo: 'Jeśli usuniesz filtry, pojawi się więcej wyników.',
   resetFilters: 'Resetuj wybór',
+  removeFilter: 'Usuń filtr',
+  activeFilterCount: 'aktywne filtry',
   search: 'Szukaj',
   backToCameraList: 'Wstecz',
   products: 'produkty',

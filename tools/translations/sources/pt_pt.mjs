@@ -8,6 +8,8 @@ export default {
   noResults: 'Nenhum resultado correspondente',
   resetFiltersInfo: 'Se remover filtros, serão apresentados mais resultados.',
   resetFilters: 'Repor seleção',
+  removeFilter: 'Remover filtro',
+  activeFilterCount: 'filtros ativos',
   search: 'Pesquisar',
   backToCameraList: 'Voltar',
   products: 'produtos',

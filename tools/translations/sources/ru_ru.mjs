@@ -8,6 +8,8 @@ export default {
   noResults: 'Нет подходящих результатов',
   resetFiltersInfo: 'Если убрать фильтры, результатов станет больше.',
   resetFilters: 'Сбросить выбор',
+  removeFilter: 'Удалить фильтр',
+  activeFilterCount: 'активных фильтров',
   search: 'Поиск',
   backToCameraList: 'Назад',
   products: 'продукты',

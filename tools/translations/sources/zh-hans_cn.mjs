@@ -8,6 +8,8 @@ export default {
   noResults: '没有匹配的结果',
   resetFiltersInfo: '移除筛选条件后，将显示更多结果。',
   resetFilters: '重置选择',
+  removeFilter: '移除筛选条件',
+  activeFilterCount: '个筛选条件已启用',
   search: '搜索',
   backToCameraList: '返回',
   products: '产品',

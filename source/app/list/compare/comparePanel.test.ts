@@ -15,6 +15,7 @@ function setUp(
   const selection = shallowReactive<Variant[]>([]);
   const counts = ref({ shown: 0, total: 0 });
   const isFilterPanelVisible = ref(false);
+  const activeFilters = ref(0);
   const comparisonStore = {
     clearComparisons: vi.fn(() => selection.splice(0)),
     removeComparison: vi.fn((entry: Variant) => {
@@ -30,6 +31,7 @@ function setUp(
     filteredCount: () => counts.value.shown,
     totalCount: () => counts.value.total,
     isFilterPanelVisible,
+    activeFilterCount: () => activeFilters.value,
     comparisonStore,
     t: (key) => texts[key] ?? key,
     navigate,
@@ -38,6 +40,7 @@ function setUp(
   });
   return {
     panel,
+    activeFilters,
     selection,
     counts,
     isFilterPanelVisible,
@@ -109,6 +112,15 @@ describe('selection', () => {
 });
 
 describe('narrow-screen switch', () => {
+  it('shows the number of active filters beside "Filter", not beside "Back"', () => {
+    const { panel, activeFilters } = setUp();
+    expect(panel.switchBadge.value).toBeUndefined();
+    activeFilters.value = 2;
+    expect(panel.switchBadge.value).toEqual({ shown: '2', spoken: '2 activeFilterCount' });
+    panel.toggleFilterPanel();
+    expect(panel.switchBadge.value).toBeUndefined();
+  });
+
   it('inverts the flag and relabels itself "Filter" / "Back"', () => {
     const { panel, isFilterPanelVisible } = setUp();
     expect(panel.switchLabel.value).toBe('Filter');

@@ -15,6 +15,8 @@ export interface ComparePanelOptions {
   totalCount: () => number;
   /** On narrow screens, whether the filter panel is shown instead of the list. */
   isFilterPanelVisible: Ref<boolean>;
+  /** The number of active filters, shown on the narrow-screen switch. @default none shown */
+  activeFilterCount?: () => number;
   comparisonStore: Pick<ComparisonStore, 'clearComparisons' | 'removeComparison'>;
   /** The text of a translation key. */
   t(key: string): string;
@@ -33,6 +35,11 @@ export interface ComparePanel {
   readonly countText: ComputedRef<string>;
   /** The narrow-screen switch's label: "Filter" while the list is shown, "Back" while the filters are. */
   readonly switchLabel: ComputedRef<string>;
+  /**
+   * The number of active filters beside "Filter" ("Filter 2"), with what a screen reader hears; absent
+   * while no filter is active or the filters are shown.
+   */
+  readonly switchBadge: ComputedRef<{ shown: string; spoken: string } | undefined>;
   clearItemsForComparison(): void;
   navigateToComparison(): void;
   toggleFilterPanel(): void;
@@ -66,6 +73,11 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
       capitalizeWords(`${t('products')} (${options.filteredCount()}/${options.totalCount()})`),
     ),
     switchLabel: computed(() => t(isFilterPanelVisible.value ? 'backToCameraList' : 'filter')),
+    switchBadge: computed(() => {
+      const count = options.activeFilterCount?.() ?? 0;
+      if (isFilterPanelVisible.value || count === 0) return undefined;
+      return { shown: String(count), spoken: `${count} ${t('activeFilterCount')}` };
+    }),
     clearItemsForComparison: () => comparisonStore.clearComparisons(),
     navigateToComparison: () => {
       if (!comparableItemsExist.value) {

@@ -1,0 +1,66 @@
+import { computed, type ComputedRef } from 'vue';
+import type { ChoiceCounts } from '../../services/filters/choiceCounts';
+import { offeredOptions } from '../../services/filters/choiceCounts';
+import type { FilterBase } from '../../services/filters/filterBase';
+import { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
+import type { UserFilterStore } from '../../services/filters/userFilterStore';
+
+/** One active filter in the no-results message, with what removing it alone brings back. */
+export interface WayBack {
+  filter: FilterBase;
+  /** The filter's name, and its choice for a select ("Type: Thermal camera"). */
+  label: string;
+  /** The products the list shows once this filter is removed; absent until counted. */
+  count: number | undefined;
+}
+
+/** How an active filter is named in the no-results message: its label, and the chosen option or text. */
+export function activeFilterLabel(filter: FilterBase, t: (key: string) => string): string {
+  if (filter instanceof JohnsonCriteriaFilter) {
+    const chosen = offeredOptions(filter).find((option) => option.key === filter.select.value);
+    return chosen ? `${t('range')}: ${t(chosen.name)}` : t('range');
+  }
+  const name = t(filter.key ?? '');
+  if (filter.type === 'search') return `${name}: "${String(filter.value ?? '')}"`;
+  const chosen = offeredOptions(filter).find((option) => option.key === filter.value);
+  return chosen ? `${name}: ${t(chosen.name)}` : name;
+}
+
+/** The active filters with their counts, the one that brings back most first (ties in list order). */
+export function waysBack(
+  activeFilters: readonly FilterBase[],
+  counts: ChoiceCounts | undefined,
+  t: (key: string) => string,
+): WayBack[] {
+  const ways = activeFilters.map((filter) => ({
+    filter,
+    label: activeFilterLabel(filter, t),
+    count: counts?.whenRemoved(filter),
+  }));
+  return ways.sort((one, other) => (other.count ?? -1) - (one.count ?? -1));
+}
+
+/** The sentence a screen reader hears about the best way back: "Outdoor ready: 12 products". */
+export const wayBackSentence = (way: WayBack, t: (key: string) => string): string =>
+  way.count === undefined ? way.label : `${way.label}: ${way.count} ${t('products')}`;
+
+export interface NoResultsWayBack {
+  readonly ways: ComputedRef<readonly WayBack[]>;
+  /** Sets the filter back to its initial state and takes it out of the active filter list. */
+  remove(filter: FilterBase): void;
+}
+
+/** The connector of the no-results message's list of active filters. */
+export function connectNoResultsWayBack(
+  store: Pick<UserFilterStore, 'activeFilters' | 'removeActiveFilter'>,
+  counts: { readonly value: ChoiceCounts | undefined },
+  t: (key: string) => string,
+): NoResultsWayBack {
+  return {
+    ways: computed(() => waysBack(store.activeFilters, counts.value, t)),
+    remove: (filter) => {
+      filter.reset();
+      store.removeActiveFilter(filter);
+    },
+  };
+}

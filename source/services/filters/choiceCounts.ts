@@ -1,0 +1,234 @@
+/**
+ * How many list entries each choice of the filter panel would leave: the count beside a checkbox, a
+ * select option or an optical row, and, for every active filter, how many entries removing it alone
+ * brings back. Every count is read from the filters' own exclusion tests: a choice is tried on the
+ * filter itself, counted, and the filter's state put back, so the counts can never disagree with the
+ * list.
+ */
+import { toRaw } from 'vue';
+import type { FilterBase } from './filterBase';
+import type { ExclusionTest, OptionRecord } from './filterTypes';
+import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
+import type { FilterableVariant } from './listFiltering';
+import { applyJohnsonChoice } from './sliderBounds';
+
+/** The counts for one state of the filters. */
+export interface ChoiceCounts {
+  /** The number of entries the list shows now. */
+  readonly shown: number;
+  /** With the checkbox ticked, or the field-of-view switch on at its current settings. */
+  whenSet(filter: FilterBase): number | undefined;
+  /** With this option chosen instead of the current one. */
+  whenChosen(filter: FilterBase, optionKey: string): number | undefined;
+  /** With this active filter back at its initial state, every other filter as it is. */
+  whenRemoved(filter: FilterBase): number | undefined;
+}
+
+/** What the counting needs of the active filter store. */
+export interface CountedFilters {
+  /** Every registered filter, in panel order. */
+  readonly ordered: readonly FilterBase[];
+  readonly activeFilters: readonly FilterBase[];
+}
+
+/** A change of one filter's state to count, made on the raw filter so that nothing reactive hears it. */
+type Trial = (filter: FilterBase) => void;
+
+const none = -1;
+
+type PlainRecord = Record<string, unknown>;
+
+/**
+ * Keeps the plain fields of a filter and of the records it holds (sliders, selects) and returns what
+ * puts them back, removing fields a trial added (a slider's feet display, say).
+ */
+function keepStateOf(filter: FilterBase): () => void {
+  const saved: [PlainRecord, string, unknown][] = [];
+  const records: [PlainRecord, Set<string>][] = [];
+  const keep = (record: PlainRecord, nested: boolean): void => {
+    const fields = new Set<string>();
+    for (const [field, value] of Object.entries(record)) {
+      fields.add(field);
+      if (value !== null && typeof value === 'object') {
+        if (!nested && !(value instanceof RegExp) && !Array.isArray(value) && !(value instanceof Set))
+          keep(value as PlainRecord, true);
+      } else if (typeof value !== 'function') saved.push([record, field, value]);
+    }
+    records.push([record, fields]);
+  };
+  keep(filter as unknown as PlainRecord, false);
+  return () => {
+    for (const [record, field, value] of saved) record[field] = value;
+    for (const [record, fields] of records)
+      for (const field of Object.keys(record)) if (!fields.has(field)) delete record[field];
+  };
+}
+
+type OptionGroupFilter = FilterBase & { hasOptionGroups: boolean; dropValueNotOffered(): void };
+const hasOptionGroups = (filter: FilterBase): filter is OptionGroupFilter =>
+  (filter as Partial<OptionGroupFilter>).hasOptionGroups === true;
+
+/** The options a select row of this filter offers now, without changing the filter. */
+export function offeredOptions(filter: FilterBase): readonly OptionRecord[] {
+  const raw = toRaw(filter);
+  if (raw instanceof JohnsonCriteriaFilter) return raw.select.options?.() ?? [];
+  if (raw.type === 'select' || raw.type === 'selectLimit') return raw.currentOptions();
+  return [];
+}
+
+/** The trials that a filter's row shows counts for, by the row's kind. */
+function trialsOf(filter: FilterBase): { set?: Trial; options: [string, Trial][] } {
+  switch (filter.type) {
+    case 'checkbox':
+      return { set: (raw) => (raw.value = 'YES'), options: [] };
+    case 'fov':
+      return { set: (raw) => (raw.value = true), options: [] };
+    case 'johnsonCriteria':
+      return {
+        options: offeredOptions(filter).map((option) => [
+          option.key,
+          (raw) => {
+            const johnson = raw as JohnsonCriteriaFilter;
+            johnson.select.value = option.key;
+            applyJohnsonChoice(johnson);
+          },
+        ]),
+      };
+    case 'select':
+    case 'selectLimit':
+      return {
+        options: offeredOptions(filter).map((option) => [option.key, (raw) => (raw.value = option.key)]),
+      };
+    default:
+      return { options: [] };
+  }
+}
+
+/**
+ * Counts every choice of the panel for the filters' current state over `variants` (the list's full
+ * entries, in list order).
+ *
+ * One pass over the list finds, for each entry, the first two active filters that exclude it. A trial
+ * that changes only its own filter then tests just the entries that no other filter excludes; a trial
+ * that also changes other active filters (a product type that hides a group, or takes away a resolution
+ * the new type does not offer) tests the entries again against every filter whose test it changed.
+ */
+export function countChoices(store: CountedFilters, variants: readonly FilterableVariant[]): ChoiceCounts {
+  const list = toRaw(variants) as readonly FilterableVariant[];
+  const active: FilterBase[] = [];
+  for (const filter of store.activeFilters) {
+    const raw = toRaw(filter);
+    if (!active.includes(raw)) active.push(raw);
+  }
+  const tests: (ExclusionTest | undefined)[] = active.map((filter) => filter.prepareExclusion());
+  const visible = active.map((filter) => filter.isVisible());
+  const count = list.length;
+  const first = new Int16Array(count).fill(none);
+  const second = new Int16Array(count).fill(none);
+  const passing: number[] = [];
+  const onlyExcludedBy = active.map((): number[] => []);
+  for (let at = 0; at < count; at++) {
+    const properties = list[at]!.properties;
+    let found = none;
+    for (let position = 0; position < tests.length; position++) {
+      const test = tests[position];
+      if (test === undefined || !test(properties)) continue;
+      if (found === none) found = position;
+      else {
+        second[at] = position;
+        break;
+      }
+    }
+    first[at] = found;
+    if (found === none) passing.push(at);
+    else if (second[at] === none) onlyExcludedBy[found]!.push(at);
+  }
+
+  const withFallback = store.ordered.map((filter) => toRaw(filter)).filter(hasOptionGroups);
+
+  /** The entries the list would show with `trial` made on `filter`. */
+  const countTrial = (filter: FilterBase, trial: Trial): number => {
+    const target = toRaw(filter);
+    const restores = [keepStateOf(target), ...withFallback.filter((f) => f !== target).map(keepStateOf)];
+    const values = active.map((each) => each.value);
+    try {
+      trial(target);
+      for (const each of withFallback) if (each !== target) each.dropValueNotOffered();
+      const own = active.indexOf(target);
+      const ownTest = target.prepareExclusion();
+      // the other active filters whose test the trial changed, with their new tests
+      const changed = new Map<number, ExclusionTest | undefined>();
+      active.forEach((each, position) => {
+        if (position === own) return;
+        if (each.isVisible() !== visible[position] || each.value !== values[position])
+          changed.set(position, each.prepareExclusion());
+      });
+      if (changed.size === 0) {
+        let kept = 0;
+        const countIn = (entries: readonly number[]): void => {
+          for (const at of entries) if (ownTest === undefined || !ownTest(list[at]!.properties)) kept++;
+        };
+        countIn(passing);
+        if (own !== none) countIn(onlyExcludedBy[own]!);
+        return kept;
+      }
+      return countAgain(own, ownTest, changed);
+    } finally {
+      for (const restore of restores) restore();
+    }
+  };
+
+  /** A full count for a trial that changed other filters too; the known exclusions still cut it short. */
+  const countAgain = (
+    own: number,
+    ownTest: ExclusionTest | undefined,
+    changed: Map<number, ExclusionTest | undefined>,
+  ): number => {
+    const stillExcludes = (position: number): boolean =>
+      position !== none && position !== own && !changed.has(position);
+    let kept = 0;
+    for (let at = 0; at < count; at++) {
+      if (stillExcludes(first[at]!) || stillExcludes(second[at]!)) continue;
+      const properties = list[at]!.properties;
+      if (ownTest !== undefined && ownTest(properties)) continue;
+      let excluded = false;
+      for (let position = 0; position < tests.length && !excluded; position++) {
+        if (position === own) continue;
+        const test = changed.has(position) ? changed.get(position) : tests[position];
+        excluded = test !== undefined && test(properties);
+      }
+      if (!excluded) kept++;
+    }
+    return kept;
+  };
+
+  const shown = passing.length;
+  const whenSet = new Map<FilterBase, number>();
+  const whenChosen = new Map<FilterBase, Map<string, number>>();
+  const whenRemoved = new Map<FilterBase, number>();
+  for (const filter of store.ordered) {
+    const raw = toRaw(filter);
+    if (whenSet.has(raw) || whenChosen.has(raw) || !raw.isVisible()) continue;
+    const isActive = active.includes(raw);
+    const { set, options } = trialsOf(raw);
+    if (set) whenSet.set(raw, isActive ? shown : countTrial(raw, set));
+    if (options.length > 0) {
+      const byOption = new Map<string, number>();
+      const current = raw instanceof JohnsonCriteriaFilter ? raw.select.value : raw.value;
+      for (const [key, trial] of options) byOption.set(key, key === current ? shown : countTrial(raw, trial));
+      whenChosen.set(raw, byOption);
+    }
+  }
+  for (const filter of active)
+    whenRemoved.set(
+      filter,
+      countTrial(filter, (raw) => raw.reset()),
+    );
+
+  return {
+    shown,
+    whenSet: (filter) => whenSet.get(toRaw(filter)),
+    whenChosen: (filter, key) => whenChosen.get(toRaw(filter))?.get(key),
+    whenRemoved: (filter) => whenRemoved.get(toRaw(filter)),
+  };
+}

@@ -1,0 +1,54 @@
+/** The counts beside the filter panel's choices, counted again after the list has shown each change. */
+import { shallowRef, type ShallowRef } from 'vue';
+import { defineService } from '../registry';
+import { getPlatform, type Platform } from '../platform';
+import { countChoices, type ChoiceCounts, type CountedFilters } from './choiceCounts';
+import type { FilterableVariant } from './listFiltering';
+import { useUserFilterStore } from './userFilterStore';
+
+export interface FilterCounts {
+  /** The counts of the last settled state; absent until the list has been counted once. */
+  readonly counts: Readonly<ShallowRef<ChoiceCounts | undefined>>;
+  /**
+   * Counts the list's entries for every choice once the browser has painted the list for the change
+   * just made; a count still waiting is replaced, so a burst of changes (typing) is counted once.
+   */
+  countAfterPaint(variants: readonly FilterableVariant[]): void;
+  /** Drops a waiting count and the counts themselves (the list screen was left). */
+  clear(): void;
+}
+
+export interface FilterCountsOptions {
+  /** @default the app's active filter store */
+  store?: CountedFilters;
+  /** @default the browser platform's `afterNextPaint` */
+  afterNextPaint?: Platform['afterNextPaint'];
+}
+
+export function createFilterCounts(options: FilterCountsOptions = {}): FilterCounts {
+  const store = options.store ?? useUserFilterStore();
+  const afterNextPaint = options.afterNextPaint ?? getPlatform().afterNextPaint;
+  const counts = shallowRef<ChoiceCounts | undefined>(undefined);
+  let cancel: (() => void) | undefined;
+  const stop = (): void => {
+    cancel?.();
+    cancel = undefined;
+  };
+  return {
+    counts,
+    countAfterPaint: (variants) => {
+      stop();
+      cancel = afterNextPaint(() => {
+        cancel = undefined;
+        counts.value = countChoices(store, variants);
+      });
+    },
+    clear: () => {
+      stop();
+      counts.value = undefined;
+    },
+  };
+}
+
+/** The single shared counts of the filter panel. */
+export const useFilterCounts = defineService('filterCounts', () => createFilterCounts());
