@@ -65,14 +65,17 @@ export const browserPlatform: Platform = {
     clearTimeout: (handle) => window.clearTimeout(handle),
   },
   afterNextPaint: (callback) => {
-    // the frame callback runs before that frame's paint; the task it starts runs after it
-    let timer: number | undefined;
-    const frame = window.requestAnimationFrame(() => {
-      timer = window.setTimeout(callback, 0);
-    });
+    // the frame callback runs before that frame's paint; the message it posts is handled in a task
+    // after it (a message, unlike a timer, is never held back to a minimum delay)
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      callback();
+    };
+    const frame = window.requestAnimationFrame(() => channel.port2.postMessage(undefined));
     return () => {
       window.cancelAnimationFrame(frame);
-      if (timer !== undefined) window.clearTimeout(timer);
+      channel.port1.close();
     };
   },
   analyticsQueue: (): AnalyticsQueue | undefined => {
