@@ -47,6 +47,7 @@ export interface FakeWindowState {
   replacedAddresses: string[];
   scrolledTo: number[];
   alerts: string[];
+  savedFiles: { fileName: string; content: string; mimeType: string }[];
   clickListeners: Set<(event: MouseEvent) => void>;
   hostSettings: { externalPath?: unknown } | undefined;
 }
@@ -76,6 +77,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     replacedAddresses: [],
     scrolledTo: [],
     alerts: [],
+    savedFiles: [],
     clickListeners: new Set(),
     hostSettings: undefined,
     ...overrides.windowState,
@@ -109,6 +111,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     hostPageSettings: () => windowState.hostSettings,
     alert: (message) => {
       windowState.alerts.push(message);
+    },
+    saveFile: (fileName, content, mimeType) => {
+      windowState.savedFiles.push({ fileName, content, mimeType });
     },
   };
   const platform: FakePlatform = {

@@ -21,6 +21,7 @@ import {
   opticsTexts,
   optionNames,
   screenTexts,
+  sheetToolTexts,
   stateTexts,
   unusedTexts,
 } from './screenTexts.mjs';
@@ -46,6 +47,7 @@ export function englishTableSections() {
     ...unusedTexts,
     ...stateTexts,
     ...opticsTexts,
+    ...sheetToolTexts,
   ];
   const named = new Set();
   for (const [key] of listTexts) {

@@ -129,8 +129,6 @@ export const unusedTexts = [
   ['productSelector', 'Product selector'],
   ['loading', 'Loading...'],
   ['close', 'Close'],
-  ['addToComparison', 'Add to comparison'],
-  ['removeFromComparison', 'Remove from comparison'],
   ['maxComparableItemsReached', 'You can compare at most four products at a time.'],
   ['noImageAvailable', 'No image available'],
   ['showMore', 'Show more'],
@@ -183,4 +181,13 @@ export const opticsTexts = [
   ['planCameras', 'Cameras on the plan'],
   ['position', 'Position'],
   ['direction', 'Direction'],
+];
+
+/** Texts of the data sheet's and the comparison's tools. */
+export const sheetToolTexts = [
+  ['addToComparison', 'Add to comparison'],
+  ['removeFromComparison', 'Remove from comparison'],
+  ['hideEmptyRows', 'Hide empty rows'],
+  ['onlyDifferences', 'Only differences'],
+  ['downloadCsv', 'Download CSV'],
 ];

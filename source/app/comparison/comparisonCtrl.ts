@@ -2,9 +2,12 @@ import { shallowReactive } from 'vue';
 import type { PropertyGroupProjection, PropertyValue, Variant } from '../../services/catalogue/records';
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
 import type { TextLookup } from '../../services/culture/textLookup';
+import { rowDiffers, sheetGroupsOf, type SheetGroup } from '../../services/dataSheet/rowFolding';
 import { detectionDistancesGroup, distanceRowTexts } from '../../services/optics/distanceRows';
 import { ownEntry } from '../../services/ownEntry';
 import type { QueryParamMap, QueryParamValue } from '../../services/shell/queryParameters';
+
+export { rowDiffers, valuesAgree } from '../../services/dataSheet/rowFolding';
 
 /** What the comparison screen needs from the rest of the app. */
 export interface ComparisonCtrlDependencies {
@@ -49,6 +52,8 @@ export interface ComparisonCtrl {
   readonly state: Readonly<ComparisonState>;
   /** Whether the row of a property key is highlighted: some variant's value differs from the first's. */
   shouldBeMarked(propertyKey: string): boolean;
+  /** The rows of the shown groups, one value per column as delivered; a group of rows may follow them. */
+  sheetGroups(): SheetGroup[];
   /** A variant's value for a property key as the value cell takes it; empty when it has none. */
   valueOf(variant: Variant, propertyKey: string): string;
   /** The name of the main unit a sensor unit is combined with; empty when there is none. */
@@ -79,19 +84,6 @@ export function valueText(value: PropertyValue | null): string {
   if (typeof value === 'number') return String(value);
   if (value instanceof Set) return [...value].join(', ');
   return '';
-}
-
-/** Whether two row values agree: exactly equal (case and spaces count), or "No" against empty. */
-export function valuesAgree(first: string, other: string): boolean {
-  if (first === other) return true;
-  const blank = (value: string): boolean => value === '' || value === 'No';
-  return blank(first) && blank(other);
-}
-
-/** Whether a row of values, one per column, is highlighted: some value disagrees with the first. */
-export function rowDiffers(values: readonly string[]): boolean {
-  const [first = '', ...others] = values;
-  return others.some((value) => !valuesAgree(first, value));
 }
 
 /**
@@ -200,6 +192,10 @@ export function createComparisonCtrl(
     state,
     shouldBeMarked: (propertyKey) =>
       rowDiffers(state.variants.map((variant) => valueOf(variant, propertyKey))),
+    sheetGroups: () =>
+      sheetGroupsOf(state.propertyGroups, (propertyKey) =>
+        state.variants.map((variant) => valueOf(variant, propertyKey)),
+      ),
     valueOf,
     mainUnitNameOf: (variant) => valueText(variant.properties.psMainUnitName),
     isEmpty: () => state.isFinishedLoading && state.variants.length === 0,

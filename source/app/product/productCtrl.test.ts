@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PropertyGroupProjection, Variant } from '../../services/catalogue/records';
+import { createComparisonStore } from '../../services/comparison/comparisonStore';
+import { createSessionStorage } from '../../services/session/sessionStorage';
+import { MemoryStore } from '../../testing/fakePlatform';
 import { variant } from '../../testing/variantBuilder';
 import { createProductCtrl, propertyText, type ProductCtrlDependencies } from './productCtrl';
 
@@ -24,6 +27,15 @@ const sensorUnit = variant({
 
 function setUp(catalogue: Variant[], groups: Record<number, PropertyGroupProjection[]> = {}) {
   const calls: string[] = [];
+  const store = new MemoryStore();
+  const comparisonStore = createComparisonStore({
+    sessionStorage: createSessionStorage(() => store),
+    getVariants: (ids) =>
+      Promise.resolve(
+        new Map(ids.map((id) => [String(id), catalogue.find((entry) => entry.id === Number(id))])),
+      ),
+    maxComparableItems: 4,
+  });
   const collectionAsked: unknown[] = [];
   const dependencies: ProductCtrlDependencies = {
     repository: {
@@ -40,8 +52,15 @@ function setUp(catalogue: Variant[], groups: Record<number, PropertyGroupProject
       product: { track: (action, label) => calls.push(`track ${action} ${label}`) },
     },
     settings: { relativeOrigin: 'https://www.example.com' },
+    comparisonStore,
   };
-  return { calls, collectionAsked, open: (id: string) => createProductCtrl(id, dependencies) };
+  return {
+    calls,
+    collectionAsked,
+    comparisonStore,
+    store,
+    open: (id: string) => createProductCtrl(id, dependencies),
+  };
 }
 
 describe('the data sheet', () => {
@@ -128,5 +147,54 @@ describe('property values as text', () => {
     { value: new Set(['HDTV 1080P', '4K']), text: 'HDTV 1080P, 4K' },
   ])('$value gives "$text"', ({ value, text }) => {
     expect(propertyText(value)).toBe(text);
+  });
+});
+
+describe('comparing from the data sheet', () => {
+  const others = [1, 2, 3, 4].map((id) => variant({ id, name: `Bremo O${id}` }));
+
+  it('adds the shown variant at the end and removes it again, keeping the stored selection', async () => {
+    const { open, comparisonStore, store } = setUp([camera, ...others]);
+    const product = open('7');
+    await settle();
+    comparisonStore.addComparison(others[0]!);
+    expect(product.isInComparison()).toBe(false);
+    product.toggleComparison();
+    expect(product.isInComparison()).toBe(true);
+    expect(store.getItem('ps_comparisons')).toBe('[1,7]');
+    product.toggleComparison();
+    expect(product.isInComparison()).toBe(false);
+    expect(store.getItem('ps_comparisons')).toBe('[1]');
+  });
+
+  it('as the fifth, the oldest selected variant leaves', async () => {
+    const { open, comparisonStore } = setUp([camera, ...others]);
+    const product = open('7');
+    await settle();
+    for (const other of others) comparisonStore.addComparison(other);
+    product.toggleComparison();
+    expect(comparisonStore.getComparisons().map((entry) => entry.id)).toEqual([2, 3, 4, 7]);
+  });
+
+  it('does nothing before the variant has arrived', () => {
+    const { open, comparisonStore } = setUp([camera]);
+    const product = open('7');
+    product.toggleComparison();
+    expect(product.isInComparison()).toBe(false);
+    expect(comparisonStore.getComparisonCount()).toBe(0);
+  });
+});
+
+describe('the rows of the data sheet', () => {
+  it('give each property its delivered value and its unit', async () => {
+    const withCard = variant({ id: 9, name: 'Bremo C9', properties: { cnProdType: 'camera', card: '675' } });
+    const { open } = setUp([withCard], {
+      2: [{ name: 'Storage', properties: [{ propertyName: 'Card', propertyKey: 'card', unit: 'GB' }] }],
+    });
+    const product = open('9');
+    await settle();
+    expect(product.sheetGroups()).toEqual([
+      { name: 'Storage', rows: [{ key: 'card', unit: 'GB', values: ['675'] }] },
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import { shallowReactive } from 'vue';
 import { linkAddress } from '../../common/linkAddress';
 import type { PropertyGroupProjection, Variant } from '../../services/catalogue/records';
+import type { ComparisonStore } from '../../services/comparison/comparisonStore';
+import { sheetGroupsOf, type SheetGroup } from '../../services/dataSheet/rowFolding';
 import { ownEntry } from '../../services/ownEntry';
 import type { AppSettings } from '../../services/shell/appSettings';
 
@@ -14,6 +16,7 @@ export interface ProductCtrlDependencies {
   page: { setTitle(text: string): void };
   analytics: { pageTrack(): void; product: { track(action: string, label: string): void } };
   settings: Pick<AppSettings, 'relativeOrigin'>;
+  comparisonStore: Pick<ComparisonStore, 'getComparisons' | 'isInComparisons' | 'toggleComparison'>;
 }
 
 /** The details screen's state. */
@@ -34,6 +37,12 @@ export interface ProductCtrl {
   readonly state: Readonly<ProductState>;
   /** The shown variant's value for a property key, as the value cell takes it; empty when it has none. */
   valueOf(propertyKey: string): string;
+  /** The rows of the shown groups, each with the variant's value as delivered; a group of rows may follow them. */
+  sheetGroups(): SheetGroup[];
+  /** Whether the shown variant is in the comparison selection (reactive). */
+  isInComparison(): boolean;
+  /** Adds the shown variant to the comparison selection (the oldest leaves when it is full) or removes it. */
+  toggleComparison(): void;
   /** Stops the screen: answers that arrive later change nothing. */
   dispose(): void;
 }
@@ -53,7 +62,9 @@ export function propertyText(value: unknown): string {
  * lacks, or a catalogue that fails, leaves the screen loading.
  */
 export function createProductCtrl(id: string, dependencies: ProductCtrlDependencies): ProductCtrl {
-  const { repository, page, analytics, settings } = dependencies;
+  const { repository, page, analytics, settings, comparisonStore } = dependencies;
+  // a selection kept from before a reload comes back from the session store
+  comparisonStore.getComparisons();
   let disposed = false;
   const state = shallowReactive<ProductState>({
     id,
@@ -95,6 +106,14 @@ export function createProductCtrl(id: string, dependencies: ProductCtrlDependenc
   return {
     state,
     valueOf: (propertyKey) => propertyText(ownEntry(state.data?.properties, propertyKey)),
+    sheetGroups: () =>
+      sheetGroupsOf(state.propertyGroups, (propertyKey) => [
+        propertyText(ownEntry(state.data?.properties, propertyKey)),
+      ]),
+    isInComparison: () => state.data !== undefined && comparisonStore.isInComparisons(state.data),
+    toggleComparison: () => {
+      if (state.data !== undefined && !disposed) comparisonStore.toggleComparison(state.data);
+    },
     dispose: () => {
       disposed = true;
     },

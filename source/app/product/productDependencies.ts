@@ -1,5 +1,6 @@
 import { useGoogleAnalytics } from '../../services/analytics/googleAnalytics';
 import { useKivRepository } from '../../services/catalogue/kivRepository';
+import { useComparisonStore } from '../../services/comparison/comparisonStore';
 import { useAppSettings } from '../../services/shell/appSettings';
 import { usePage } from '../../services/shell/page';
 import type { ProductCtrlDependencies } from './productCtrl';
@@ -11,5 +12,6 @@ export function productDependencies(): ProductCtrlDependencies {
     page: usePage(),
     analytics: useGoogleAnalytics(),
     settings: useAppSettings(),
+    comparisonStore: useComparisonStore(),
   };
 }

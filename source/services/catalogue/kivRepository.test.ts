@@ -414,6 +414,26 @@ describe('property group projections', () => {
     ]);
   });
 
+  it("carries a definition's unit abbreviation, trimmed, and none for a blank, null or non-text one", async () => {
+    const units: unknown[] = [' GB ', '', null, 12];
+    const collection = propertyGroupCollection(3, [
+      propertyGroup(
+        'Storage',
+        1,
+        units.map((unit, at) =>
+          propertyDefinition(`key${at}`, at, { unitAbbreviation: unit as string | null }),
+        ),
+      ),
+    ]);
+    const [storage] = (await load([], [collection]).getPropertyGroupCollection(3)) ?? [];
+    expect(storage?.properties.map((property) => property.unit)).toEqual([
+      'GB',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it.each([
     { case: 'an id the catalogue lacks', collections: [propertyGroupCollection(2, [])], id: 4 },
     { case: 'an absent collection list', collections: undefined, id: 2 },

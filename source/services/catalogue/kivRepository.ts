@@ -114,10 +114,15 @@ export function projectCollection(collection: PropertyGroupCollection): Property
     name: group.name,
     properties: byDisplayOrder(Array.isArray(group.properties) ? group.properties.filter(isRecord) : [])
       .filter((definition) => keyTextOf(definition.propertyKey) !== undefined)
-      .map((definition) => ({
-        propertyName: keyTextOf(definition.propertyName) ?? '',
-        propertyKey: keyTextOf(definition.propertyKey) ?? '',
-      })),
+      .map((definition) => {
+        const property = {
+          propertyName: keyTextOf(definition.propertyName) ?? '',
+          propertyKey: keyTextOf(definition.propertyKey) ?? '',
+        };
+        const unit =
+          typeof definition.unitAbbreviation === 'string' ? definition.unitAbbreviation.trim() : '';
+        return unit === '' ? property : { ...property, unit };
+      }),
   }));
 }
 

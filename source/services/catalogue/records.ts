@@ -114,5 +114,6 @@ export type CatalogueSource = () => Promise<RawCatalogue>;
 /** One group of a property group collection as the screens show it. */
 export interface PropertyGroupProjection {
   name: string;
-  properties: { propertyName: string; propertyKey: string }[];
+  /** `unit` is the definition's `unitAbbreviation`, absent when it has none. */
+  properties: { propertyName: string; propertyKey: string; unit?: string }[];
 }

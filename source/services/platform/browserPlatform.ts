@@ -38,6 +38,18 @@ const browserWindow: WindowServices = {
   alert: (message) => {
     window.alert(message);
   },
+  saveFile: (fileName, content, mimeType) => {
+    const address = URL.createObjectURL(new Blob([content], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = fileName;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // the download has taken the file by the next task
+    setTimeout(() => URL.revokeObjectURL(address), 0);
+  },
 };
 
 function isDeviceBridge(candidate: unknown): candidate is DeviceBridge {

@@ -46,6 +46,8 @@ export interface WindowServices {
   hostPageSettings(): { externalPath?: unknown } | undefined;
   /** Shows a blocking message box. */
   alert(message: string): void;
+  /** Offers a text to the user as a downloaded file. */
+  saveFile(fileName: string, content: string, mimeType: string): void;
 }
 
 export interface Timers {

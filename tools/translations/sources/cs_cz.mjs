@@ -138,6 +138,9 @@ export default {
   planCameras: 'Kamery v plánu',
   position: 'Poloha',
   direction: 'Směr',
+  hideEmptyRows: 'Skrýt prázdné řádky',
+  onlyDifferences: 'Pouze rozdíly',
+  downloadCsv: 'Stáhnout CSV',
 
   // property labels
   series: 'Řada',

@@ -138,6 +138,9 @@ export default {
   planCameras: 'Kameras im Plan',
   position: 'Position',
   direction: 'Richtung',
+  hideEmptyRows: 'Leere Zeilen ausblenden',
+  onlyDifferences: 'Nur Unterschiede',
+  downloadCsv: 'CSV herunterladen',
 
   // property labels
   series: 'Serie',

@@ -138,6 +138,9 @@ export default {
   planCameras: 'Cámaras del plano',
   position: 'Posición',
   direction: 'Dirección',
+  hideEmptyRows: 'Ocultar filas vacías',
+  onlyDifferences: 'Solo diferencias',
+  downloadCsv: 'Descargar CSV',
 
   // property labels
   series: 'Serie',

@@ -138,6 +138,9 @@ export default {
   planCameras: 'Telecamere nel piano',
   position: 'Posizione',
   direction: 'Direzione',
+  hideEmptyRows: 'Nascondi righe vuote',
+  onlyDifferences: 'Solo differenze',
+  downloadCsv: 'Scarica CSV',
 
   // property labels
   series: 'Serie',

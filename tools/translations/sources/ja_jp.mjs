@@ -138,6 +138,9 @@ export default {
   planCameras: '計画上のカメラ',
   position: '位置',
   direction: '方向',
+  hideEmptyRows: '空の行を隠す',
+  onlyDifferences: '相違点のみ',
+  downloadCsv: 'CSV をダウンロード',
 
   // property labels
   series: 'シリーズ',

@@ -138,6 +138,9 @@ export default {
   planCameras: '계획의 카메라',
   position: '위치',
   direction: '방향',
+  hideEmptyRows: '빈 행 숨기기',
+  onlyDifferences: '차이점만',
+  downloadCsv: 'CSV 다운로드',
 
   // property labels
   series: '시리즈',

@@ -138,6 +138,9 @@ export default {
   planCameras: 'Kamery na planie',
   position: 'Położenie',
   direction: 'Kierunek',
+  hideEmptyRows: 'Ukryj puste wiersze',
+  onlyDifferences: 'Tylko różnice',
+  downloadCsv: 'Pobierz CSV',
 
   // property labels
   series: 'Seria',

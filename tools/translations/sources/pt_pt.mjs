@@ -138,6 +138,9 @@ export default {
   planCameras: 'Câmaras no plano',
   position: 'Posição',
   direction: 'Direção',
+  hideEmptyRows: 'Ocultar linhas vazias',
+  onlyDifferences: 'Apenas diferenças',
+  downloadCsv: 'Transferir CSV',
 
   // property labels
   series: 'Série',

@@ -138,6 +138,9 @@ export default {
   planCameras: 'Камеры на плане',
   position: 'Положение',
   direction: 'Направление',
+  hideEmptyRows: 'Скрыть пустые строки',
+  onlyDifferences: 'Только различия',
+  downloadCsv: 'Скачать CSV',
 
   // property labels
   series: 'Серия',

@@ -137,6 +137,9 @@ export default {
   planCameras: '规划中的摄像机',
   position: '位置',
   direction: '方向',
+  hideEmptyRows: '隐藏空行',
+  onlyDifferences: '仅显示差异',
+  downloadCsv: '下载 CSV',
 
   // property labels
   series: '系列',

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { BYTE_ORDER_MARK, csvDocument, csvField } from './csvDocument';
+import { sheetRecords } from './sheetExport';
+
+describe('CSV fields', () => {
+  it.each([
+    { text: 'plain', field: 'plain' },
+    { text: '', field: '' },
+    { text: 'a,b', field: '"a,b"' },
+    { text: 'say "hi"', field: '"say ""hi"""' },
+    { text: 'two\r\nlines', field: '"two\r\nlines"' },
+    { text: '-36', field: '-36' },
+    { text: '+4.5', field: '+4.5' },
+    { text: '=1+1', field: `"'=1+1"` },
+    { text: '+cmd', field: `"'+cmd"` },
+    { text: '-36 °C', field: `"'-36 °C"` },
+    { text: '@SUM(A1)', field: `"'@SUM(A1)"` },
+    { text: '\tx', field: `"'\tx"` },
+    { text: '＝1', field: `"'＝1"` },
+    { text: '=HYPERLINK("x")', field: `"'=HYPERLINK(""x"")"` },
+  ])('$text gives $field', ({ text, field }) => {
+    expect(csvField(text)).toBe(field);
+  });
+
+  it('writes the byte-order mark and ends every line with CRLF', () => {
+    expect(
+      csvDocument([
+        ['a', 'b'],
+        ['c', 'd,e'],
+      ]),
+    ).toBe(`${BYTE_ORDER_MARK}a,b\r\nc,"d,e"\r\n`);
+  });
+});
+
+describe('the records of a shown sheet', () => {
+  const t = (key: string) => ({ storage: 'Speicher', card: 'Größte Karte', yes: 'Ja' })[key] ?? key;
+  it('names the products first, then one record per row with group, label and values with units', () => {
+    const records = sheetRecords(
+      ['Bremo A', 'Bremo B'],
+      [
+        {
+          name: 'storage',
+          rows: [
+            { key: 'card', unit: 'GB', values: ['675', '128 GB'], differs: true },
+            { key: 'slot', values: ['Yes*', 'No'], differs: true },
+          ],
+        },
+      ],
+      t,
+    );
+    expect(records).toEqual([
+      ['', '', 'Bremo A', 'Bremo B'],
+      ['Speicher', 'Größte Karte', '675 GB', '128 GB'],
+      ['Speicher', 'slot', 'Ja*', ''],
+    ]);
+  });
+});
