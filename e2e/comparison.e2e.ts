@@ -249,7 +249,7 @@ describe('the comparison screen', () => {
     }
   });
 
-  it('scrolls the table sideways on a narrow screen', async () => {
+  it('scrolls the table sideways on a narrow screen, two columns fully in view', async () => {
     const ids = await listedIds(4);
     const app = await openApp({
       viewport: { width: 375, height: 700 },
@@ -267,8 +267,8 @@ describe('the comparison screen', () => {
       const cellWidth = await app.page
         .locator('.ps-comparison__product')
         .first()
-        .evaluate((element) => Math.round(element.getBoundingClientRect().width));
-      expect(cellWidth).toBe(200);
+        .evaluate((element) => element.getBoundingClientRect().width);
+      expect(2 * cellWidth).toBeLessThanOrEqual(sizes.client);
     } finally {
       await app.close();
     }
@@ -387,7 +387,8 @@ describe('below 768 px', () => {
       const listColumn = app.page.locator('.ps-list');
       expect(await filterRegion.isVisible()).toBe(false);
       expect(await app.page.getByRole('button', { name: 'Top' }).isVisible()).toBe(false);
-      expect(await app.page.getByRole('button', { name: 'Clear all' }).isVisible()).toBe(false);
+      // "Clear all" follows the items on a narrow screen
+      expect(await app.page.getByRole('button', { name: 'Clear all' }).isVisible()).toBe(true);
 
       await app.page.getByRole('button', { name: 'Filter', exact: true }).click();
       await expect.poll(() => filterRegion.isVisible()).toBe(true);

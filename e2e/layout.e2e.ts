@@ -346,6 +346,45 @@ describe.each(languages)('the %s pages', (language) => {
   });
 });
 
+describe.each(languages)('the %s data sheet and comparison', (language) => {
+  it.each([375, 768, 1280])('at %i px: both fit, their tools and names are whole', async (width) => {
+    const app = await openList({ path: languagePaths[language], viewport: { width, height: 900 } });
+    const { page } = app;
+    try {
+      await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+      await waitForCompleteList(page);
+      const ids = await selectTiles(page, 3);
+
+      await goTo(page, `/product/${ids[0]}`, '.ps-sheet__group');
+      await expectFits(page, width);
+      expect
+        .soft(await clipped(page, '.ps-sheet__name, .ps-sheet-tools .ps-button, .ps-row-switch'))
+        .toEqual([]);
+      expect.soft(await overlapping(page, '.ps-sheet-tools > *')).toEqual([]);
+      await shoot(page, language, width, 'sheet-details');
+
+      await goTo(page, `/comparison?id=${ids.join('&id=')}`, '.ps-comparison__group');
+      await expectFits(page, width);
+      expect
+        .soft(await clipped(page, '.ps-comparison__name, .ps-sheet-tools .ps-button, .ps-row-switch'))
+        .toEqual([]);
+      expect.soft(await overlapping(page, '.ps-sheet-tools > *')).toEqual([]);
+      const shownColumns = await page.evaluate(() => {
+        const frame = document.querySelector('.ps-comparison__scroller')!.getBoundingClientRect();
+        return [...document.querySelectorAll('.ps-comparison__product')].filter((cell) => {
+          const rect = cell.getBoundingClientRect();
+          return rect.left >= frame.left - 0.5 && rect.right <= frame.right + 0.5;
+        }).length;
+      });
+      expect.soft(shownColumns).toBeGreaterThanOrEqual(2);
+      await shoot(page, language, width, 'sheet-comparison');
+      expect.soft(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('motion', () => {
   it('a user who asks for reduced motion sees the list move and the items enter at once', async () => {
     const app = await openList({ viewport: { width: 1280, height: 900 } });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Variant } from '../../../services/catalogue/records';
 import { variant } from '../../../testing/variantBuilder';
 import {
+  distinguishingNames,
   EMPTY_COMPARISON_MESSAGE,
   capitalizeWords,
   comparisonAddress,
@@ -129,5 +130,20 @@ describe('narrow-screen switch', () => {
     expect(panel.switchLabel.value).toBe('Back');
     panel.toggleFilterPanel();
     expect(isFilterPanelVisible.value).toBe(false);
+  });
+});
+
+describe('the names of the items', () => {
+  it.each([
+    { names: ['Bremo M2177-LV 50 Hz', 'Bremo M2177-LV 60 Hz'], shown: ['50 Hz', '60 Hz'] },
+    { names: ['Bremo M2805-LE', 'Bremo M2806-LE', 'Bremo Q12'], shown: ['M2805-LE', 'M2806-LE', 'Q12'] },
+    { names: ['Bremo Q4190', 'Bremo Q4190 White'], shown: ['Q4190', 'Q4190 White'] },
+    { names: ['Bremo  M2177-LV 50 Hz', 'Bremo M2177-LV 60 Hz'], shown: ['50 Hz', '60 Hz'] },
+    { names: ['Bremo Q1', 'Bremo Q1'], shown: ['Bremo Q1', 'Bremo Q1'] },
+    { names: ['Bremo M2805-LE 50 Hz'], shown: ['Bremo M2805-LE 50 Hz'] },
+    { names: ['Alpha', 'Beta'], shown: ['Alpha', 'Beta'] },
+    { names: [], shown: [] },
+  ])('$names show as $shown', ({ names, shown }) => {
+    expect(distinguishingNames(names)).toEqual(shown);
   });
 });

@@ -33,6 +33,8 @@ export interface ComparePanel {
   readonly comparableItemsExist: ComputedRef<boolean>;
   /** "Products (12/140)": the text of "products" and the counts, each word starting in upper case. */
   readonly countText: ComputedRef<string>;
+  /** Per selected variant, in selection order: the part of its name that tells it apart from the others. */
+  readonly itemNames: ComputedRef<string[]>;
   /** The narrow-screen switch's label: "Filter" while the list is shown, "Back" while the filters are. */
   readonly switchLabel: ComputedRef<string>;
   /**
@@ -55,6 +57,25 @@ export function capitalizeWords(text: string): string {
   );
 }
 
+/**
+ * The part of each name that tells it apart from the others: the words that all names share at their
+ * start are left out, yet every name keeps at least one word. A single name, or names that are all
+ * equal, stay whole.
+ *
+ * @example
+ * distinguishingNames(['Bremo M2177-LV 50 Hz', 'Bremo M2177-LV 60 Hz']); // ['50 Hz', '60 Hz']
+ */
+export function distinguishingNames(names: readonly string[]): string[] {
+  const words = names.map((name) => name.split(' ').filter((word) => word !== ''));
+  if (words.length < 2 || names.every((name) => name === names[0])) return [...names];
+  const shortest = Math.min(...words.map((list) => list.length));
+  const sharedAt = (wordOf: (list: string[]) => string | undefined): boolean =>
+    words.every((list) => wordOf(list) === wordOf(words[0] ?? []));
+  let start = 0;
+  while (start < shortest - 1 && sharedAt((list) => list[start])) start++;
+  return words.map((list) => list.slice(start).join(' '));
+}
+
 /** The comparison screen's address for a selection: "/comparison?id=A&id=B", in selection order. */
 export function comparisonAddress(selection: readonly Pick<Variant, 'id'>[]): string {
   return '/comparison?id=' + selection.map((variant) => encodeURIComponent(String(variant.id))).join('&id=');
@@ -72,6 +93,7 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
     countText: computed(() =>
       capitalizeWords(`${t('products')} (${options.filteredCount()}/${options.totalCount()})`),
     ),
+    itemNames: computed(() => distinguishingNames(selectedForComparison.map((variant) => variant.name))),
     switchLabel: computed(() => t(isFilterPanelVisible.value ? 'backToCameraList' : 'filter')),
     switchBadge: computed(() => {
       const count = options.activeFilterCount?.() ?? 0;
