@@ -345,3 +345,44 @@ describe('a query that names no known variant', () => {
     },
   );
 });
+
+describe('the rows of the comparison', () => {
+  it('hold the delivered values per column with the unit apart, so that marking compares what was delivered', async () => {
+    const withUnits = [
+      variant({ id: 11, name: 'Bremo U1', properties: { cnProdType: 'camera', focal: '12' } }),
+      variant({ id: 12, name: 'Bremo U2', properties: { cnProdType: 'camera', focal: '12 mm' } }),
+    ];
+    const dependencies: ComparisonCtrlDependencies = {
+      repository: {
+        getVariants: (ids) =>
+          Promise.resolve(
+            new Map(ids.map((id) => [String(id), withUnits.find((entry) => entry.id === Number(id))])),
+          ),
+        getPropertyGroupCollectionId: () => 2,
+        getPropertyGroupCollection: () =>
+          Promise.resolve([
+            { name: 'Lens', properties: [{ propertyName: 'Focal', propertyKey: 'focal', unit: 'mm' }] },
+          ]),
+      },
+      comparisonStore: {
+        getSorted: (byId, ids) => ids.flatMap((id) => byId.get(String(id)) ?? []),
+        persistComparedItemsInApp: () => undefined,
+      },
+      textLookup: {
+        lookupMany: (keys) => Promise.resolve(Object.fromEntries(keys.map((key) => [key, key]))),
+      },
+      page: { setTitle: () => undefined },
+      analytics: {
+        pageTrack: () => undefined,
+        product: { compare: () => undefined, trackMultiple: () => undefined },
+      },
+    };
+    const ctrl = createComparisonCtrl(parseQuery('id=11&id=12'), dependencies);
+    await settle();
+    expect(ctrl.sheetGroups()).toEqual([
+      { name: 'Lens', rows: [{ key: 'focal', unit: 'mm', values: ['12', '12 mm'] }] },
+    ]);
+    // both cells read "12 mm", yet the delivered values differ
+    expect(ctrl.shouldBeMarked('focal')).toBe(true);
+  });
+});
