@@ -57,6 +57,47 @@ function expectedCounts(products: readonly Variant[]): { empty: number; same: nu
   return { empty: rows.filter(isEmpty).length, same: rows.filter(isSame).length };
 }
 
+/**
+ * The counts on a comparison screen whose switches are off: the catalogue's camera rows, and the rows
+ * the app works out itself (the detection distances), read off the screen.
+ */
+async function expectedOnScreen(
+  page: Page,
+  products: readonly Variant[],
+): Promise<{ rows: number; empty: number; same: number }> {
+  const fromCatalogue = expectedCounts(products);
+  const worked = await page.$$eval('.ps-comparison__table tbody', (groups) =>
+    groups
+      .filter(
+        (group) =>
+          group.querySelector('.ps-comparison__group-name')?.textContent?.trim() === 'Detection distances',
+      )
+      .flatMap((group) =>
+        [...group.querySelectorAll('.ps-comparison__row')].map((row) =>
+          [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim() ?? ''),
+        ),
+      ),
+  );
+  return {
+    rows: cameraRows.length + worked.length,
+    empty: fromCatalogue.empty + worked.filter((values) => values.every((value) => value === '')).length,
+    same: fromCatalogue.same + worked.filter((values) => values.every((value) => value === values[0])).length,
+  };
+}
+
+/** The comparison rows shown of the catalogue's own groups (all but the detection distances). */
+const catalogueRowsShown = (page: Page) =>
+  page.$$eval(
+    '.ps-comparison__table tbody',
+    (groups) =>
+      groups
+        .filter(
+          (group) =>
+            group.querySelector('.ps-comparison__group-name')?.textContent?.trim() !== 'Detection distances',
+        )
+        .flatMap((group) => [...group.querySelectorAll('.ps-comparison__row')]).length,
+  );
+
 const comparisonPath = (products: readonly Variant[]) =>
   `/#/comparison?id=${products.map((product) => product.id).join('&id=')}`;
 const open = async (options: AppOptions, ready: string) => {
@@ -65,7 +106,7 @@ const open = async (options: AppOptions, ready: string) => {
   return app;
 };
 const valueRows = (page: Page) => page.locator('.ps-comparison__row');
-const sheetRows = (page: Page) => page.locator('.ps-sheet__table tbody tr');
+const sheetRows = (page: Page) => page.locator('.ps-sheet__group--rows tbody tr');
 const switchNamed = (page: Page, name: RegExp) => page.getByRole('switch', { name });
 const hideEmpty = (page: Page) => switchNamed(page, /^Hide empty rows \(\d+\)$/);
 const onlyDifferences = (page: Page) => switchNamed(page, /^Only differences \(\d+\)$/);
@@ -229,17 +270,17 @@ describe('phones', () => {
 describe('folding rows away', () => {
   it('each comparison switch hides exactly its rows, says how many, and stays after a reload', async () => {
     const products = singleCameras('fixeddome').slice(0, 3);
-    const expected = expectedCounts(products);
     const app = await open({ path: comparisonPath(products) }, '.ps-comparison__group');
     const { page } = app;
     try {
-      expect(await valueRows(page).count()).toBe(cameraRows.length);
+      const expected = await expectedOnScreen(page, products);
+      expect(await valueRows(page).count()).toBe(expected.rows);
       expect(await hideEmpty(page).isChecked()).toBe(false);
       expect(await countIn(hideEmpty(page))).toBe(expected.empty);
       expect(await countIn(onlyDifferences(page))).toBe(expected.same);
 
       await hideEmpty(page).check();
-      await expect.poll(() => valueRows(page).count()).toBe(cameraRows.length - expected.empty);
+      await expect.poll(() => valueRows(page).count()).toBe(expected.rows - expected.empty);
       // no heading stands without rows
       const headingsWithoutRows = await page.$$eval(
         '.ps-comparison__table tbody',
@@ -251,16 +292,16 @@ describe('folding rows away', () => {
       await page.reload();
       await page.locator('.ps-comparison__group').first().waitFor();
       expect(await hideEmpty(page).isChecked()).toBe(true);
-      expect(await valueRows(page).count()).toBe(cameraRows.length - expected.empty);
+      expect(await valueRows(page).count()).toBe(expected.rows - expected.empty);
 
       await hideEmpty(page).uncheck();
       await onlyDifferences(page).check();
-      await expect.poll(() => valueRows(page).count()).toBe(cameraRows.length - expected.same);
+      await expect.poll(() => valueRows(page).count()).toBe(expected.rows - expected.same);
       expect(await page.locator('.ps-comparison__row:not(.ps-comparison__row--marked)').count()).toBe(0);
       await page.reload();
       await page.locator('.ps-comparison__group').first().waitFor();
       expect(await onlyDifferences(page).isChecked()).toBe(true);
-      expect(await valueRows(page).count()).toBe(cameraRows.length - expected.same);
+      expect(await valueRows(page).count()).toBe(expected.rows - expected.same);
       expect(pageErrors(app.errors)).toEqual([]);
     } finally {
       await app.close();
@@ -284,7 +325,7 @@ describe('folding rows away', () => {
       await page.evaluate((id) => (location.hash = `/comparison?id=${id}`), product!.id);
       await page.locator('.ps-comparison__group').first().waitFor();
       expect(await hideEmpty(page).isChecked()).toBe(true);
-      expect(await valueRows(page).count()).toBe(cameraRows.length - expected.empty);
+      expect(await catalogueRowsShown(page)).toBe(cameraRows.length - expected.empty);
     } finally {
       await app.close();
     }
@@ -354,10 +395,9 @@ describe('export and print', () => {
     const app = await open({ path: comparisonPath(products) }, '.ps-comparison__group');
     const { page } = app;
     try {
+      const expected = await expectedOnScreen(page, products);
       await hideEmpty(page).check();
-      await expect
-        .poll(() => valueRows(page).count())
-        .toBe(cameraRows.length - expectedCounts(products).empty);
+      await expect.poll(() => valueRows(page).count()).toBe(expected.rows - expected.empty);
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         page.getByRole('button', { name: 'Download CSV' }).click(),
