@@ -195,6 +195,12 @@ describe('start addresses with filter parameters', () => {
       session: audioSession,
       stored: [{ key: 'audioSupport', value: 'YES', type: 'checkbox' }],
     },
+    {
+      // a value no filter takes restores nothing: the stored selection stays
+      query: 'psTypes=NOPE',
+      session: audioSession,
+      stored: [{ key: 'audioSupport', value: 'YES', type: 'checkbox' }],
+    },
   ])('?$query restores exactly, without an event', ({ query, stored, session }) =>
     withApp({ path: `/#/?${query}`, initScript: session }, async ({ page, ...app }) => {
       await expect.poll(async () => JSON.parse((await storedFilters(page)) ?? 'null')).toEqual(stored);
@@ -216,6 +222,23 @@ describe('start addresses with filter parameters', () => {
       }
     }),
   );
+});
+
+describe('a start address after the user has changed the filters', () => {
+  it('is not applied again when the user comes back to the list from a data sheet', () =>
+    withApp({ path: '/#/?psTypes=thermal' }, async ({ page }) => {
+      const type = panel(page).getByLabel('Type', { exact: true });
+      await expect.poll(() => type.inputValue()).toBe('THERMAL');
+      await type.selectOption('ALL');
+      await expect.poll(() => storedFilters(page)).toBe('[]');
+      await page.locator('.ps-tile:visible').first().locator('.ps-tile__open').click();
+      await page.locator('.ps-sheet').getByRole('heading', { level: 1 }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+      await waitForCompleteList(page);
+      expect(await type.inputValue()).toBe('ALL');
+      expect(await storedFilters(page)).toBe('[]');
+    }));
 });
 
 describe('sharing the selection', () => {

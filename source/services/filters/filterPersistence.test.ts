@@ -283,6 +283,32 @@ describe('loadActiveFilters', () => {
     expect(filter('audioSupport').value).toBe('NO');
   });
 
+  it.each(['psTypes=NOPE', 'outdoorReady=&psTypes=TOASTER&psMaxResolution=HUGE'])(
+    'with ?%s restoring no filter uses the stored session entry instead of wiping it',
+    (start) => {
+      storeSession([{ key: 'outdoorReady', value: 'YES', type: 'checkbox' }]);
+      query = start;
+      store.loadActiveFilters();
+      expect(activeKeys()).toEqual(['outdoorReady']);
+      expect(filter('psTypes').value).toBe(filter('psTypes').initValue);
+    },
+  );
+
+  it('applies the start address on the first visit only; a later visit restores the choices made since', () => {
+    const session = createSessionStorage();
+    query = 'psTypes=thermal';
+    store.loadActiveFilters();
+    expect(filter('psTypes').value).toBe('THERMAL');
+    // the user chooses "All", and the list writes the state back
+    filter('psTypes').value = filter('psTypes').initValue;
+    store.removeActiveFilter(filter('psTypes'));
+    session.setFilters(store.activeFilters);
+    // back on the list after a data sheet
+    store.loadActiveFilters();
+    expect(filter('psTypes').value).toBe(filter('psTypes').initValue);
+    expect(activeKeys()).toEqual([]);
+  });
+
   it('with only parameters that name no filter uses the stored session entry, in its order', () => {
     storeSession([
       { key: 'audioSupport', value: 'YES', type: 'checkbox' },

@@ -151,15 +151,14 @@ export function applyFilterRecords(store: RestorableStore, records: readonly unk
 }
 
 /**
- * Restores filter state: from the start address's query when at least one of its parameters names a
- * filter usefully, otherwise from the session entry "filters" (which is then not overridden by the query).
+ * Restores filter state: from the start address's query when at least one of its parameters restores a
+ * filter, otherwise from the session entry "filters" (which is then not overridden by the query). A query
+ * whose parameters all name no filter, or hold values their filters refuse, changes nothing, so the
+ * stored state is restored as if the query were empty.
  */
 export function loadActiveFilters(store: RestorableStore, sources: RestoreSources): void {
   const records = decodeQueryParameters(sources.queryParams(), store.filters);
-  if (records.length > 0) {
-    applyFilterRecords(store, records);
-    return;
-  }
+  if (records.length > 0 && applyFilterRecords(store, records) > 0) return;
   const stored = sources.storedFilters();
   if (stored !== undefined && stored.length > 0) {
     applyFilterRecords(store, stored);

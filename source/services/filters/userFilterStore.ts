@@ -47,9 +47,10 @@ export interface UserFilterStore {
   hasActiveFilters(): boolean;
   hasActiveFilter(filter: FilterBase): boolean;
   /**
-   * Restores filter state and fills the active filter list: from the start address's query parameters
-   * when at least one of them decodes to a filter record, otherwise from the session entry "filters".
-   * The list screen calls it once the catalogue has arrived, before its first recomputation.
+   * Restores filter state and fills the active filter list: the first time, from the start address's
+   * query parameters when at least one of them restores a filter, otherwise (and on every later call)
+   * from the session entry "filters". The list screen calls it on each visit once the catalogue has
+   * arrived, before its first recomputation, so a start address never undoes later choices.
    */
   loadActiveFilters(): void;
   /** The variants, in their given order, that no active filter excludes. */
@@ -111,6 +112,8 @@ export function createUserFilterStore(
     if (indexOfActive(filter) < 0) activeFilters.push(filter);
   };
 
+  let startQueryApplied = false;
+
   const host: CatalogueHost = { addFilter, addGroup, filters };
   const visibility = buildFilterCatalogue(host);
 
@@ -149,8 +152,13 @@ export function createUserFilterStore(
     addRestoredFilter,
     hasActiveFilters: () => activeFilters.length > 0,
     hasActiveFilter: (filter) => indexOfActive(filter) >= 0,
-    loadActiveFilters: () =>
-      loadActiveFilters({ filters, addRestoredFilter, activeFilters }, restoreSources()),
+    loadActiveFilters: () => {
+      const sources = restoreSources();
+      // the start address is applied once, on the first visit of the list
+      const restoreFrom = startQueryApplied ? { ...sources, queryParams: () => new Map() } : sources;
+      startQueryApplied = true;
+      loadActiveFilters({ filters, addRestoredFilter, activeFilters }, restoreFrom);
+    },
     applyUserSettings: (variants) => filterVariants(activeFilters, variants),
   };
 }
