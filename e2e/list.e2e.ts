@@ -251,3 +251,41 @@ describe('layout by screen width', () => {
     }
   });
 });
+
+describe('series drawn off screen', () => {
+  /** Each series whose height, while skipped off screen, differs from the height it takes when drawn. */
+  const seriesOffTheirHeight = (page: Page) =>
+    page.$$eval('.ps-list__series', (blocks) =>
+      blocks.flatMap((block, at) => {
+        const element = block as HTMLElement;
+        const skipped = element.getBoundingClientRect().height;
+        element.style.contentVisibility = 'visible';
+        const drawn = element.getBoundingClientRect().height;
+        element.style.contentVisibility = '';
+        return Math.abs(drawn - skipped) > 0.5
+          ? [`series ${at}: ${skipped} px skipped, ${drawn} px drawn`]
+          : [];
+      }),
+    );
+
+  it.each([1280, 1000, 800, 500])(
+    'at %i px every series takes its drawn height, the whole list and a narrowed one alike',
+    async (width) => {
+      const app = await openApp({ viewport: { width, height: 700 } });
+      try {
+        await waitForList(app.page);
+        expect(await app.page.locator('.ps-list__series').count()).toBeGreaterThan(3);
+        expect(await seriesOffTheirHeight(app.page)).toEqual([]);
+        const all = await shownTiles(app.page).count();
+        const search = app.page.locator(
+          width < 768 ? '.ps-list__search-row input' : '.ps-filter-panel__search .ps-search-box__input',
+        );
+        await search.fill('1');
+        await expect.poll(() => shownTiles(app.page).count()).toBeLessThan(all);
+        expect(await seriesOffTheirHeight(app.page)).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});

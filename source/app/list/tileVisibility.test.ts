@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createTileVisibility } from './tileVisibility';
+import { createTileVisibility, SHOWN_COUNT_PROPERTY } from './tileVisibility';
 
 /** A grid of tiles with ids 1..count, each in a series of its own label, attached as they are drawn. */
 function grid(labels: readonly string[]) {
@@ -68,5 +68,29 @@ describe('tile visibility', () => {
     visibility.update(new Set([1]), new Set([1]));
     expect(container.querySelectorAll('h2')).toHaveLength(1);
     expect(read()).toBe('H:A 1');
+  });
+
+  it('tells each container how many of its tiles are shown, through attaching, filtering and detaching', () => {
+    const series = ['A', 'A', 'A', 'B', 'B'].map((label) => {
+      const container = document.createElement('div');
+      const element = document.createElement('article');
+      container.append(element);
+      return { label, container, element };
+    });
+    // the three tiles of A in one container, the two of B in another
+    const [a, b] = [series[0]?.container, series[3]?.container] as HTMLElement[];
+    for (const entry of series) (entry.label === 'A' ? a : b)?.append(entry.element);
+    const count = (container: HTMLElement | undefined) =>
+      container?.style.getPropertyValue(SHOWN_COUNT_PROPERTY);
+    const visibility = createTileVisibility();
+    visibility.update(new Set([1, 2, 4]), new Set([1, 4]));
+    series.slice(0, 4).forEach((entry, at) => visibility.attach(at + 1, entry.label, entry.element));
+    expect([count(a), count(b)]).toEqual(['2', '1']);
+    visibility.attach(5, 'B', series[4]?.element ?? null);
+    visibility.update(new Set([3, 4, 5]), new Set([3, 4]));
+    expect([count(a), count(b)]).toEqual(['1', '2']);
+    visibility.attach(5, 'B', null);
+    visibility.update(new Set([]), new Set([]));
+    expect([count(a), count(b)]).toEqual(['0', '0']);
   });
 });

@@ -2,7 +2,8 @@
  * Shows and hides the drawn tiles of the list, and the series headings above them, by setting their
  * elements directly in one pass: a filter change touches only the elements whose state changed, with
  * no component update. Tiles are attached as they are drawn (the list is drawn in slices) and take the
- * state as it is at that moment.
+ * state as it is at that moment. Each tile's container is told how many of its tiles are shown
+ * (`--ps-series-shown`), so that a container skipped while off screen still takes its true height.
  */
 export interface TileVisibility {
   /**
@@ -15,8 +16,12 @@ export interface TileVisibility {
   update(shown: ReadonlySet<number>, headed: ReadonlySet<number>): void;
 }
 
+/** The custom property that holds how many tiles of a container are shown. */
+export const SHOWN_COUNT_PROPERTY = '--ps-series-shown';
+
 interface AttachedTile {
   readonly element: HTMLElement;
+  readonly container: HTMLElement | null;
   readonly seriesLabel: string;
   heading: HTMLElement | undefined;
   shown: boolean;
@@ -32,10 +37,31 @@ function headingElement(seriesLabel: string, owner: Document): HTMLElement {
   return heading;
 }
 
-function apply(tile: AttachedTile, shown: boolean, headed: boolean): void {
+/** How many tiles of each container are shown, and the containers whose count changed since written. */
+class ShownCounts {
+  private readonly counts = new Map<HTMLElement, number>();
+  private readonly changed = new Set<HTMLElement>();
+
+  add(container: HTMLElement | null, change: number): void {
+    if (!container) return;
+    this.counts.set(container, (this.counts.get(container) ?? 0) + change);
+    this.changed.add(container);
+  }
+
+  write(): void {
+    for (const container of this.changed) {
+      const count = this.counts.get(container) ?? 0;
+      container.style.setProperty(SHOWN_COUNT_PROPERTY, String(count));
+    }
+    this.changed.clear();
+  }
+}
+
+function apply(tile: AttachedTile, shown: boolean, headed: boolean, counts: ShownCounts): void {
   if (tile.shown !== shown) {
     tile.shown = shown;
     tile.element.style.display = shown ? '' : 'none';
+    counts.add(tile.container, shown ? 1 : -1);
   }
   if (tile.headed === headed) return;
   tile.headed = headed;
@@ -50,6 +76,7 @@ export function createTileVisibility(): TileVisibility {
   const attached = new Map<number, AttachedTile>();
   let shownIds: ReadonlySet<number> = new Set();
   let headedIds: ReadonlySet<number> = new Set();
+  const counts = new ShownCounts();
 
   return {
     attach(id, seriesLabel, element) {
@@ -57,25 +84,31 @@ export function createTileVisibility(): TileVisibility {
       if (known && known.element === element) return;
       if (known) {
         known.heading?.remove();
+        if (known.shown) counts.add(known.container, -1);
         attached.delete(id);
       }
-      if (!element) return;
-      // a newly drawn tile is shown (its element's own state); the pass below brings it to the current one
-      const tile: AttachedTile = {
-        element: element as HTMLElement,
-        seriesLabel,
-        heading: undefined,
-        shown: true,
-        headed: false,
-      };
-      tile.element.style.display = '';
-      attached.set(id, tile);
-      apply(tile, shownIds.has(id), headedIds.has(id));
+      if (element) {
+        // a newly drawn tile is shown (its element's own state); the pass below brings it to the current one
+        const tile: AttachedTile = {
+          element: element as HTMLElement,
+          container: element.parentElement,
+          seriesLabel,
+          heading: undefined,
+          shown: true,
+          headed: false,
+        };
+        tile.element.style.display = '';
+        counts.add(tile.container, 1);
+        attached.set(id, tile);
+        apply(tile, shownIds.has(id), headedIds.has(id), counts);
+      }
+      counts.write();
     },
     update(shown, headed) {
       shownIds = shown;
       headedIds = headed;
-      for (const [id, tile] of attached) apply(tile, shown.has(id), headed.has(id));
+      for (const [id, tile] of attached) apply(tile, shown.has(id), headed.has(id), counts);
+      counts.write();
     },
   };
 }
