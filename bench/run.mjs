@@ -1,11 +1,19 @@
-// Runs every benchmark: the node-side ones through vitest, then the browser ones when present.
+// Runs every benchmark: the node-side ones through vitest, then the browser ones when present, then the
+// list's drawing on the generator's 2,000, 5,000 and 20,000-variant catalogues.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const run = (command, args) => {
-  const result = spawnSync(command, args, { stdio: 'inherit', shell: false });
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    shell: false,
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
 run('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', '--disable-console-intercept']);
 if (existsSync('bench/browser/run.mjs')) run('node', ['bench/browser/run.mjs']);
+// the list's drawing on ever larger catalogues, with the build the browser benchmarks just made
+if (existsSync('bench/browser/listScaling.mjs'))
+  run('node', ['bench/browser/listScaling.mjs'], { BENCH_SKIP_BUILD: '1' });
