@@ -50,7 +50,8 @@ describe('start address', () => {
     const app = await openApp({ path: '/#/no/such/screen' });
     try {
       await app.page.waitForFunction(() => document.querySelector('.ps-app') !== null);
-      expect(await app.page.locator('.ps-app').innerHTML()).toBe('<!---->');
+      expect(await app.page.locator('.ps-app > *').count()).toBe(0);
+      expect(await app.page.locator('.ps-app').textContent()).toBe('');
       expect(await app.page.title()).toBe('Product Selector');
     } finally {
       await app.close();

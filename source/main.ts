@@ -1,8 +1,8 @@
 import { createApp } from 'vue';
 import App from './app/App.vue';
-import { createHashRouter } from './app/router/hashRouter';
+import { createAppNavigation } from './app/navigation/appRouter';
 import './app/styles/index.css';
-import { routes } from './app/routes';
+import { preloadScreens } from './app/routes';
 import { fetchOfflineCatalogue } from './offlineCatalogueFile';
 import { useGoogleAnalytics } from './services/analytics/googleAnalytics';
 import { setOfflineCatalogue } from './services/catalogue/offlineCatalogue';
@@ -12,6 +12,7 @@ import { createPageSanitizer } from './services/culture/richText';
 import { useKivCommunicator } from './services/catalogue/kivCommunicator';
 import { useAppSettings, useCatalogueServiceSettings } from './services/shell/appSettings';
 import { installLinkInterception } from './services/shell/linkInterception';
+import { useUserFilterStore } from './services/filters/userFilterStore';
 import { useLocationService } from './services/shell/location';
 import { useLogger } from './services/shell/logger';
 import { getPlatform, nextTask } from './services/platform';
@@ -49,17 +50,20 @@ async function start(): Promise<void> {
   );
   useGoogleAnalytics().init();
   const location = useLocationService();
-  location.init();
-  logger.debug('product selector: start-up query', JSON.stringify([...location.getQueryParams()]));
+  // only a page query that holds parameters needs to know the filters' keys
+  location.init((name) => useUserFilterStore().getFilter(name) !== undefined);
+  logger.debug('product selector: start-up query', JSON.stringify(Object.entries(location.getQueryParams())));
   installLinkInterception();
 
   // the (possibly rewritten) address is read only now, when the router is created
-  const router = createHashRouter(routes);
-  createApp(App).use(router).mount('#app');
-  // the other screens load while the first one is looked at, so that opening them waits for no download
-  void router
-    .isReady()
-    .then(() => getPlatform().timers.setTimeout(() => void router.preloadScreens(), SCREEN_PRELOAD_DELAY_MS));
+  const navigation = createAppNavigation();
+  createApp(App).use(navigation).mount('#app');
+  // the other screens load while the first one is looked at, so that opening them waits for no download;
+  // a first screen that failed to load shows its message, and the others load all the same
+  const preloadLater = (): void => {
+    getPlatform().timers.setTimeout(() => void preloadScreens(), SCREEN_PRELOAD_DELAY_MS);
+  };
+  navigation.router.isReady().then(preloadLater, preloadLater);
 }
 
 void start();

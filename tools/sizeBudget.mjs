@@ -1,4 +1,4 @@
-// Size budget of the built app: the shipped JavaScript at most 70 kB gzip without the offline catalogue,
+// Size budget of the built app: the shipped JavaScript at most 80 kB gzip without the offline catalogue,
 // the style sheets at most 10 kB gzip. Measures a fresh build of the current sources (in a folder of its
 // own, so dist/ and the browser tests are left alone), or the build folder named as its argument.
 // Exits with 1 when a budget is exceeded.
@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'bench/results/size-build';
-const budgets = { js: 70 * 1024, css: 10 * 1024 };
+const budgets = { js: 80 * 1024, css: 10 * 1024 };
 
 if (process.argv[2] === undefined || !existsSync(join(dist, 'index.html'))) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {

@@ -27,6 +27,8 @@ export interface AppOptions {
   waitForApp?: boolean;
   /** Text served in place of the shipped catalogue file (kiv/kivData.js). */
   shippedCatalogue?: string;
+  /** Runs before the page opens, e.g. to route some of the app's own files elsewhere. */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppSession {
@@ -143,6 +145,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
       outsideRequests.push(url);
     return route.abort('connectionrefused');
   });
+  await options.beforeOpen?.(context);
   await context.addInitScript(recorderScript);
   if (options.analytics) await context.addInitScript(analyticsScript);
   if (options.deviceBridge) await context.addInitScript(bridgeScript);

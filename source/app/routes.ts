@@ -1,14 +1,26 @@
+import type { RouteRecordRaw } from 'vue-router';
 import ListScreen from './list/ListScreen.vue';
-import type { RouteRecord } from './router/hashRouter';
+
+const loadComparisonScreen = () => import('./comparison/ComparisonScreen.vue');
+const loadProductScreen = () => import('./product/ProductScreen.vue');
+const loadPlanScreen = () => import('./plan/PlanScreen.vue');
 
 /**
- * The app's three routes, in registration order; an address matching none shows an empty view. The
- * home screen comes with the app's code, so that its first tiles need no second request; the details
- * and comparison screens load when first opened.
+ * The app's routes, in registration order; an address matching none shows an empty view. The
+ * home screen comes with the app's code, so that its first tiles need no second request; the other
+ * screens load when first opened, or earlier through `preloadScreens`.
  */
-export const routes: RouteRecord[] = [
-  { path: '/comparison', name: 'comparison', component: () => import('./comparison/ComparisonScreen.vue') },
+export const routes: RouteRecordRaw[] = [
+  { path: '/comparison', name: 'comparison', component: loadComparisonScreen },
   { path: '/', name: 'list', component: ListScreen },
-  { path: '/product/:id', name: 'product', component: () => import('./product/ProductScreen.vue') },
-  { path: '/plan', name: 'plan', component: () => import('./plan/PlanScreen.vue') },
+  { path: '/product/:id', name: 'product', component: loadProductScreen },
+  { path: '/plan', name: 'plan', component: loadPlanScreen },
 ];
+
+/**
+ * Downloads the screens that load lazily, so that opening one later waits for no download. A screen
+ * that fails to download is left out here; opening it tries again.
+ */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all([loadComparisonScreen, loadProductScreen, loadPlanScreen].map((load) => load().catch(() => undefined)));
+}

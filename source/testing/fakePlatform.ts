@@ -46,6 +46,10 @@ export interface FakeWindowState {
   search: string;
   replacedAddresses: string[];
   scrolledTo: number[];
+  /** How far the page is scrolled; `scrollTo` sets it. */
+  scrollTop: number;
+  /** How often `reloadAt` loaded the page anew. */
+  reloads: number;
   alerts: string[];
   savedFiles: { fileName: string; content: string; mimeType: string }[];
   clickListeners: Set<(event: MouseEvent) => void>;
@@ -76,6 +80,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     search: '',
     replacedAddresses: [],
     scrolledTo: [],
+    scrollTop: 0,
+    reloads: 0,
     alerts: [],
     savedFiles: [],
     clickListeners: new Set(),
@@ -103,6 +109,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     },
     scrollTo: (top) => {
       windowState.scrolledTo.push(top);
+      windowState.scrollTop = top;
+    },
+    scrollTop: () => windowState.scrollTop,
+    reloadAt: (fragment) => {
+      windowState.hash = '#' + fragment;
+      windowState.reloads += 1;
     },
     onPageClick: (listener) => {
       windowState.clickListeners.add(listener);

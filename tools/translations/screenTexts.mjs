@@ -40,6 +40,8 @@ export const screenTexts = [
   ],
   ['comparing', 'Comparing'],
   ['and', 'and'],
+  ['screenNotLoaded', 'This screen could not be loaded.'],
+  ['tryAgain', 'Try again'],
 ];
 
 /** Headings of the filter panel's groups (the search group has none). */

@@ -9,7 +9,6 @@ import {
   comparisonTitle,
   createComparisonCtrl,
   idsFromQuery,
-  queryParamMapOf,
   rowDiffers,
   sortedByCharacterCode,
   type ComparisonCtrlDependencies,
@@ -107,15 +106,18 @@ describe('ids of the query', () => {
     { query: 'id=7&id=3&id=7', ids: ['7', '3'] },
     { query: 'id', ids: [] },
     { query: 'id=', ids: [] },
+    { query: 'id=7&id&id=8', ids: ['7', '8'] },
     { query: 'psTypes=CAMERA', ids: [] },
     { query: '', ids: [] },
   ])('"$query" gives $ids', ({ query, ids }) => {
     expect(idsFromQuery(parseQuery(query))).toEqual(ids);
   });
 
-  it('reads the router query form the same way', () => {
-    expect(idsFromQuery(queryParamMapOf({ id: ['4', null, '4', '2'] }))).toEqual(['4', '2']);
-    expect(idsFromQuery(queryParamMapOf({ id: null }))).toEqual([]);
+  it('reads a query object built elsewhere, such as a pushed route location, by its own entries', () => {
+    expect(idsFromQuery({ id: ['4', null, '4', '2'] })).toEqual(['4', '2']);
+    expect(idsFromQuery({ id: null })).toEqual([]);
+    expect(idsFromQuery({ psTypes: 'CAMERA' })).toEqual([]);
+    expect(idsFromQuery(parseQuery('__proto__=5&toString=6'))).toEqual([]);
   });
 });
 

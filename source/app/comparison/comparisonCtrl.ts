@@ -5,7 +5,7 @@ import type { TextLookup } from '../../services/culture/textLookup';
 import { rowDiffers, sheetGroupsOf, type SheetGroup } from '../../services/dataSheet/rowFolding';
 import { detectionDistancesGroup, distanceRowTexts } from '../../services/optics/distanceRows';
 import { ownEntry } from '../../services/ownEntry';
-import type { QueryParamMap, QueryParamValue } from '../../services/shell/queryParameters';
+import { textsOf, type QueryParams } from '../../services/shell/queryParameters';
 
 export { rowDiffers, valuesAgree } from '../../services/dataSheet/rowFolding';
 
@@ -31,7 +31,7 @@ export interface ComparisonCtrlDependencies {
 /** The comparison screen's state (`comparison`). */
 export interface ComparisonState {
   /** The query the ids come from. */
-  selectedForComparison: QueryParamMap;
+  selectedForComparison: Readonly<QueryParams>;
   /** The ids asked for, in query order, each once. */
   ids: readonly string[];
   /** The variants shown, one column each, in query order. */
@@ -68,11 +68,8 @@ export interface ComparisonCtrl {
  * The ids of the "id" query parameter in query order, each once at its first place. A parameter
  * without a value, an empty value or no parameter gives none.
  */
-export function idsFromQuery(query: QueryParamMap): string[] {
-  const value: QueryParamValue | undefined = query.get('id');
-  if (value === undefined || value === true) return [];
-  const texts = typeof value === 'string' ? [value] : value;
-  return [...new Set(texts.filter((id) => id !== ''))];
+export function idsFromQuery(query: Readonly<QueryParams>): string[] {
+  return [...new Set(textsOf(query, 'id').filter((id) => id !== ''))];
 }
 
 /**
@@ -114,7 +111,7 @@ const SENSOR_UNIT_CATEGORY = 'sensorunits';
  * and the user's comparison selection is left as it was.
  */
 export function createComparisonCtrl(
-  query: QueryParamMap,
+  query: Readonly<QueryParams>,
   dependencies: ComparisonCtrlDependencies,
 ): ComparisonCtrl {
   const { repository, comparisonStore, textLookup, page, analytics } = dependencies;
@@ -203,21 +200,4 @@ export function createComparisonCtrl(
       disposed = true;
     },
   };
-}
-
-/** Reads a route's query (null for a name without value) as a query parameter map. */
-export function queryParamMapOf(
-  query: Readonly<Record<string, string | null | (string | null)[]>>,
-): QueryParamMap {
-  const map: QueryParamMap = new Map();
-  for (const [name, value] of Object.entries(query)) {
-    if (value === null) map.set(name, true);
-    else if (Array.isArray(value))
-      map.set(
-        name,
-        value.map((entry) => entry ?? ''),
-      );
-    else map.set(name, value);
-  }
-  return map;
 }

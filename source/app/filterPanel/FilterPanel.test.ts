@@ -22,7 +22,7 @@ let reports: string[][];
 
 beforeEach(() => {
   setPlatform(createFakePlatform());
-  store = createUserFilterStore(() => ({ queryParams: () => new Map(), storedFilters: () => undefined }));
+  store = createUserFilterStore(() => ({ queryParams: () => ({}), storedFilters: () => undefined }));
   reports = [];
   provideService('userFilterStore', store);
   provideService('googleAnalytics', {

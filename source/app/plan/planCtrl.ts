@@ -12,7 +12,7 @@ import {
   type PlacedCamera,
   type ScenePlan,
 } from '../../services/optics/scenePlan';
-import type { QueryParamMap } from '../../services/shell/queryParameters';
+import { stringifyQuery, textsOf, type QueryParams } from '../../services/shell/queryParameters';
 import { idsFromQuery } from '../comparison/comparisonCtrl';
 
 /** The session entry that keeps the plan. */
@@ -67,8 +67,11 @@ let startQueryUsed = false;
  * The query the plan is read from. The start-up keeps only "id" in the address, so a shared plan
  * that opened the app is read from the captured start query, once per run.
  */
-export function planQuery(routeQuery: QueryParamMap, startQuery: QueryParamMap): QueryParamMap {
-  if (startQueryUsed || routeQuery.has('c') || !startQuery.has('c')) return routeQuery;
+export function planQuery(
+  routeQuery: Readonly<QueryParams>,
+  startQuery: Readonly<QueryParams>,
+): Readonly<QueryParams> {
+  if (startQueryUsed || Object.hasOwn(routeQuery, 'c') || !Object.hasOwn(startQuery, 'c')) return routeQuery;
   startQueryUsed = true;
   return startQuery;
 }
@@ -91,14 +94,15 @@ function storedPlan(session: PlanCtrlDependencies['session']): ReturnType<typeof
   }
 }
 
-const single = (value: QueryParamMap extends Map<string, infer V> ? V | undefined : never): unknown =>
-  typeof value === 'string' ? value : undefined;
+/** The one text value of a query parameter; a repeated or bare name gives none. */
+const single = (query: Readonly<QueryParams>, name: string): unknown =>
+  Object.hasOwn(query, name) && typeof query[name] === 'string' ? query[name] : undefined;
 
 /**
  * The plan screen's state: the cameras of the share link, else of the "id" values (kept as the
  * session last had them), else of the session's plan, else of the comparison selection.
  */
-export function createPlanCtrl(query: QueryParamMap, dependencies: PlanCtrlDependencies): PlanCtrl {
+export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanCtrlDependencies): PlanCtrl {
   const { repository, comparisonStore, session, later, t } = dependencies;
   let disposed = false;
   let coveragePending = false;
@@ -137,18 +141,16 @@ export function createPlanCtrl(query: QueryParamMap, dependencies: PlanCtrlDepen
     return placed;
   };
 
-  const shared = query.get('c');
-  const sharedPlan =
-    shared !== undefined
-      ? readPlan(
-          {
-            width: single(query.get('w')),
-            depth: single(query.get('d')),
-            cameras: typeof shared === 'string' ? [shared] : shared,
-          },
-          MAX_CAMERAS,
-        )
-      : undefined;
+  const sharedPlan = Object.hasOwn(query, 'c')
+    ? readPlan(
+        {
+          width: single(query, 'w'),
+          depth: single(query, 'd'),
+          cameras: textsOf(query, 'c'),
+        },
+        MAX_CAMERAS,
+      )
+    : undefined;
   const askedIds = idsFromQuery(query).slice(0, MAX_CAMERAS);
   const stored = storedPlan(session);
 
@@ -219,12 +221,7 @@ export function createPlanCtrl(query: QueryParamMap, dependencies: PlanCtrlDepen
     },
     shareQuery: () => {
       const record = planRecord(plan());
-      const parts = [
-        `w=${record.width}`,
-        `d=${record.depth}`,
-        ...record.cameras.map((camera) => `c=${encodeURIComponent(camera)}`),
-      ];
-      return parts.join('&');
+      return stringifyQuery({ w: record.width, d: record.depth, c: record.cameras });
     },
     dispose: () => {
       disposed = true;

@@ -10,7 +10,8 @@ import { resetPlatform, setPlatform } from '../platform';
 import { provideService, resetServices } from '../registry';
 import type { CatalogueServiceSettings } from '../shell/appSettings';
 import { useErrorManager } from '../shell/errorManager';
-import { createKivCommunicator, queryText, useKivCommunicator } from './kivCommunicator';
+import { serviceQueryText as queryText } from '../shell/queryParameters';
+import { createKivCommunicator, useKivCommunicator } from './kivCommunicator';
 
 const catalogueFile = fileURLToPath(
   new URL('../../../tools/catalogueService/fixtures/kivData.txt', import.meta.url),

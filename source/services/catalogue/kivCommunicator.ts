@@ -3,6 +3,7 @@ import { defineService } from '../registry';
 import { useCatalogueServiceSettings, type CatalogueServiceSettings } from '../shell/appSettings';
 import { useErrorManager, type ErrorManager, type ErrorRecord } from '../shell/errorManager';
 import type { PropertyGroupCollection, Variant } from './records';
+import { serviceQueryText } from '../shell/queryParameters';
 
 /** The client of the catalogue web service. */
 export interface KivCommunicator {
@@ -74,7 +75,7 @@ export function createKivCommunicator(options: KivCommunicatorOptions = {}): Kiv
     address,
     defaultHeaders,
     getVariants(categories) {
-      const query = queryText({
+      const query = serviceQueryText({
         categories,
         fields: 'properties,parents',
         propertyConditions: variantPropertyConditions,
@@ -100,26 +101,6 @@ export function createKivCommunicator(options: KivCommunicatorOptions = {}): Kiv
 export const useKivCommunicator = defineService<KivCommunicator>('kivCommunicator', () =>
   createKivCommunicator(),
 );
-
-/**
- * Writes query parameters in the order of their names; each value is percent-encoded as a query
- * component with ":" and "," left as they are, and an object value is sent as its JSON text.
- * @internal
- */
-export function queryText(parameters: Record<string, unknown>): string {
-  return Object.keys(parameters)
-    .sort((left, right) => (left < right ? -1 : left > right ? 1 : 0))
-    .map((name) => {
-      const value = parameters[name];
-      const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-      return encodeQueryComponent(name) + '=' + encodeQueryComponent(text);
-    })
-    .join('&');
-}
-
-function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%2C/gi, ',');
-}
 
 /**
  * The kinds of failed answer, the `type` of their error records: no answer or a status outside 200 to

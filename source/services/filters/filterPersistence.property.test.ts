@@ -13,7 +13,7 @@ import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import { createSessionStorage } from '../session/sessionStorage';
 import { createLocationService } from '../shell/location';
-import { parseQuery, type QueryParamMap } from '../shell/queryParameters';
+import { parseQuery, type QueryParams } from '../shell/queryParameters';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
@@ -29,7 +29,7 @@ afterEach(() => {
   resetServices();
 });
 
-function storeRestoringFrom(query: () => QueryParamMap, entry: string | undefined): UserFilterStore {
+function storeRestoringFrom(query: () => QueryParams, entry: string | undefined): UserFilterStore {
   const memory = new MemoryStore();
   if (entry !== undefined) memory.setItem('filters', entry);
   const session = createSessionStorage(() => memory);
@@ -37,7 +37,7 @@ function storeRestoringFrom(query: () => QueryParamMap, entry: string | undefine
 }
 
 /** One store to read the catalogue's filter keys and option keys from. */
-const reference = storeRestoringFrom(() => new Map(), undefined);
+const reference = storeRestoringFrom(() => ({}), undefined);
 const filterKeys = [...reference.filters.keys()];
 const optionKeys = [
   ...new Set(
@@ -176,7 +176,7 @@ describe('the session entry "filters" of any content', () => {
   it('restores only registered filters, once each, in states their kinds allow', () => {
     fc.assert(
       fc.property(sessionEntry, (entry) => {
-        const store = storeRestoringFrom(() => new Map(), entry);
+        const store = storeRestoringFrom(() => ({}), entry);
         store.loadActiveFilters();
         expectAllowedState(store);
       }),
@@ -272,13 +272,13 @@ describe('a selection made at the panel', () => {
         const memory = new MemoryStore();
         const session = createSessionStorage(() => memory);
         const before = createUserFilterStore(() => ({
-          queryParams: () => new Map(),
+          queryParams: () => ({}),
           storedFilters: () => undefined,
         }));
         playActions(before, actions);
         session.setFilters(before.activeFilters);
         const after = createUserFilterStore(() => ({
-          queryParams: () => new Map(),
+          queryParams: () => ({}),
           storedFilters: () => session.getFilters(),
         }));
         after.loadActiveFilters();
@@ -293,7 +293,7 @@ describe('a selection made at the panel', () => {
     fc.assert(
       fc.property(fc.array(panelAction, { maxLength: 10 }), (actions) => {
         const before = createUserFilterStore(() => ({
-          queryParams: () => new Map(),
+          queryParams: () => ({}),
           storedFilters: () => undefined,
         }));
         playActions(before, actions);
@@ -308,7 +308,7 @@ describe('a selection made at the panel', () => {
         platform.windowState.hash = url.hash;
         setPlatform(platform);
         const location = createLocationService();
-        location.init();
+        location.init((name) => before.filters.has(name));
         const after = createUserFilterStore(() => ({
           queryParams: () => location.getQueryParams(),
           storedFilters: () => undefined,
@@ -325,7 +325,7 @@ describe('a stored checkbox record', () => {
   it.each(['ALL', 'yes', 'NOTSPECIFIED', '<b>YES</b>'])(
     'holding "%s" is refused, so no unticked box narrows the list',
     (value) => {
-      const store = storeRestoringFrom(() => new Map(), JSON.stringify([{ key: 'outdoorReady', value }]));
+      const store = storeRestoringFrom(() => ({}), JSON.stringify([{ key: 'outdoorReady', value }]));
       store.loadActiveFilters();
       expect(store.activeFilters).toEqual([]);
       expect(store.getFilter('outdoorReady')?.value).toBe('NO');

@@ -138,7 +138,7 @@ describe('decoding one start-up parameter', () => {
   it.each([
     { why: 'no filter has the name', name: 'id', value: '12' },
     { why: 'the value is empty', name: 'outdoorReady', value: '' },
-    { why: 'the name stands without value', name: 'outdoorReady', value: true as const },
+    { why: 'the name stands without value', name: 'outdoorReady', value: null },
     { why: 'the name is repeated', name: 'psTypes', value: ['thermal', 'camera'] },
     { why: 'a divider takes no value', name: 'divider', value: 'YES' },
   ])('gives no record when $why', ({ name, value }) => {

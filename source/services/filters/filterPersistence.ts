@@ -1,5 +1,5 @@
 /** Restoring filter state from the start address's query or the session store, and writing it back. */
-import type { QueryParamMap, QueryParamValue } from '../shell/queryParameters';
+import type { QueryParams, QueryValue } from '../shell/queryParameters';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import type { FilterInfo } from './filterTypes';
@@ -28,7 +28,7 @@ export interface RestorableStore {
 /** Where the restore reads from. */
 export interface RestoreSources {
   /** The query parameters captured from the start address. */
-  queryParams(): QueryParamMap;
+  queryParams(): QueryParams;
   /** The parsed session entry "filters", or absent. */
   storedFilters(): unknown[] | undefined;
 }
@@ -94,7 +94,7 @@ function optionKeyByName(filter: FilterBase, value: string): string {
 export function decodeFilterParameter(
   filters: ReadonlyMap<string, FilterBase>,
   name: string,
-  value: QueryParamValue,
+  value: QueryValue | QueryValue[],
 ): FilterRecord | undefined {
   const filter = filters.get(name);
   if (filter === undefined || typeof value !== 'string' || value === '') return undefined;
@@ -116,11 +116,11 @@ export function decodeFilterParameter(
 
 /** Decodes every parameter, in address order, before any is applied; parameters without a record are dropped. */
 export function decodeQueryParameters(
-  params: QueryParamMap,
+  params: QueryParams,
   filters: ReadonlyMap<string, FilterBase>,
 ): FilterRecord[] {
   const records: FilterRecord[] = [];
-  for (const [name, value] of params) {
+  for (const [name, value] of Object.entries(params)) {
     const record = decodeFilterParameter(filters, name, value);
     if (record !== undefined) records.push(record);
   }

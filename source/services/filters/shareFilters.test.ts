@@ -14,7 +14,7 @@ let store: UserFilterStore;
 let hash: string;
 
 beforeEach(() => {
-  store = createUserFilterStore(() => ({ queryParams: () => new Map(), storedFilters: () => undefined }));
+  store = createUserFilterStore(() => ({ queryParams: () => ({}), storedFilters: () => undefined }));
   hash = '#/';
 });
 afterEach(() => {
@@ -87,8 +87,8 @@ describe('the share link', () => {
     platform.windowState.search = url.search;
     setPlatform(platform);
     const location = createLocationService();
-    location.init();
-    expect([...location.getQueryParams()]).toEqual([
+    location.init((name) => store.filters.has(name));
+    expect(Object.entries(location.getQueryParams())).toEqual([
       ['search', text],
       ['outdoorReady', 'YES'],
     ]);

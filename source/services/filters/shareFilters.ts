@@ -2,6 +2,7 @@
 import { getPlatform } from '../platform';
 import { defineService } from '../registry';
 import { useAppSettings } from '../shell/appSettings';
+import { appendToQuery, emptyQuery, splitAtQuery, withQuery } from '../shell/queryParameters';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
@@ -61,17 +62,15 @@ export function createShareFilters(options: ShareFiltersOptions = {}): ShareFilt
     generateShareUrl(filters) {
       const hash = currentHash();
       const hashAt = hash.indexOf('#');
-      const fragment = hashAt < 0 ? '' : hash.slice(hashAt);
-      const routePart = fragment.replace('#/', '');
-      let separator = routePart.includes('?') ? '&' : '?';
-      let query = '';
+      const routePart = hashAt < 0 ? '' : hash.slice(hashAt).replace('#/', '');
+      const { path, query } = splitAtQuery(routePart);
+      const shared: Record<string, string> = emptyQuery() as Record<string, string>;
       for (const [key, filter] of filters) {
         const value = sharedValueOf(filter);
-        if (value === undefined) continue;
-        query += separator + encodeURIComponent(key) + '=' + encodeURIComponent(value);
-        separator = '&';
+        if (value !== undefined) shared[key] = value;
       }
-      return encodeAddressText(productSelectorUrl() + routePart) + query;
+      const address = encodeAddressText(productSelectorUrl() + path);
+      return withQuery(address, appendToQuery(encodeAddressText(query), shared));
     },
   };
 }

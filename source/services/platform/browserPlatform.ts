@@ -24,6 +24,12 @@ const browserWindow: WindowServices = {
   scrollTo: (top) => {
     window.scrollTo(0, top);
   },
+  scrollTop: () => window.scrollY,
+  reloadAt: (fragment) => {
+    // an address that differs only in its fragment would not load the page anew on its own
+    window.history.replaceState(window.history.state, '', '#' + fragment);
+    window.location.reload();
+  },
   onPageClick: (listener) => {
     // bubbling phase on the document: the target's own handlers have run by then
     document.addEventListener('click', listener);

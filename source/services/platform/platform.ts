@@ -40,6 +40,10 @@ export interface WindowServices {
   /** Replaces the current history entry's address without adding a back step. */
   replaceAddress(address: string): void;
   scrollTo(top: number): void;
+  /** How far the page is scrolled down, in pixels. */
+  scrollTop(): number;
+  /** Sets the address's fragment to "#" + `fragment` in place of the current entry and loads the page anew. */
+  reloadAt(fragment: string): void;
   /** Registers a listener for every click in the page, after the target's own handlers; returns the remover. */
   onPageClick(listener: (event: MouseEvent) => void): () => void;
   /** The settings object a hosting page may provide. */

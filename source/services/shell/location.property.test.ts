@@ -49,12 +49,12 @@ describe('start address of any form', () => {
         const after = platform.windowState.hash.slice(1);
         if (platform.windowState.replacedAddresses.length > 0) {
           expect(after.split('?')[0]).toBe(routePath);
-          const kept = after.includes('?') ? parseQuery(after.slice(after.indexOf('?') + 1)) : new Map();
-          expect([...kept.keys()].every((name) => name === 'id')).toBe(true);
-          expect(platform.windowState.search).toBe('');
+          const kept = after.includes('?') ? parseQuery(after.slice(after.indexOf('?') + 1)) : {};
+          expect(Object.keys(kept).every((name) => name === 'id')).toBe(true);
+          expect(Object.keys(parseQuery(platform.windowState.search))).not.toContain('id');
         }
-        for (const value of params.values()) {
-          expect(value === true || typeof value === 'string' || Array.isArray(value)).toBe(true);
+        for (const value of Object.values(params)) {
+          expect(value === null || typeof value === 'string' || Array.isArray(value)).toBe(true);
         }
       }),
       runs,
@@ -75,11 +75,16 @@ describe('start address of any form', () => {
           const map = parseQuery(query);
           const expected = new Map<string, (string | undefined)[]>();
           for (const [name, value] of pairs) expected.set(name, [...(expected.get(name) ?? []), value]);
-          expect([...map.keys()]).toEqual([...expected.keys()]);
+          // an object lists names that read as array indexes first; no filter key or "id" is one
+          const isIndex = (name: string) => /^(0|[1-9]\d*)$/.test(name) && Number(name) < 2 ** 32 - 1;
+          expect(Object.keys(map).filter((name) => !isIndex(name))).toEqual(
+            [...expected.keys()].filter((name) => !isIndex(name)),
+          );
+          expect(Object.keys(map).sort()).toEqual([...expected.keys()].sort());
           for (const [name, values] of expected) {
-            const read = map.get(name);
-            if (values.length === 1) expect(read).toBe(values[0] === undefined ? true : values[0]);
-            else expect(read).toEqual(values.map((value) => value ?? ''));
+            const read = map[name];
+            if (values.length === 1) expect(read).toBe(values[0] ?? null);
+            else expect(read).toEqual(values.map((value) => value ?? null));
           }
         },
       ),
@@ -89,6 +94,6 @@ describe('start address of any form', () => {
 
   it('survives huge values', () => {
     const huge = 'x'.repeat(200_000);
-    expect(parseQuery(`search=${huge}&id=1`).get('search')).toBe(huge);
+    expect(parseQuery(`search=${huge}&id=1`).search).toBe(huge);
   });
 });

@@ -2,15 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { resetPlatform, setPlatform } from '../platform';
 import { createLocationService } from './location';
-import { parseQuery } from './queryParameters';
+import { appendToQuery, keepParameters, parseQuery, stringifyQuery, textsOf } from './queryParameters';
 
 describe('query parameter map', () => {
   it.each([
     ['', []],
     ['a=1', [['a', '1']]],
     ['id=3&id=1&id=2', [['id', ['3', '1', '2']]]],
-    ['flag', [['flag', true]]],
-    ['flag&flag=x', [['flag', ['', 'x']]]],
+    ['flag', [['flag', null]]],
+    ['flag&flag=x', [['flag', [null, 'x']]]],
+    ['?a=1', [['a', '1']]],
+    ['a+b=c+d', [['a+b', 'c+d']]],
     [
       'q=a%20b%7Cc&x=%E2%82%AC',
       [
@@ -41,7 +43,50 @@ describe('query parameter map', () => {
       ],
     ],
   ])('reads %j', (query, entries) => {
-    expect([...parseQuery(query).entries()]).toEqual(entries);
+    expect(Object.entries(parseQuery(query))).toEqual(entries);
+  });
+
+  it('keeps names like object members as ordinary entries', () => {
+    const params = parseQuery('__proto__=1&toString=2&constructor');
+    expect(Object.entries(params)).toEqual([
+      ['__proto__', '1'],
+      ['toString', '2'],
+      ['constructor', null],
+    ]);
+    expect(textsOf(params, 'toString')).toEqual(['2']);
+    expect(textsOf(parseQuery(''), 'toString')).toEqual([]);
+  });
+});
+
+describe('building query texts', () => {
+  it.each([
+    { query: {}, text: '' },
+    { query: { id: ['3', '1'] }, text: 'id=3&id=1' },
+    { query: { flag: null, gone: undefined, n: 5 }, text: 'flag&n=5' },
+    { query: { list: ['a', undefined, null] }, text: 'list=a&list' },
+    {
+      query: { search: 'Q16 & co #2 = a+b 100% ü' },
+      text: 'search=Q16%20%26%20co%20%232%20%3D%20a%2Bb%20100%25%20%C3%BC',
+    },
+    { query: { 'a b': 'x' }, text: 'a%20b=x' },
+  ])('$text', ({ query, text }) => {
+    expect(stringifyQuery(query)).toBe(text);
+    expect(parseQuery(stringifyQuery(query))).toEqual(parseQuery(text));
+  });
+
+  it('reads back what it builds', () => {
+    const query = { search: 'a&b=c#d+e%', id: ['1', '2'], flag: null };
+    expect({ ...parseQuery(stringifyQuery(query)) }).toEqual(query);
+  });
+
+  it('keeps or drops pieces by name as they were written, and appends to a query', () => {
+    expect(keepParameters('cms=1&psTypes=a%20b&lang=de&&x', (name) => name !== 'psTypes')).toBe(
+      'cms=1&lang=de&x',
+    );
+    expect(keepParameters('?id=1&id=%32&q=3', (name) => name === 'id')).toBe('id=1&id=%32');
+    expect(appendToQuery('', { a: '1' })).toBe('a=1');
+    expect(appendToQuery('x=%20', {})).toBe('x=%20');
+    expect(appendToQuery('x=1', { a: 'b c' })).toBe('x=1&a=b%20c');
   });
 });
 
@@ -76,35 +121,98 @@ describe('location service at start', () => {
       ],
     },
     { start: '#/product/A?id=B', address: '/app/#/product/A?id=B', params: [['id', 'B']] },
-    { start: '#/comparison?id', address: '/app/#/comparison?id', params: [['id', true]] },
+    { start: '#/comparison?id', address: '/app/#/comparison?id', params: [['id', null]] },
   ])('$start becomes $address and keeps the query', ({ start: hash, address, params }) => {
     const location = start(hash);
     const { pathname, search, hash: fragment } = platform.windowState;
     expect(pathname + search + fragment).toBe(address);
     expect(platform.windowState.replacedAddresses.length).toBeLessThanOrEqual(1);
-    expect([...location.getQueryParams().entries()]).toEqual(params);
+    expect(Object.entries(location.getQueryParams())).toEqual(params);
   });
 
   it('leaves an address without a query as it is', () => {
     const location = start('#/product/7');
     expect(platform.windowState.replacedAddresses).toEqual([]);
-    expect(location.getQueryParams().size).toBe(0);
+    expect(Object.keys(location.getQueryParams())).toEqual([]);
   });
 
-  it('takes the page address query too and removes it', () => {
-    const location = start('', '?psTypes=FIXED%20CAMERA');
-    expect(platform.windowState.replacedAddresses).toEqual(['/app/']);
-    expect(location.getQueryParams().get('psTypes')).toBe('FIXED CAMERA');
+  const filterKeys = new Set(['psTypes', 'outdoorReady']);
+  it.each([
+    {
+      why: 'a filter key of the page query is taken and removed',
+      search: '?psTypes=FIXED%20CAMERA',
+      hash: '',
+      address: '/app/',
+      params: [['psTypes', 'FIXED CAMERA']],
+    },
+    {
+      why: 'a name in both queries takes the route value',
+      search: '?psTypes=thermal',
+      hash: '#/?psTypes=video',
+      address: '/app/#/',
+      params: [['psTypes', 'video']],
+    },
+    {
+      why: "the page's id is taken but chooses no screen",
+      search: '?id=22448',
+      hash: '#/comparison',
+      address: '/app/#/comparison',
+      params: [['id', '22448']],
+    },
+    {
+      why: 'the route ids win over the page ids',
+      search: '?id=1&outdoorReady=YES',
+      hash: '#/comparison?id=2&id=3',
+      address: '/app/#/comparison?id=2&id=3',
+      params: [
+        ['outdoorReady', 'YES'],
+        ['id', ['2', '3']],
+      ],
+    },
+    {
+      why: 'parameters the app does not know stay in the page query as written',
+      search: '?cms=1&lang=de',
+      hash: '#/',
+      address: '/app/?cms=1&lang=de#/',
+      params: [],
+    },
+    {
+      why: 'known parameters leave, unknown ones stay in their order',
+      search: '?cms=1&psTypes=video&lang=d%65&outdoorReady',
+      hash: '#/?search=x',
+      address: '/app/?cms=1&lang=d%65#/',
+      params: [
+        ['psTypes', 'video'],
+        ['outdoorReady', null],
+        ['search', 'x'],
+      ],
+    },
+  ])('$why', ({ search, hash, address, params }) => {
+    platform = createFakePlatform({
+      windowState: { hash, search, pathname: '/app/' } as FakePlatform['windowState'],
+    });
+    setPlatform(platform);
+    const location = createLocationService();
+    location.init((name) => filterKeys.has(name));
+    const { pathname, search: after, hash: fragment } = platform.windowState;
+    expect(pathname + after + fragment).toBe(address);
+    expect(Object.entries(location.getQueryParams())).toEqual(params);
+  });
+
+  it('knows only "id" in the page query without the filter keys', () => {
+    const location = start('#/', '?psTypes=video&id=4');
+    expect(platform.windowState.search).toBe('?psTypes=video');
+    expect(Object.entries(location.getQueryParams())).toEqual([['id', '4']]);
   });
 
   it('returns an empty map before init and never changes the captured map afterwards', () => {
     platform = createFakePlatform({ windowState: { hash: '#/?a=1' } as FakePlatform['windowState'] });
     setPlatform(platform);
     const location = createLocationService();
-    expect(location.getQueryParams().size).toBe(0);
+    expect(Object.keys(location.getQueryParams())).toEqual([]);
     location.init();
     platform.windowState.hash = '#/?b=2';
     location.init();
-    expect([...location.getQueryParams().keys()]).toEqual(['a']);
+    expect(Object.keys(location.getQueryParams())).toEqual(['a']);
   });
 });

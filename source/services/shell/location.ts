@@ -1,52 +1,59 @@
 import { getPlatform } from '../platform';
 import { defineService } from '../registry';
-import { splitQuery, toQueryParamMap, type QueryParamMap, type QueryPiece } from './queryParameters';
+import {
+  appendToQuery,
+  emptyQuery,
+  keepParameters,
+  parseQuery,
+  splitAtQuery,
+  withQuery,
+  type QueryParams,
+} from './queryParameters';
 
-export type { QueryParamMap, QueryParamValue } from './queryParameters';
+export type { QueryParams, QueryValue } from './queryParameters';
 
 export interface LocationService {
-  /** Captures the start address's query, then cuts the address's query down to its "id" parameter. */
-  init(): void;
-  /** The query captured by `init`; an empty map before it has run. Never updated afterwards. */
-  getQueryParams(): QueryParamMap;
-}
-
-/** The route path and query of an address fragment such as "#/comparison?id=1". */
-function splitFragment(hash: string): { routePath: string; query: string } {
-  const fragment = hash.startsWith('#') ? hash.slice(1) : hash;
-  const queryAt = fragment.indexOf('?');
-  return queryAt < 0
-    ? { routePath: fragment, query: '' }
-    : { routePath: fragment.slice(0, queryAt), query: fragment.slice(queryAt + 1) };
+  /**
+   * Captures the start address's query, then cuts the route's query down to its "id" parameter and
+   * takes the parameters the app knows out of the page's own query.
+   * @param isFilterKey - whether a parameter name is a filter's key; without it only "id" is known
+   */
+  init(isFilterKey?: (name: string) => boolean): void;
+  /** The query captured by `init`; empty before it has run. Never updated afterwards. */
+  getQueryParams(): QueryParams;
 }
 
 /**
- * Creates the location service. The query is read from the route's part of the address (after "#");
- * parameters of the page address's own query are taken too, before those of the route, so a link to the
- * hosting page that carries a selection in its query also works when the app itself is that page.
+ * Creates the location service. The query is read from the route's part of the address (after "#").
+ * The page address's own query may carry parameters too (a link to the hosting page with a selection in
+ * its query): of those only the ones the app knows (filter keys and "id") are taken, a name that the
+ * route's query also holds keeps the route's value, and every other page parameter stays in the address
+ * as written, for the hosting page. Page parameters never choose a screen: only the route's "id" values
+ * stay in the route's query.
  */
 export function createLocationService(): LocationService {
-  let captured: QueryParamMap = new Map();
+  let captured: QueryParams = emptyQuery();
   let initialised = false;
   return {
-    init() {
+    init(isFilterKey = () => false) {
       if (initialised) return;
       initialised = true;
       const window = getPlatform().window;
+      const isAppParameter = (name: string): boolean => name === 'id' || isFilterKey(name);
       const pageQuery = window.search().replace(/^\?/, '');
-      const { routePath, query } = splitFragment(window.hash());
-      const pagePieces = splitQuery(pageQuery);
-      const routePieces = splitQuery(query);
-      const pieces: QueryPiece[] = [...pagePieces, ...routePieces];
-      captured = toQueryParamMap(pieces);
-      if (pieces.length === 0 && pageQuery === '' && query === '') return;
-      const idPieces = routePieces.filter((piece) => piece.name === 'id');
-      const keptIds = idPieces.length > 0 ? idPieces : pagePieces.filter((piece) => piece.name === 'id');
-      const newQuery = keptIds.map((piece) => piece.raw).join('&');
-      const hasFragment = window.hash() !== '';
-      const fragment = hasFragment || newQuery ? '#' + routePath + (newQuery ? '?' + newQuery : '') : '';
-      const address = window.pathname() + fragment;
-      if (address !== window.pathname() + window.search() + window.hash()) window.replaceAddress(address);
+      const hash = window.hash();
+      const { path: routePath, query: routeQuery } = splitAtQuery(hash.replace(/^#/, ''));
+      const routeNames = parseQuery(routeQuery);
+      const takenFromPage = keepParameters(
+        pageQuery,
+        (name) => isAppParameter(name) && !Object.hasOwn(routeNames, name),
+      );
+      captured = parseQuery(appendToQuery(takenFromPage, parseQuery(routeQuery)));
+      const keptPageQuery = keepParameters(pageQuery, (name) => !isAppParameter(name));
+      const keptRouteQuery = keepParameters(routeQuery, (name) => name === 'id');
+      const fragment = hash !== '' || keptRouteQuery !== '' ? '#' + withQuery(routePath, keptRouteQuery) : '';
+      const address = withQuery(window.pathname(), keptPageQuery) + fragment;
+      if (address !== window.pathname() + window.search() + hash) window.replaceAddress(address);
     },
     getQueryParams: () => captured,
   };

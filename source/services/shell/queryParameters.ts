@@ -1,16 +1,25 @@
-/** A query parameter's value: a text, a list of texts (a repeated name), or present without a value. */
-export type QueryParamValue = string | string[] | true;
+/**
+ * The app's one query codec: every query text the app reads or writes (the router's addresses, the
+ * start address, the comparison's ids, the share link) is parsed and built here.
+ */
 
-/** Parameter name to value, in the order the names first occur in the address. */
-export type QueryParamMap = Map<string, QueryParamValue>;
+/** One value of a query parameter: its text, or null for a name that stands without "=". */
+export type QueryValue = string | null;
 
-/** One `name=value` piece of a query as written, with its decoded name and value. */
-export interface QueryPiece {
-  raw: string;
-  name: string;
-  /** Absent when the name stands without "=". */
-  value: string | undefined;
-}
+/**
+ * A query as parameter name to value: a text, null for present-without-value, or a list (a repeated
+ * name, in address order). The object has no prototype, so a parameter named like an object member
+ * ("toString", "__proto__") is an ordinary own entry. Names keep their address order, except that names
+ * which read as array indexes ("0", "12") come first, as in any object; no filter key or "id" is one.
+ * The router's query has the same shape.
+ */
+export type QueryParams = Record<string, QueryValue | QueryValue[]>;
+
+/** One parameter's value when a query is built: undefined (and undefined list entries) are left out. */
+export type QueryValueInput = string | number | null | undefined;
+
+/** What a query is built from: the router's raw query, or any record of names to values. */
+export type QueryParamsInput = Readonly<Record<string, QueryValueInput | readonly QueryValueInput[]>>;
 
 function percentDecode(text: string): string {
   try {
@@ -21,35 +30,124 @@ function percentDecode(text: string): string {
   }
 }
 
-/** Splits a query (without its "?") into its pieces; empty pieces are skipped. */
-export function splitQuery(query: string): QueryPiece[] {
+/** One `name=value` piece of a query as written, with its decoded name and value. */
+interface QueryPiece {
+  raw: string;
+  name: string;
+  value: QueryValue;
+}
+
+/** A query's pieces in address order; empty pieces and pieces without a name are skipped. */
+function piecesOf(query: string): QueryPiece[] {
   const pieces: QueryPiece[] = [];
-  for (const raw of query.split('&')) {
+  for (const raw of query.replace(/^\?/, '').split('&')) {
     if (raw === '') continue;
     const equals = raw.indexOf('=');
     const name = percentDecode(equals < 0 ? raw : raw.slice(0, equals));
     if (name === '') continue;
-    pieces.push({ raw, name, value: equals < 0 ? undefined : percentDecode(raw.slice(equals + 1)) });
+    pieces.push({ raw, name, value: equals < 0 ? null : percentDecode(raw.slice(equals + 1)) });
   }
   return pieces;
 }
 
-/** Reads pieces into a query parameter map: repeated names become lists in address order. */
-export function toQueryParamMap(pieces: readonly QueryPiece[]): QueryParamMap {
-  const map: QueryParamMap = new Map();
-  for (const piece of pieces) {
-    const existing = map.get(piece.name);
-    if (existing === undefined) {
-      map.set(piece.name, piece.value === undefined ? true : piece.value);
-      continue;
-    }
-    const earlier = Array.isArray(existing) ? existing : [existing === true ? '' : existing];
-    map.set(piece.name, [...earlier, piece.value ?? '']);
-  }
-  return map;
+/** An empty query object without a prototype. */
+export function emptyQuery(): QueryParams {
+  return Object.create(null) as QueryParams;
 }
 
-/** Reads a query text (without its "?") as a query parameter map. */
-export function parseQuery(query: string): QueryParamMap {
-  return toQueryParamMap(splitQuery(query));
+/**
+ * Reads a query text (with or without its "?"): names and values are percent-decoded ("+" stays "+"),
+ * a repeated name becomes a list in address order, a name without "=" has the value null.
+ * @example parseQuery('id=3&id=1&flag') // { id: ['3', '1'], flag: null }
+ */
+export function parseQuery(query: string): QueryParams {
+  const params = emptyQuery();
+  for (const { name, value } of piecesOf(query)) {
+    const earlier = params[name];
+    if (earlier === undefined) params[name] = value;
+    else params[name] = [...(Array.isArray(earlier) ? earlier : [earlier]), value];
+  }
+  return params;
+}
+
+const encodePiece = (name: string, value: string | number | null): string =>
+  encodeURIComponent(name) + (value === null ? '' : '=' + encodeURIComponent(String(value)));
+
+/**
+ * Builds a query text without "?": names and values are encoded as query components (so "&", "#", "="
+ * and "+" in a value come back unchanged), a list gives one piece per entry, null gives the bare name.
+ * @example stringifyQuery({ id: ['3', '1'], q: 'a&b' }) // 'id=3&id=1&q=a%26b'
+ */
+export function stringifyQuery(query: QueryParamsInput | undefined): string {
+  if (query === undefined) return '';
+  const pieces: string[] = [];
+  for (const name of Object.keys(query)) {
+    const value = query[name];
+    for (const one of Array.isArray(value) ? value : [value]) {
+      if (one !== undefined) pieces.push(encodePiece(name, one as string | number | null));
+    }
+  }
+  return pieces.join('&');
+}
+
+/**
+ * The query of a request to a web service: names in character-code order, each value encoded as a query
+ * component with ":" and "," left as they are, an object value as its JSON text.
+ * @example serviceQueryText({ type: 'a b', categories: 'x:y,z' }) // 'categories=x:y,z&type=a%20b'
+ */
+export function serviceQueryText(parameters: Readonly<Record<string, unknown>>): string {
+  const encode = (text: string): string =>
+    encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%2C/gi, ',');
+  return Object.keys(parameters)
+    .sort((left, right) => (left < right ? -1 : left > right ? 1 : 0))
+    .map((name) => {
+      const value = parameters[name];
+      const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+      return encode(name) + '=' + encode(text);
+    })
+    .join('&');
+}
+
+/**
+ * A query text with only the pieces whose decoded name `keep` accepts, each as it was written, in
+ * address order.
+ * @example keepParameters('cms=1&psTypes=video&lang=de', (name) => name !== 'psTypes') // 'cms=1&lang=de'
+ */
+export function keepParameters(query: string, keep: (name: string) => boolean): string {
+  return piecesOf(query)
+    .filter((piece) => keep(piece.name))
+    .map((piece) => piece.raw)
+    .join('&');
+}
+
+/**
+ * A query text followed by further parameters, joined with "&"; either may be empty.
+ * @example appendToQuery('id=1', { psTypes: 'video' }) // 'id=1&psTypes=video'
+ */
+export function appendToQuery(query: string, more: QueryParamsInput): string {
+  return [query.replace(/^\?/, ''), stringifyQuery(more)].filter((text) => text !== '').join('&');
+}
+
+/** An address (or an address fragment without "#") cut at its first "?" into what comes before and the query. */
+export function splitAtQuery(address: string): { path: string; query: string } {
+  const queryAt = address.indexOf('?');
+  return queryAt < 0
+    ? { path: address, query: '' }
+    : { path: address.slice(0, queryAt), query: address.slice(queryAt + 1) };
+}
+
+/** An address with a query text after "?", or the address alone when the query is empty. */
+export function withQuery(path: string, query: string): string {
+  return query === '' ? path : path + '?' + query;
+}
+
+/**
+ * The text values a query holds for a name, in address order: a name without value gives none, and
+ * only own entries count (a query object from outside may have a prototype).
+ */
+export function textsOf(query: Readonly<Record<string, unknown>>, name: string): string[] {
+  if (!Object.hasOwn(query, name)) return [];
+  const value = query[name];
+  const values: unknown[] = Array.isArray(value) ? value : [value];
+  return values.filter((one): one is string => typeof one === 'string');
 }

@@ -8,11 +8,13 @@ export interface RootViewState {
    * The compare panel's "Filter"/"Back" switch inverts it; it keeps its value while other screens are shown.
    */
   isFilterPanelVisible: Ref<boolean>;
+  /** On narrow screens, the list's scroll position when the filter panel was last shown in its place. */
+  listPlaceBeforeFilters: { value: number };
 }
 
 /** Creates the root view state; `useRootViewState` is the app's one. */
 export function createRootViewState(): RootViewState {
-  return { isFilterPanelVisible: ref(false) };
+  return { isFilterPanelVisible: ref(false), listPlaceBeforeFilters: { value: 0 } };
 }
 
 /** The app's root view state (service "rootViewState"). */

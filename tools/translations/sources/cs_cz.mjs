@@ -25,6 +25,8 @@ export default {
   distance: 'Vzdálenost',
   comparing: 'Porovnání',
   and: 'a',
+  screenNotLoaded: 'Tuto obrazovku se nepodařilo načíst.',
+  tryAgain: 'Zkusit znovu',
 
   // filter groups and filters
   productCharacteristics: 'Vlastnosti produktu',

@@ -25,6 +25,8 @@ export default {
   distance: 'Entfernung',
   comparing: 'Vergleich',
   and: 'und',
+  screenNotLoaded: 'Diese Ansicht konnte nicht geladen werden.',
+  tryAgain: 'Erneut versuchen',
 
   // filter groups and filters
   productCharacteristics: 'Produkteigenschaften',

@@ -25,6 +25,8 @@ export default {
   distance: 'Distancia',
   comparing: 'Comparación',
   and: 'y',
+  screenNotLoaded: 'No se ha podido cargar esta pantalla.',
+  tryAgain: 'Reintentar',
 
   // filter groups and filters
   productCharacteristics: 'Características del producto',

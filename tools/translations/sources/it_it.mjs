@@ -25,6 +25,8 @@ export default {
   distance: 'Distanza',
   comparing: 'Confronto',
   and: 'e',
+  screenNotLoaded: 'Impossibile caricare questa schermata.',
+  tryAgain: 'Riprova',
 
   // filter groups and filters
   productCharacteristics: 'Caratteristiche del prodotto',

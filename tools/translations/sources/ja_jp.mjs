@@ -25,6 +25,8 @@ export default {
   distance: '距離',
   comparing: '比較',
   and: 'と',
+  screenNotLoaded: 'この画面を読み込めませんでした。',
+  tryAgain: '再試行',
 
   // filter groups and filters
   productCharacteristics: '製品の特性',

@@ -25,6 +25,8 @@ export default {
   distance: '거리',
   comparing: '비교',
   and: '및',
+  screenNotLoaded: '이 화면을 불러올 수 없습니다.',
+  tryAgain: '다시 시도',
 
   // filter groups and filters
   productCharacteristics: '제품 특성',

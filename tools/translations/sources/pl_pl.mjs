@@ -25,6 +25,8 @@ export default {
   distance: 'Odległość',
   comparing: 'Porównanie',
   and: 'i',
+  screenNotLoaded: 'Nie udało się wczytać tego ekranu.',
+  tryAgain: 'Spróbuj ponownie',
 
   // filter groups and filters
   productCharacteristics: 'Cechy produktu',

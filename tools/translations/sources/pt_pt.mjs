@@ -25,6 +25,8 @@ export default {
   distance: 'Distância',
   comparing: 'Comparação',
   and: 'e',
+  screenNotLoaded: 'Não foi possível carregar este ecrã.',
+  tryAgain: 'Tentar novamente',
 
   // filter groups and filters
   productCharacteristics: 'Características do produto',

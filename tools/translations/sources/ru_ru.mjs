@@ -25,6 +25,8 @@ export default {
   distance: 'Расстояние',
   comparing: 'Сравнение',
   and: 'и',
+  screenNotLoaded: 'Не удалось загрузить этот экран.',
+  tryAgain: 'Повторить',
 
   // filter groups and filters
   productCharacteristics: 'Характеристики продукта',

@@ -25,6 +25,8 @@ export default {
   distance: '距离',
   comparing: '比较',
   and: '和',
+  screenNotLoaded: '无法加载此页面。',
+  tryAgain: '重试',
 
   // filter groups and filters
   productCharacteristics: '产品特性',

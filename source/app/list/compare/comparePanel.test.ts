@@ -27,6 +27,9 @@ function setUp(
   const navigate = vi.fn();
   const alert = vi.fn();
   const scrollToFilterRegion = vi.fn();
+  const listPlace = { value: 0 };
+  const page = { top: 0 };
+  const scrollToAfterDrawing = vi.fn((top: number) => (page.top = top));
   const panel = createComparePanel({
     selectedForComparison: selection,
     filteredCount: () => counts.value.shown,
@@ -38,8 +41,13 @@ function setUp(
     navigate,
     alert,
     scrollToFilterRegion,
+    listPlace,
+    scrollTop: () => page.top,
+    scrollToAfterDrawing,
   });
   return {
+    page,
+    scrollToAfterDrawing,
     panel,
     activeFilters,
     selection,
@@ -130,6 +138,20 @@ describe('narrow-screen switch', () => {
     expect(panel.switchLabel.value).toBe('Back');
     panel.toggleFilterPanel();
     expect(isFilterPanelVisible.value).toBe(false);
+  });
+
+  it.each([
+    { why: 'where the user left it', left: 2400 },
+    { why: 'at the top when the user had not scrolled it', left: 0 },
+  ])('opens the filters at their top and returns to the list $why', ({ left }) => {
+    const { panel, page, scrollToAfterDrawing } = setUp();
+    page.top = left;
+    panel.toggleFilterPanel();
+    expect(page.top).toBe(0);
+    page.top = 900; // scrolled down the filters
+    panel.toggleFilterPanel();
+    expect(page.top).toBe(left);
+    expect(scrollToAfterDrawing.mock.calls).toEqual([[0], [left]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { computed, type ComputedRef, type Ref } from 'vue';
 import type { Variant } from '../../../services/catalogue/records';
 import type { ComparisonStore } from '../../../services/comparison/comparisonStore';
+import { stringifyQuery, withQuery } from '../../../services/shell/queryParameters';
 
 /** The message box of `navigateToComparison` with an empty selection (a fixed English text). */
 export const EMPTY_COMPARISON_MESSAGE = 'Please add at least 1 items to compare.';
@@ -26,6 +27,15 @@ export interface ComparePanelOptions {
   alert(message: string): void;
   /** Scrolls the window so that the list screen's filter region is at its top. */
   scrollToFilterRegion(): void;
+  /**
+   * Where the narrow-screen switch keeps the list's scroll position while the filters are shown; it
+   * outlives the screen, as the switch's choice does.
+   */
+  listPlace: { value: number };
+  /** How far the window is scrolled now. */
+  scrollTop(): number;
+  /** Scrolls the window to `top` once the switch's change has been drawn. */
+  scrollToAfterDrawing(top: number): void;
 }
 
 export interface ComparePanel {
@@ -78,7 +88,7 @@ export function distinguishingNames(names: readonly string[]): string[] {
 
 /** The comparison screen's address for a selection: "/comparison?id=A&id=B", in selection order. */
 export function comparisonAddress(selection: readonly Pick<Variant, 'id'>[]): string {
-  return '/comparison?id=' + selection.map((variant) => encodeURIComponent(String(variant.id))).join('&id=');
+  return withQuery('/comparison', stringifyQuery({ id: selection.map((variant) => String(variant.id)) }));
 }
 
 /**
@@ -108,8 +118,12 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
       }
       options.navigate(comparisonAddress(selectedForComparison));
     },
+    // the filters start at their top, and Back returns to the list where the user left it
     toggleFilterPanel: () => {
-      isFilterPanelVisible.value = !isFilterPanelVisible.value;
+      const showFilters = !isFilterPanelVisible.value;
+      if (showFilters) options.listPlace.value = options.scrollTop();
+      isFilterPanelVisible.value = showFilters;
+      options.scrollToAfterDrawing(showFilters ? 0 : options.listPlace.value);
     },
     scrollToFilterPanel: () => options.scrollToFilterRegion(),
     removeFromComparison: (variant) => {
