@@ -47,6 +47,12 @@ async function listenerCount(cdp: CDPSession, expression: string, depth = 1): Pr
 
 /** The page's listeners, pending timers, element count and heap after a forced garbage collection. */
 async function measure(page: Page, cdp: CDPSession): Promise<Measure> {
+  // the list's count reaches screen readers once it has settled: its timer is done then, at every measure alike
+  if ((await page.locator('.ps-list-screen').count()) > 0)
+    await page
+      .locator('[data-region="announcement"]')
+      .filter({ hasText: /\S/ })
+      .waitFor({ state: 'attached' });
   // lets every pending redraw and transition end
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
