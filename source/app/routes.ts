@@ -22,5 +22,7 @@ export const routes: RouteRecordRaw[] = [
  * that fails to download is left out here; opening it tries again.
  */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all([loadComparisonScreen, loadProductScreen, loadPlanScreen].map((load) => load().catch(() => undefined)));
+  await Promise.all(
+    [loadComparisonScreen, loadProductScreen, loadPlanScreen].map((load) => load().catch(() => undefined)),
+  );
 }
