@@ -189,7 +189,7 @@ describe('the counts', () => {
   ])('follow the state $moment', ({ act }) => {
     const stored = [{ key: 'audioSupport', value: 'YES', type: 'checkbox' }];
     const store = createUserFilterStore(() => ({
-      queryParams: () => new Map(),
+      queryParams: () => ({}),
       storedFilters: () => stored,
     }));
     get(store, 'outdoorReady').value = 'YES';
