@@ -9,6 +9,7 @@ import { filterVariants, type FilterableVariant } from './listFiltering';
 import { loadActiveFilters, type RestoreSources } from './filterPersistence';
 import { useSessionStorage } from '../session/sessionStorage';
 import { useLocationService } from '../shell/location';
+import { emptyQuery } from '../shell/queryParameters';
 
 /** The search text shared with the list screen. */
 export interface SearchRecord {
@@ -155,7 +156,7 @@ export function createUserFilterStore(
     loadActiveFilters: () => {
       const sources = restoreSources();
       // the start address is applied once, on the first visit of the list
-      const restoreFrom = startQueryApplied ? { ...sources, queryParams: () => new Map() } : sources;
+      const restoreFrom = startQueryApplied ? { ...sources, queryParams: () => emptyQuery() } : sources;
       startQueryApplied = true;
       loadActiveFilters({ filters, addRestoredFilter, activeFilters }, restoreFrom);
     },
