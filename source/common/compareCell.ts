@@ -12,3 +12,15 @@ export function cellContent(value: string | undefined): CellContent {
   if (value === 'No' || value === undefined) return { kind: 'text', text: '' };
   return { kind: 'text', text: value };
 }
+
+/**
+ * A stored property value as a value cell takes it: texts as they are, numbers in decimal form, derived
+ * sets as their entries joined; any other kind of value (a list or record of a damaged catalogue file)
+ * shows as an empty cell, the same on the data sheet and in the comparison.
+ */
+export function propertyValueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (value instanceof Set) return [...(value as ReadonlySet<unknown>)].join(', ');
+  return '';
+}

@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue';
+import { propertyValueText } from '../../common/compareCell';
 import type { PropertyGroupProjection, PropertyValue, Variant } from '../../services/catalogue/records';
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
 import type { TextLookup } from '../../services/culture/textLookup';
@@ -76,12 +77,7 @@ export function idsFromQuery(query: Readonly<QueryParams>): string[] {
  * A property value as text: sets become their entries joined, numbers their decimal form; any other
  * kind of value (a delivered list or record) shows as an empty cell.
  */
-export function valueText(value: PropertyValue | null): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (value instanceof Set) return [...value].join(', ');
-  return '';
-}
+export const valueText: (value: PropertyValue | null) => string = propertyValueText;
 
 /**
  * The page title: "Comparing: X", "Comparing: X and Y", "Comparing: X, Y and Z" in English.

@@ -145,6 +145,9 @@ describe('property values as text', () => {
     { value: 'Yes*', text: 'Yes*' },
     { value: 12, text: '12' },
     { value: new Set(['HDTV 1080P', '4K']), text: 'HDTV 1080P, 4K' },
+    // a damaged catalogue file's list or record, as an empty cell rather than "[object Object]"
+    { value: { a: 1 }, text: '' },
+    { value: [1, 2], text: '' },
   ])('$value gives "$text"', ({ value, text }) => {
     expect(propertyText(value)).toBe(text);
   });

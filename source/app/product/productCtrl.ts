@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue';
+import { propertyValueText } from '../../common/compareCell';
 import { linkAddress } from '../../common/linkAddress';
 import type { PropertyGroupProjection, Variant } from '../../services/catalogue/records';
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
@@ -48,12 +49,7 @@ export interface ProductCtrl {
 }
 
 /** A property value as text: derived sets become their entries joined, numbers their decimal form. */
-export function propertyText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof Set) return [...value].join(', ');
-  return String(value);
-}
+export const propertyText: (value: unknown) => string = propertyValueText;
 
 /**
  * The data sheet of one variant, created each time the details route is entered. Looks up the variant,
