@@ -23,8 +23,17 @@ async function scrollListTo(page: Page, top: number): Promise<{ id: string; top:
   await page.evaluate((to) => window.scrollTo(0, to), top);
   await expect.poll(() => scrollY(page)).toBe(top);
   const id = await page.evaluate(() => {
-    const tile = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.ps-tile');
-    return tile?.getAttribute('data-variant-id') ?? '';
+    // the shown tile nearest the window's middle (a heading or a gap may be right there)
+    const middle = innerHeight / 2;
+    let nearest: { id: string; distance: number } | undefined;
+    for (const tile of document.querySelectorAll('.ps-tile')) {
+      const box = tile.getBoundingClientRect();
+      if (box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      const distance = Math.abs((box.top + box.bottom) / 2 - middle);
+      if (!nearest || distance < nearest.distance)
+        nearest = { id: tile.getAttribute('data-variant-id') ?? '', distance };
+    }
+    return nearest?.id ?? '';
   });
   expect(id).not.toBe('');
   return { id, top };
