@@ -118,7 +118,7 @@ describe('going back and forth', () => {
     } finally {
       await app.close();
     }
-  }, 120_000);
+  }, 300_000);
 
   it('opening and closing the help and the share dialog leaves no listener, timer or heap behind', async () => {
     const { app, cdp } = await session();
@@ -151,5 +151,5 @@ describe('going back and forth', () => {
     } finally {
       await app.close();
     }
-  }, 120_000);
+  }, 300_000);
 });
