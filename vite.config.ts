@@ -1,8 +1,9 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './tools/contentSecurityPolicy.mjs';
+import { installableApp } from './tools/installableApp.mjs';
 
 /** Folders shipped beside the code exactly as they are. */
 const shippedFolders = ['kiv', 'translations'];
@@ -15,14 +16,14 @@ function shipFolders(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    // written before the bundle closes, so that the service worker's precache list finds them
+    writeBundle() {
       for (const folder of shippedFolders) {
         if (existsSync(folder)) cpSync(folder, resolve(outDir, folder), { recursive: true });
       }
-      for (const file of ['favicon.svg', 'robots.txt']) {
-        if (existsSync(resolve('public-files', file)))
-          cpSync(resolve('public-files', file), resolve(outDir, file));
-      }
+      // the favicon, the app's icons and robots.txt
+      for (const file of existsSync('public-files') ? readdirSync('public-files') : [])
+        cpSync(resolve('public-files', file), resolve(outDir, file));
     },
   };
 }
@@ -52,7 +53,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     publicDir: false,
-    plugins: [vue(), shipFolders(), securityPolicy(environment)],
+    plugins: [vue(), shipFolders(), securityPolicy(environment), installableApp()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -144,7 +144,9 @@ describe('the page security policy', () => {
       expect(directives.get('object-src')).toEqual(["'none'"]);
       expect(directives.get('base-uri')).toEqual(["'none'"]);
       expect(directives.get('require-trusted-types-for')).toEqual(["'script'"]);
-      expect(directives.get('trusted-types')).toEqual(['vue', 'dompurify', 'ps-help']);
+      expect(directives.get('trusted-types')).toEqual(['vue', 'dompurify', 'ps-help', 'ps-service-worker']);
+      expect(directives.get('worker-src')).toEqual(["'self'"]);
+      expect(directives.get('manifest-src')).toEqual(["'self'"]);
     }));
 
   it('blocks markup and script text written without a policy, and the suite fails a session that saw a violation', () =>
@@ -198,7 +200,7 @@ describe('the page security policy', () => {
     withApp({}, async (app) => {
       await waitForList(app.page);
       const taken = await app.page.evaluate(() =>
-        ['vue', 'dompurify', 'ps-help'].map((name) => {
+        ['vue', 'dompurify', 'ps-help', 'ps-service-worker'].map((name) => {
           try {
             (
               window as unknown as { trustedTypes?: { createPolicy(name: string, rules: object): unknown } }
@@ -209,13 +211,18 @@ describe('the page security policy', () => {
           }
         }),
       );
-      expect(taken).toEqual(['vue refused', 'dompurify refused', 'ps-help refused']);
+      expect(taken).toEqual([
+        'vue refused',
+        'dompurify refused',
+        'ps-help refused',
+        'ps-service-worker refused',
+      ]);
       await app.page.getByRole('button', { name: 'How to use' }).click();
       const help = app.page.getByRole('dialog');
       await help.getByRole('heading').first().waitFor();
       await expect.poll(async () => (await help.locator('p').count()) > 0).toBe(true);
       await expectInert(app.page);
-      // the three refusals are reported to the page; they were provoked, so the failed close is expected
+      // the four refusals are reported to the page; they were provoked, so the failed close is expected
       const before = allViolations.length;
       await expect(app.close()).rejects.toThrow(/Security policy violations: trusted-types/);
       allViolations.splice(before);

@@ -11,6 +11,7 @@ import { startLanguageSelection } from './services/culture/languageSelection';
 import { createPageSanitizer } from './services/culture/richText';
 import { useKivCommunicator } from './services/catalogue/kivCommunicator';
 import { useAppSettings, useCatalogueServiceSettings } from './services/shell/appSettings';
+import { useAppUpdate } from './services/shell/appUpdate';
 import { installLinkInterception } from './services/shell/linkInterception';
 import { useUserFilterStore } from './services/filters/userFilterStore';
 import { useLocationService } from './services/shell/location';
@@ -25,6 +26,8 @@ async function start(): Promise<void> {
   // the page's Trusted Types policies are taken before anything else can run (the view layer's own
   // was created when its code loaded)
   createPageSanitizer();
+  // the service worker's too, though it registers only once the first screen is there
+  const appUpdate = useAppUpdate();
   // the offline catalogue exists before any service of the app is created
   setOfflineCatalogue(await fetchOfflineCatalogue());
   // reading the file is a long task of its own; the app is created in the next one
@@ -59,9 +62,14 @@ async function start(): Promise<void> {
   const navigation = createAppNavigation();
   createApp(App).use(navigation).mount('#app');
   // the other screens load while the first one is looked at, so that opening them waits for no download;
-  // a first screen that failed to load shows its message, and the others load all the same
+  // a first screen that failed to load shows its message, and the others load all the same; then the
+  // service worker keeps the whole app for the next visit without a network (built app only: the
+  // development server has no worker)
   const preloadLater = (): void => {
-    getPlatform().timers.setTimeout(() => void preloadScreens(), SCREEN_PRELOAD_DELAY_MS);
+    getPlatform().timers.setTimeout(() => {
+      void preloadScreens();
+      if (import.meta.env.PROD) void appUpdate.start();
+    }, SCREEN_PRELOAD_DELAY_MS);
   };
   navigation.router.isReady().then(preloadLater, preloadLater);
 }

@@ -1,5 +1,6 @@
 // The README's main command: builds the app configured to read its catalogue from the project's own
-// local catalogue service, starts that service, and serves the app on 127.0.0.1 (port from PORT, 4173).
+// local catalogue service (catalogue and product pictures), starts that service, and serves the app on
+// 127.0.0.1 (port from PORT, 4173).
 import { spawnSync } from 'node:child_process';
 import { startCatalogueService } from './catalogueService/server.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -15,6 +16,8 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
     ...process.env,
     VITE_CATALOGUE_PROTOCOL: 'http://',
     VITE_DATA_BACKEND: `127.0.0.1:${cataloguePort}/api/kiv/v2`,
+    // the local catalogue service serves the product pictures too
+    VITE_PRODUCT_IMAGE_PATH: `http://127.0.0.1:${cataloguePort}/images/products/`,
   },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);

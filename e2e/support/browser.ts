@@ -29,6 +29,11 @@ export interface AppOptions {
   shippedCatalogue?: string;
   /** Runs before the page opens, e.g. to route some of the app's own files elsewhere. */
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+  /**
+   * Lets the app register its service worker (default false: blocked, so that every request reaches the
+   * routes above and nothing a worker kept can serve another journey).
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface AppSession {
@@ -121,6 +126,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     viewport: options.viewport ?? { width: 1280, height: 900 },
     hasTouch: options.touch ?? false,
     isMobile: false,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const requests: string[] = [];
   const outsideRequests: string[] = [];

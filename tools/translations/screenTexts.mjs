@@ -147,6 +147,10 @@ export const stateTexts = [
   ],
   ['valuesDiffer', '(differs)'],
   ['yes', 'Yes'],
+  ['updateReady', 'A new version of the app is ready.'],
+  ['reloadForUpdate', 'Reload'],
+  ['shippedCatalogueNote', 'Product data shipped with the app, as of {date}.'],
+  ['shippedCatalogueNoteUndated', 'Product data shipped with the app.'],
 ];
 
 /** Texts of the detection distances: the data sheet's section, the comparison's rows, the scene drawing. */

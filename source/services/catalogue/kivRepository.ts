@@ -1,3 +1,4 @@
+import { newestCatalogueDate } from './catalogueDate';
 import { idText } from './idText';
 import { defineService } from '../registry';
 import { useAppSettings, type AppSettings } from '../shell/appSettings';
@@ -29,6 +30,17 @@ export interface KivRepository {
   getPropertyGroupCollectionId(cnProdType: unknown): number;
   /** The ordered groups of a collection, or undefined when the catalogue has no such collection. */
   getPropertyGroupCollection(id: number | string): Promise<PropertyGroupProjection[] | undefined>;
+  /**
+   * Where the loaded catalogue came from: the shipped catalogue file, with its date (the day of its
+   * newest time, undefined when it holds none), or undefined for the catalogue service's answers.
+   */
+  getShippedCatalogue(): Promise<ShippedCatalogue | undefined>;
+}
+
+/** The catalogue file shipped with the app, as the source of the loaded catalogue. */
+export interface ShippedCatalogue {
+  /** "2019-12-18": the day of the file's newest time, or undefined. */
+  date: string | undefined;
 }
 
 export interface KivRepositoryOptions {
@@ -43,6 +55,7 @@ interface LoadedCatalogue {
   variantIndex: Map<string, Variant>;
   seriesGroups: Map<string, Variant[]>;
   collectionIndex: Map<string, PropertyGroupProjection[]>;
+  shippedCatalogue: ShippedCatalogue | undefined;
 }
 
 const collectionIdOfProductType: Readonly<Record<string, number>> = { camera: 2, video: 3, thermal: 4 };
@@ -177,7 +190,8 @@ function buildCatalogue(
       if (!collectionIndex.has(id)) collectionIndex.set(id, projectCollection(collection));
     }
   }
-  return { seriesList, variantIndex, seriesGroups, collectionIndex };
+  const shippedCatalogue = raw?.fromShippedFile === true ? { date: newestCatalogueDate(raw) } : undefined;
+  return { seriesList, variantIndex, seriesGroups, collectionIndex, shippedCatalogue };
 }
 
 /**
@@ -218,6 +232,7 @@ export function createKivRepository(
         ? collectionIdOfProductType[cnProdType]
         : undefined) ?? DEFAULT_COLLECTION_ID,
     getPropertyGroupCollection: (id) => loaded.then((catalogue) => catalogue.collectionIndex.get(idText(id))),
+    getShippedCatalogue: () => loaded.then((catalogue) => catalogue.shippedCatalogue),
   };
 }
 

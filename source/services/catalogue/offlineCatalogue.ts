@@ -23,6 +23,7 @@ export const offlineCatalogueSource: CatalogueSource = () => {
     ? Promise.resolve({
         items: catalogue.items,
         propertygroupcollections: catalogue.propertygroupcollections,
+        fromShippedFile: true,
       })
     : Promise.reject(new Error('The offline catalogue is absent.'));
 };

@@ -27,9 +27,14 @@ const offlineCatalogue: RawCatalogue = {
 const idsOf = (catalogue: RawCatalogue) => ({
   items: catalogue.items?.map((item) => item.id),
   collections: catalogue.propertygroupcollections?.map((collection) => collection.id),
+  shipped: catalogue.fromShippedFile === true,
 });
-const fromService = { items: [101, 102, 103, 104, 105, 106, 107, 108, 109], collections: [1, 2, 3, 4] };
-const fromFile = { items: [901], collections: [902] };
+const fromService = {
+  items: [101, 102, 103, 104, 105, 106, 107, 108, 109],
+  collections: [1, 2, 3, 4],
+  shipped: false,
+};
+const fromFile = { items: [901], collections: [902], shipped: true };
 const record = (code: number) => ({ src: 'kiv', type: 'http', code });
 
 let service: CatalogueService;

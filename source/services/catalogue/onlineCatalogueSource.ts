@@ -33,7 +33,13 @@ export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOption
   } = options;
   const bothListsOfTheFile = (): RawCatalogue | undefined => {
     const offline = offlineCatalogue();
-    return offline && { items: offline.items, propertygroupcollections: offline.propertygroupcollections };
+    return (
+      offline && {
+        items: offline.items,
+        propertygroupcollections: offline.propertygroupcollections,
+        fromShippedFile: true,
+      }
+    );
   };
   if (!online)
     return async () => {

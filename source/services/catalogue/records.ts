@@ -106,6 +106,8 @@ export interface PropertyGroupCollection {
 export interface RawCatalogue {
   items: Variant[] | undefined;
   propertygroupcollections: PropertyGroupCollection[] | undefined;
+  /** True when the lists are those of the catalogue file shipped with the app (offline, or as fallback). */
+  fromShippedFile?: boolean;
 }
 
 /** Where the repository reads the raw catalogue from: a deferred pair of lists, or a failure. */

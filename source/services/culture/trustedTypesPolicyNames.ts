@@ -10,8 +10,12 @@ export const PARSER_POLICY_NAME = 'dompurify';
 /** Vouches for sanitised help contents. */
 export const HELP_POLICY_NAME = 'ps-help';
 
+/** Vouches for the service worker's address, and for no other. */
+export const SERVICE_WORKER_POLICY_NAME = 'ps-service-worker';
+
 export const TRUSTED_TYPES_POLICY_NAMES: readonly string[] = Object.freeze([
   VIEW_POLICY_NAME,
   PARSER_POLICY_NAME,
   HELP_POLICY_NAME,
+  SERVICE_WORKER_POLICY_NAME,
 ]);

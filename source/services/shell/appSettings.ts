@@ -74,7 +74,7 @@ export function buildAppSettings(configuration: DeploymentConfiguration, page: P
     hostname,
     origin,
     relativeOrigin: runsOnMakerSite ? '' : origin,
-    kivImagePath: makerSitePath('/images/products/'),
+    kivImagePath: configuration.productImagePath || makerSitePath('/images/products/'),
     kivImageOfflinePath: 'kiv/images/',
     productSelectorUrl: origin + '/products/product-selector/',
     accessorySelectorUrl: makerSitePath('/products/accessory-selector/'),

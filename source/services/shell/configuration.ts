@@ -15,6 +15,11 @@ export interface DeploymentConfiguration {
   kivApiKey: string;
   /** Time limit of one catalogue request in milliseconds. */
   catalogueRequestTimeoutMs: number;
+  /**
+   * Address of the folder of the product pictures when they are not the maker site's
+   * "/images/products/" (a deployment whose image server stands elsewhere); empty otherwise.
+   */
+  productImagePath: string;
 }
 
 function text(value: unknown): string {
@@ -26,7 +31,16 @@ function positiveNumber(value: unknown, fallback: number): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
-const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+/**
+ * A catalogue request that has not answered by then is given up and the shipped catalogue shown: short
+ * enough that a hanging service costs a few seconds, not a wait with an empty list.
+ */
+/** A folder address ends in "/", so that file names can be put after it. */
+function folderPath(path: string): string {
+  return path === '' || path.endsWith('/') ? path : path + '/';
+}
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 2500;
 
 /** Reads the deployment configuration from an environment record such as `import.meta.env`. */
 export function readConfiguration(environment: Record<string, unknown>): DeploymentConfiguration {
@@ -40,6 +54,7 @@ export function readConfiguration(environment: Record<string, unknown>): Deploym
       environment.VITE_CATALOGUE_REQUEST_TIMEOUT_MS,
       DEFAULT_REQUEST_TIMEOUT_MS,
     ),
+    productImagePath: folderPath(text(environment.VITE_PRODUCT_IMAGE_PATH)),
   };
 }
 

@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: 'Skrýt prázdné řádky',
   onlyDifferences: 'Pouze rozdíly',
   downloadCsv: 'Stáhnout CSV',
+  // the installed app and where its data comes from
+  updateReady: 'Je připravena nová verze aplikace.',
+  reloadForUpdate: 'Znovu načíst',
+  shippedCatalogueNote: 'Produktová data dodaná s aplikací, stav k {date}.',
+  shippedCatalogueNoteUndated: 'Produktová data dodaná s aplikací.',
 
   // property labels
   series: 'Řada',

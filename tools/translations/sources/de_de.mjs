@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: 'Leere Zeilen ausblenden',
   onlyDifferences: 'Nur Unterschiede',
   downloadCsv: 'CSV herunterladen',
+  // the installed app and where its data comes from
+  updateReady: 'Eine neue Version der App ist bereit.',
+  reloadForUpdate: 'Neu laden',
+  shippedCatalogueNote: 'Mit der App gelieferte Produktdaten, Stand {date}.',
+  shippedCatalogueNoteUndated: 'Mit der App gelieferte Produktdaten.',
 
   // property labels
   series: 'Serie',

@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: 'Ocultar filas vacías',
   onlyDifferences: 'Solo diferencias',
   downloadCsv: 'Descargar CSV',
+  // the installed app and where its data comes from
+  updateReady: 'Hay una nueva versión de la aplicación disponible.',
+  reloadForUpdate: 'Recargar',
+  shippedCatalogueNote: 'Datos de productos incluidos en la aplicación, a fecha de {date}.',
+  shippedCatalogueNoteUndated: 'Datos de productos incluidos en la aplicación.',
 
   // property labels
   series: 'Serie',

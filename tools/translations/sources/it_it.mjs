@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: 'Nascondi righe vuote',
   onlyDifferences: 'Solo differenze',
   downloadCsv: 'Scarica CSV',
+  // the installed app and where its data comes from
+  updateReady: "È disponibile una nuova versione dell'app.",
+  reloadForUpdate: 'Ricarica',
+  shippedCatalogueNote: "Dati dei prodotti forniti con l'app, aggiornati al {date}.",
+  shippedCatalogueNoteUndated: "Dati dei prodotti forniti con l'app.",
 
   // property labels
   series: 'Serie',

@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: '空の行を隠す',
   onlyDifferences: '相違点のみ',
   downloadCsv: 'CSV をダウンロード',
+  // the installed app and where its data comes from
+  updateReady: '新しいバージョンのアプリを利用できます。',
+  reloadForUpdate: '再読み込み',
+  shippedCatalogueNote: 'アプリに同梱の製品データ（{date}時点）',
+  shippedCatalogueNoteUndated: 'アプリに同梱の製品データ',
 
   // property labels
   series: 'シリーズ',

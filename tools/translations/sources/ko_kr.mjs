@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: '빈 행 숨기기',
   onlyDifferences: '차이점만',
   downloadCsv: 'CSV 다운로드',
+  // the installed app and where its data comes from
+  updateReady: '새 버전의 앱이 준비되었습니다.',
+  reloadForUpdate: '새로 고침',
+  shippedCatalogueNote: '앱에 포함된 제품 데이터({date} 기준)',
+  shippedCatalogueNoteUndated: '앱에 포함된 제품 데이터',
 
   // property labels
   series: '시리즈',

@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: 'Ukryj puste wiersze',
   onlyDifferences: 'Tylko różnice',
   downloadCsv: 'Pobierz CSV',
+  // the installed app and where its data comes from
+  updateReady: 'Nowa wersja aplikacji jest gotowa.',
+  reloadForUpdate: 'Załaduj ponownie',
+  shippedCatalogueNote: 'Dane produktów dołączone do aplikacji, stan na {date}.',
+  shippedCatalogueNoteUndated: 'Dane produktów dołączone do aplikacji.',
 
   // property labels
   series: 'Seria',

@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: 'Ocultar linhas vazias',
   onlyDifferences: 'Apenas diferenças',
   downloadCsv: 'Transferir CSV',
+  // the installed app and where its data comes from
+  updateReady: 'Está disponível uma nova versão da aplicação.',
+  reloadForUpdate: 'Recarregar',
+  shippedCatalogueNote: 'Dados de produtos incluídos na aplicação, à data de {date}.',
+  shippedCatalogueNoteUndated: 'Dados de produtos incluídos na aplicação.',
 
   // property labels
   series: 'Série',

@@ -143,6 +143,11 @@ export default {
   hideEmptyRows: 'Скрыть пустые строки',
   onlyDifferences: 'Только различия',
   downloadCsv: 'Скачать CSV',
+  // the installed app and where its data comes from
+  updateReady: 'Доступна новая версия приложения.',
+  reloadForUpdate: 'Перезагрузить',
+  shippedCatalogueNote: 'Данные о продуктах, поставляемые с приложением, по состоянию на {date}.',
+  shippedCatalogueNoteUndated: 'Данные о продуктах, поставляемые с приложением.',
 
   // property labels
   series: 'Серия',

@@ -142,6 +142,11 @@ export default {
   hideEmptyRows: '隐藏空行',
   onlyDifferences: '仅显示差异',
   downloadCsv: '下载 CSV',
+  // the installed app and where its data comes from
+  updateReady: '应用的新版本已就绪。',
+  reloadForUpdate: '重新加载',
+  shippedCatalogueNote: '应用随附的产品数据，截至 {date}。',
+  shippedCatalogueNoteUndated: '应用随附的产品数据。',
 
   // property labels
   series: '系列',

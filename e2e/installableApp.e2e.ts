@@ -1,0 +1,310 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startCatalogueService } from '../tools/catalogueService/server.mjs';
+import { startStaticServer } from '../tools/staticServer.mjs';
+import { allViolations, closeBrowser, openApp, type AppSession } from './support/browser';
+import { pageErrors, shownTiles, waitForCompleteList } from './support/screens';
+
+type Service = Awaited<ReturnType<typeof startCatalogueService>>;
+
+const shippedNote = (page: Page) => page.getByText('Product data shipped with the app, as of');
+const updateNotice = (page: Page) => page.getByText('A new version of the app is ready.');
+const waitForList = async (page: Page): Promise<void> => {
+  await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  await waitForCompleteList(page);
+};
+/** Waits until the service worker is active, having kept the whole app, and says its state. */
+const waitForServiceWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated')
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    return worker?.state;
+  });
+/**
+ * Browsers of their own, without the routes of the shared one: every other host fails at once, as the
+ * maker's hosts do there (a worker still fetching a picture would hold up the next deployment's start).
+ */
+const onlyLoopback = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+/** The newest time of the shipped catalogue file, as its day: "December 18, 2019". */
+let shippedDay: string;
+
+let service: Service;
+
+beforeAll(async () => {
+  // the service answers from a small catalogue of its own, so the list shows where it came from
+  service = await startCatalogueService({
+    catalogueFile: 'tools/catalogueService/fixtures/kivData.txt',
+    allowedOrigins: ['*'],
+  });
+  const { readCatalogueFile } = await import('../tools/catalogueService/catalogueFile.mjs');
+  const shipped = await readCatalogueFile('kiv/kivData.js');
+  const newest =
+    shipped.items
+      .map((item) => String(item.created).slice(0, 10))
+      .sort()
+      .at(-1) ?? '';
+  shippedDay = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone: 'UTC' }).format(
+    new Date(newest + 'T00:00:00Z'),
+  );
+});
+afterAll(async () => {
+  await closeBrowser();
+  await service.close();
+  expect(allViolations).toEqual([]);
+});
+
+async function withApp(app: AppSession, journey: (app: AppSession) => Promise<void>): Promise<void> {
+  try {
+    await journey(app);
+    expect(pageErrors(app.errors)).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('the installed app without a network', () => {
+  it('opens after one visit with the network off: list, filters, help, a data sheet and a comparison, each saying the data is the shipped one', async () =>
+    withApp(
+      await openApp({ serviceWorkers: true, catalogueService: service.url, imageServer: service.url }),
+      async ({ page, context }) => {
+        await waitForList(page);
+        // online data: no note
+        expect(await shippedNote(page).count()).toBe(0);
+        expect(await waitForServiceWorker(page)).toBe('activated');
+
+        await context.setOffline(true);
+        await page.reload();
+        await waitForList(page);
+        const note = page
+          .locator('.ps-list')
+          .getByText(`Product data shipped with the app, as of ${shippedDay}.`);
+        await note.waitFor();
+
+        // filters narrow the list
+        const all = await shownTiles(page).count();
+        await page.locator('#ps-filter-panel').getByLabel('Outdoor ready').check();
+        await expect.poll(() => shownTiles(page).count()).toBeLessThan(all);
+        await page.locator('#ps-filter-panel').getByLabel('Outdoor ready').uncheck();
+        await expect.poll(() => shownTiles(page).count()).toBe(all);
+
+        // the help texts come from the kept translation table
+        await page.getByRole('button', { name: 'How to use' }).click();
+        await page.getByRole('dialog').getByRole('heading').first().waitFor();
+        await page.keyboard.press('Escape');
+
+        // a data sheet
+        const name = (await shownTiles(page).nth(0).locator('.ps-tile__main').textContent())?.trim() ?? '';
+        await shownTiles(page).nth(0).locator('.ps-tile__open').click();
+        const sheetName = page.locator('.ps-sheet').getByRole('heading', { level: 1 });
+        await sheetName.waitFor();
+        expect(await sheetName.textContent()).toContain(name);
+        expect(await page.locator('.ps-sheet__table tr').count()).toBeGreaterThan(0);
+        await shippedNote(page).waitFor();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await waitForList(page);
+
+        // a comparison of two
+        for (const at of [0, 1]) {
+          await shownTiles(page).nth(at).hover();
+          await shownTiles(page).nth(at).locator('.ps-tile__toggle').click();
+        }
+        await page.locator('.ps-compare-panel').getByRole('button', { name: 'Compare', exact: true }).click();
+        await page.locator('.ps-comparison__product').nth(1).waitFor();
+        await shippedNote(page).waitFor();
+        await context.setOffline(false);
+      },
+    ));
+});
+
+describe('a new deployment', () => {
+  let folder: string;
+  let secondBuild: string;
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'ps-deployment-'));
+    secondBuild = join(folder, 'second');
+    // the same code built with another configuration: other bundles, so another service worker
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', secondBuild], {
+      env: { ...process.env, VITE_CATALOGUE_REQUEST_TIMEOUT_MS: '2600' },
+      encoding: 'utf8',
+    });
+    if (build.status !== 0) throw new Error('the second build failed: ' + build.stderr);
+  }, 120_000);
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('is announced as ready and loaded only when the user asks', async () => {
+    const site = join(folder, 'site');
+    cpSync('dist', site, { recursive: true });
+    const server = await startStaticServer({ root: site });
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: onlyLoopback });
+    const context = await browser.newContext();
+    try {
+      await context.addInitScript(`
+        window.__psPolicyViolations = [];
+        document.addEventListener('securitypolicyviolation', (event) => {
+          window.__psPolicyViolations.push(event.violatedDirective + ' ' + event.blockedURI);
+        });
+      `);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(server.url + '/');
+      await waitForList(page);
+      expect(await waitForServiceWorker(page)).toBe('activated');
+      const firstScript = await page.locator('script[type="module"]').getAttribute('src');
+
+      // the second build replaces the first at the same address
+      rmSync(site, { recursive: true, force: true });
+      cpSync(secondBuild, site, { recursive: true });
+      await page.reload();
+      await waitForList(page);
+      await page.evaluate(() => ((window as unknown as { __psStillHere: boolean }).__psStillHere = true));
+      await updateNotice(page).waitFor({ timeout: 30_000 });
+      // nothing reloads by itself: the page is the one the user is working in
+      expect(
+        await page.evaluate(() => (window as unknown as { __psStillHere?: boolean }).__psStillHere),
+      ).toBe(true);
+      expect(await page.locator('script[type="module"]').getAttribute('src')).toBe(firstScript);
+
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await page.waitForFunction(() => !(window as unknown as { __psStillHere?: boolean }).__psStillHere);
+      await waitForList(page);
+      expect(await page.locator('script[type="module"]').getAttribute('src')).not.toBe(firstScript);
+      expect(await updateNotice(page).count()).toBe(0);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { __psPolicyViolations: string[] }).__psPolicyViolations,
+        ),
+      ).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await browser.close();
+      await server.close();
+    }
+  }, 90_000);
+});
+
+describe('installing', () => {
+  it('Chromium finds nothing that keeps the app from being installed after the first visit', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'ps-profile-'));
+    // a persistent profile: an incognito one always reports "in-incognito"
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        ...onlyLoopback,
+      ],
+    });
+    const server = await startStaticServer({ root: 'dist' });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(server.url + '/');
+      await waitForList(page);
+      await waitForServiceWorker(page);
+      const devTools = await context.newCDPSession(page);
+      const { installabilityErrors } = await devTools.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await devTools.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
+describe('a hanging catalogue service', () => {
+  it('gives the shipped list within four seconds of opening the page', async () => {
+    service.control.set({ items: { hang: true } });
+    await withApp(await openApp({ catalogueService: service.url }), async ({ page }) => {
+      await page.locator('.ps-tile').first().waitFor({ state: 'visible', timeout: 10_000 });
+      // milliseconds since the page began to open
+      expect(await page.evaluate(() => performance.now())).toBeLessThan(4000);
+      await shippedNote(page).waitFor();
+    });
+    service.control.reset();
+  }, 30_000);
+});
+
+/** A port nobody listens on at this moment. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+describe('the main command', () => {
+  it('`npm start` serves a complete deployment: every picture shows and no request fails', async () => {
+    const [port, cataloguePort] = [await freePort(), await freePort()];
+    const server = spawn('node', ['tools/serve.mjs'], {
+      env: { ...process.env, PORT: String(port), CATALOGUE_PORT: String(cataloguePort) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: onlyLoopback });
+    try {
+      const address = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        server.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const found = /Product selector:\s+(\S+)/.exec(output);
+          if (found?.[1]) resolve(found[1]);
+        });
+        server.once('exit', (code) => reject(new Error(`npm start ended with ${code}: ${output}`)));
+      });
+      const page = await browser.newPage();
+      const failures: string[] = [];
+      page.on('requestfailed', (request) =>
+        failures.push(`${request.url()} ${request.failure()?.errorText}`),
+      );
+      page.on('response', (response) => {
+        if (response.status() >= 400) failures.push(`${response.url()} ${response.status()}`);
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error') failures.push('console: ' + message.text());
+      });
+      await page.goto(address);
+      await waitForList(page);
+      // every tile's picture, scrolled into view one after another
+      const tiles = page.locator('.ps-tile');
+      const count = await tiles.count();
+      for (let at = 0; at < count; at += 10) await tiles.nth(at).scrollIntoViewIfNeeded();
+      await tiles.nth(count - 1).scrollIntoViewIfNeeded();
+      await expect
+        .poll(() =>
+          page.$$eval('.ps-tile img', (pictures: HTMLImageElement[]) =>
+            pictures
+              .filter((picture) => !picture.complete || picture.naturalWidth === 0)
+              .map((picture) => picture.src),
+          ),
+        )
+        .toEqual([]);
+      const sources = await page.$$eval('.ps-tile img', (pictures: HTMLImageElement[]) =>
+        pictures.map((picture) => picture.src),
+      );
+      expect(sources.length).toBeGreaterThan(0);
+      // from the local catalogue service, which stands in for the maker's image server
+      expect(
+        sources.every((source) => source.startsWith(`http://127.0.0.1:${cataloguePort}/images/products/`)),
+      ).toBe(true);
+      expect(failures).toEqual([]);
+    } finally {
+      await browser.close();
+      server.kill('SIGTERM');
+    }
+  }, 120_000);
+});
