@@ -130,7 +130,7 @@ describe('a new deployment', () => {
     secondBuild = join(folder, 'second');
     // the same code built with another configuration: other bundles, so another service worker
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', secondBuild], {
-      env: { ...process.env, VITE_CATALOGUE_REQUEST_TIMEOUT_MS: '2600' },
+      env: { ...process.env, VITE_CATALOGUE_REQUEST_TIMEOUT_MS: '2100' },
       encoding: 'utf8',
     });
     if (build.status !== 0) throw new Error('the second build failed: ' + build.stderr);

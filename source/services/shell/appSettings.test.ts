@@ -53,7 +53,7 @@ describe('catalogue service settings', () => {
       dataBackend: 'kiv.maker.example/api/kiv/v2',
       kivApiKey: '11111111-2222-3333-4444-555555555555',
       protocol: 'https://',
-      requestTimeoutMs: 2500,
+      requestTimeoutMs: 2000,
     });
     const unset = buildCatalogueServiceSettings(readConfiguration({ VITE_MAKER_DOMAIN: 'maker.example' }));
     expect(unset.dataBackend).toBe('catalogue.maker.example/api/kiv/v2');

@@ -40,7 +40,7 @@ function folderPath(path: string): string {
   return path === '' || path.endsWith('/') ? path : path + '/';
 }
 
-const DEFAULT_REQUEST_TIMEOUT_MS = 2500;
+const DEFAULT_REQUEST_TIMEOUT_MS = 2000;
 
 /** Reads the deployment configuration from an environment record such as `import.meta.env`. */
 export function readConfiguration(environment: Record<string, unknown>): DeploymentConfiguration {
