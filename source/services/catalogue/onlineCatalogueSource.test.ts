@@ -120,7 +120,11 @@ describe('online', () => {
           '{"id":102,"name":"Bremo B","properties":{"series":null}}]',
       },
     });
-    expect(idsOf(catalogue)).toEqual({ items: [101, 102], collections: fromService.collections });
+    expect(idsOf(catalogue)).toEqual({
+      items: [101, 102],
+      collections: fromService.collections,
+      shipped: false,
+    });
     expect(catalogue.items?.[0]?.properties.maxFps).toBe('30');
     expect(useErrorManager().errors).toEqual([]);
   });

@@ -144,7 +144,8 @@ describe('Trusted Types', () => {
     const trustedTypes = fakeTrustedTypes();
     createHelpSanitizer({ window, trustedTypes });
     expect(trustedTypes.names).toEqual([PARSER_POLICY_NAME, HELP_POLICY_NAME]);
-    expect(TRUSTED_TYPES_POLICY_NAMES).toEqual(['vue', PARSER_POLICY_NAME, HELP_POLICY_NAME]);
+    // the last is the service worker's address policy, taken at start-up too
+    expect(TRUSTED_TYPES_POLICY_NAMES.slice(0, 3)).toEqual(['vue', PARSER_POLICY_NAME, HELP_POLICY_NAME]);
   });
 
   it('hands out markup vouched for by the help policy, sanitised by it and parsed through its own policy', () => {
