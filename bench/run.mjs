@@ -1,5 +1,5 @@
 // Runs every benchmark: the node-side ones through vitest, then the browser ones when present, then the
-// list's drawing on the generator's 2,000, 5,000 and 20,000-variant catalogues.
+// list's drawing on the generator's 2,000, 5,000 and 20,000-variant catalogues and the scene plan's drag.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -17,3 +17,6 @@ if (existsSync('bench/browser/run.mjs')) run('node', ['bench/browser/run.mjs']);
 // the list's drawing on ever larger catalogues, with the build the browser benchmarks just made
 if (existsSync('bench/browser/listScaling.mjs'))
   run('node', ['bench/browser/listScaling.mjs'], { BENCH_SKIP_BUILD: '1' });
+// the scene plan's drag, at 1x CPU, on the same build
+if (existsSync('bench/browser/scenePlan.mjs'))
+  run('node', ['bench/browser/scenePlan.mjs'], { BENCH_SKIP_BUILD: '1' });

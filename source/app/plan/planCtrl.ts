@@ -18,6 +18,8 @@ import { idsFromQuery } from '../comparison/comparisonCtrl';
 /** The session entry that keeps the plan. */
 export const PLAN_SESSION_KEY = 'ps_plan';
 const MAX_CAMERAS = 4;
+/** While a camera is dragged, the coverage and the table follow it at most this often (ms). */
+export const DRAG_FOLLOW_INTERVAL = 100;
 
 /** A camera on the plan: where it stands and what it is. */
 export interface PlanCamera extends PlacedCamera {
@@ -32,6 +34,8 @@ export interface PlanState {
   cameras: readonly PlanCamera[];
   /** The share of the site each density covers; worked out after the change that asked for it. */
   coverage: Coverage;
+  /** The cameras as the coverage was worked out for them: what the table of the cameras lists. */
+  listedCameras: readonly PlanCamera[];
   /** The last change made by keyboard, in words, for the polite live region. */
   announcement: string;
 }
@@ -43,8 +47,8 @@ export interface PlanCtrlDependencies {
   };
   comparisonStore: { getComparisons(): readonly Variant[] };
   session: { getItem(key: string): string | undefined; setItem(key: string, value: string): void };
-  /** Runs a task after the current one (the coverage after the drawing). */
-  later(task: () => void): void;
+  /** Runs a task after the next paint, `wait` ms later (the coverage after the drawing). */
+  later(task: () => void, wait: number): void;
   t(key: string): string;
 }
 
@@ -112,6 +116,7 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     depth: 20,
     cameras: [],
     coverage: [],
+    listedCameras: [],
     announcement: '',
   });
 
@@ -120,24 +125,28 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     depth: state.depth,
     cameras: state.cameras.map(({ id, x, y, direction, angle }) => ({ id, x, y, direction, angle })),
   });
-  const scheduleCoverage = (): void => {
+  // the coverage costs more than drawing a move: it is worked out after the paint, for the state of
+  // that moment, and a drag's moves in the meantime wait for the same run
+  const scheduleCoverage = (wait: number): void => {
     if (coveragePending) return;
     coveragePending = true;
     later(() => {
       coveragePending = false;
-      if (!disposed) state.coverage = siteCoverage(state.width, state.depth, state.cameras);
-    });
+      if (disposed) return;
+      state.coverage = siteCoverage(state.width, state.depth, state.cameras);
+      state.listedCameras = state.cameras;
+    }, wait);
   };
-  const changed = (): void => {
+  const changed = (wait = 0): void => {
     session.setItem(PLAN_SESSION_KEY, JSON.stringify(planRecord(plan())));
-    scheduleCoverage();
+    scheduleCoverage(wait);
   };
-  const replace = (index: number, next: PlacedCamera): PlanCamera | undefined => {
+  const replace = (index: number, next: PlacedCamera, wait = 0): PlanCamera | undefined => {
     const current = state.cameras[index];
     if (!current) return undefined;
     const placed: PlanCamera = { ...current, ...boundedCamera(next, state, current.optics) };
     state.cameras = state.cameras.map((camera, at) => (at === index ? placed : camera));
-    changed();
+    changed(wait);
     return placed;
   };
 
@@ -213,7 +222,8 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     },
     moveTo: (index, x, y) => {
       const camera = state.cameras[index];
-      if (camera && Number.isFinite(x) && Number.isFinite(y)) replace(index, { ...camera, x, y });
+      if (camera && Number.isFinite(x) && Number.isFinite(y))
+        replace(index, { ...camera, x, y }, DRAG_FOLLOW_INTERVAL);
     },
     setAngle: (index, angle) => {
       const camera = state.cameras[index];

@@ -6,6 +6,9 @@ import { siteCoverage, type CoveredCamera } from './coverage';
 const ninetyDegrees: CameraOptics = { horizontalPixels: 800, wideAngle: 90, teleAngle: 90 };
 // a full turn spreads its pixels around the circle: detection reaches W / (2π · 25) = 4 m
 const panoramic: CameraOptics = { horizontalPixels: 8 * Math.PI * 25, wideAngle: 360, teleAngle: 360 };
+// wide-angle lenses spread their pixels along the arc, so these also detect out to 4 m
+const halfTurn: CameraOptics = { horizontalPixels: 4 * Math.PI * 25, wideAngle: 180, teleAngle: 180 };
+const threeQuarterTurn: CameraOptics = { horizontalPixels: 6 * Math.PI * 25, wideAngle: 270, teleAngle: 270 };
 
 const camera = (optics: CameraOptics, x: number, y: number, direction: number): CoveredCamera => ({
   id: 1,
@@ -46,6 +49,18 @@ describe('site coverage', () => {
       site: [30, 20],
       cameras: [camera(panoramic, 15, 10, 0)],
       detect: (Math.PI * 16) / 600,
+    },
+    {
+      name: 'a 180° camera in the middle covers the half disc it faces',
+      site: [30, 20],
+      cameras: [camera(halfTurn, 15, 10, 90)],
+      detect: (Math.PI * 16) / 2 / 600,
+    },
+    {
+      name: 'a 270° camera in the middle covers three quarters of a disc',
+      site: [30, 20],
+      cameras: [camera(threeQuarterTurn, 15, 10, 180)],
+      detect: (0.75 * Math.PI * 16) / 600,
     },
   ])('$name', ({ site, cameras, detect }) => {
     const coverage = siteCoverage(site[0]!, site[1]!, cameras);

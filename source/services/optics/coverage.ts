@@ -33,46 +33,54 @@ export function siteCoverage(
   cameras: readonly CoveredCamera[],
   cells: number = cellsPerSide,
 ): Coverage {
-  const counts = densityLevels.map(() => 0);
-  const prepared = cameras.map((camera) => {
-    const reach = levelDistances(camera);
-    return {
-      x: camera.x,
-      y: camera.y,
-      direction: (camera.direction * Math.PI) / 180,
-      half: Math.min(camera.angle, 360) / 2,
-      squaredReach: reach.map((metres) => metres * metres),
-    };
-  });
   const cellWidth = width / cells;
   const cellDepth = depth / cells;
-  for (let row = 0; row < cells; row++) {
-    const y = (row + 0.5) * cellDepth;
-    for (let column = 0; column < cells; column++) {
-      const x = (column + 0.5) * cellWidth;
-      // the densest level (highest index) any camera delivers here; -1 for none
-      let best = -1;
-      for (const camera of prepared) {
-        const dx = x - camera.x;
-        const dy = y - camera.y;
+  // the densest level (index into the levels) any camera delivers in each cell; -1 for none
+  const best = new Int8Array(cells * cells).fill(-1);
+  for (const camera of cameras) {
+    const squaredReach = levelDistances(camera).map((metres) => metres * metres);
+    const reach = Math.sqrt(squaredReach[0] ?? Number.NaN);
+    if (!(reach > 0)) continue;
+    const half = (Math.min(camera.angle, 360) / 2) * (Math.PI / 180);
+    const isFullTurn = half >= Math.PI;
+    // the sector test without trigonometry per cell: the cosine of the angle between the camera's
+    // direction (clockwise from north) and the cell, against the cosine of half the lens's angle
+    const direction = (camera.direction * Math.PI) / 180;
+    const ux = Math.sin(direction);
+    const uy = -Math.cos(direction);
+    const cosHalf = Math.cos(half);
+    const squaredCosHalf = cosHalf * cosHalf;
+    // only the cells whose centres can lie within reach
+    const firstRow = Math.max(0, Math.floor((camera.y - reach) / cellDepth - 0.5));
+    const lastRow = Math.min(cells - 1, Math.ceil((camera.y + reach) / cellDepth - 0.5));
+    const firstColumn = Math.max(0, Math.floor((camera.x - reach) / cellWidth - 0.5));
+    const lastColumn = Math.min(cells - 1, Math.ceil((camera.x + reach) / cellWidth - 0.5));
+    for (let row = firstRow; row <= lastRow; row++) {
+      const dy = (row + 0.5) * cellDepth - camera.y;
+      for (let column = firstColumn; column <= lastColumn; column++) {
+        const dx = (column + 0.5) * cellWidth - camera.x;
         const squared = dx * dx + dy * dy;
-        if (!(squared <= (camera.squaredReach[0] ?? -1))) continue;
-        if (camera.half < 180 && squared > 0) {
-          // bearing clockwise from north, against the camera's direction
-          const bearing = Math.atan2(dx, -dy);
-          let off = Math.abs(bearing - camera.direction) % (2 * Math.PI);
-          if (off > Math.PI) off = 2 * Math.PI - off;
-          if ((off * 180) / Math.PI > camera.half) continue;
+        if (!(squared <= squaredReach[0]!)) continue;
+        if (!isFullTurn && squared > 0) {
+          const along = dx * ux + dy * uy;
+          const within =
+            cosHalf >= 0
+              ? along >= 0 && along * along >= squared * squaredCosHalf
+              : along >= 0 || along * along <= squared * squaredCosHalf;
+          if (!within) continue;
         }
-        for (let level = camera.squaredReach.length - 1; level > best; level--)
-          if (squared <= (camera.squaredReach[level] ?? -1)) {
-            best = level;
+        const cell = row * cells + column;
+        for (let level = squaredReach.length - 1; level > best[cell]!; level--)
+          if (squared <= squaredReach[level]!) {
+            best[cell] = level;
             break;
           }
       }
-      for (let level = 0; level <= best; level++) counts[level] = (counts[level] ?? 0) + 1;
     }
   }
+  // a cell covered at a level is covered at every level before it
+  const atLeast = densityLevels.map(() => 0);
+  for (const level of best) for (let at = 0; at <= level; at++) atLeast[at]!++;
   const total = cells * cells;
-  return densityLevels.map((level, at) => ({ key: level.key, share: (counts[at] ?? 0) / total }));
+  return densityLevels.map((level, at) => ({ key: level.key, share: atLeast[at]! / total }));
 }

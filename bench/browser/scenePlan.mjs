@@ -1,0 +1,254 @@
+// Dragging a camera on the scene plan: pointer move to the next presented frame, with four cameras on
+// the plan, at 1x CPU (no slowdown) in headless Chromium.
+//
+// Each round is a fresh browser context on the plan of four cameras of the shipped catalogue. The mouse
+// grabs camera 1 and drags it in small steps, one move every 16 ms (a 60 Hz mouse), along a loop that
+// stays on the site; the first moves of a round warm up and are not counted. Then the same drag on a
+// page that only moves one small square: the floor this machine's Chromium sets, for comparison.
+//
+// The figure is the DevTools trace's `EventLatency` record of each dragged-mouse event: from the moment
+// the browser made the input event to the moment the frame that shows its effect was presented. Event
+// Timing cannot give it: it leaves pointer moves out by design (they are continuous events). Chromium
+// follows a move to its presented frame only when the move asks for an animation frame, so both pages
+// get a listener that asks for an (empty) one on every move.
+//
+// Beside it: the renderer main thread's CPU time per move (its top-level tasks, the coverage worked out
+// after each paint included) and its longest task. Settings: BENCH_PLAN_ROUNDS (default 5),
+// BENCH_PLAN_MOVES (moves per round, default 120), BENCH_SKIP_BUILD=1 (reuse bench/results/dist).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../tools/findChromium.mjs';
+import { startBenchServer } from './server.mjs';
+import { summarise } from './table.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const distRoot = join(root, 'bench/results/dist');
+const rounds = Number(process.env.BENCH_PLAN_ROUNDS ?? 5);
+const moves = Number(process.env.BENCH_PLAN_MOVES ?? 120);
+const warmUpMoves = 10;
+const moveInterval = 16;
+const target = 16;
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.warn('\n*** Scene plan benchmark SKIPPED: no Chromium found (set CHROMIUM_PATH). ***\n');
+  process.exit(0);
+}
+if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(distRoot, 'index.html'))) {
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', distRoot, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', cwd: root },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+/** Four cameras of the shipped catalogue: two fixed domes and two PTZ cameras (all have optics). */
+function fourCameras() {
+  const sandbox = {};
+  vm.runInNewContext(`${readFileSync(join(root, 'kiv/kivData.js'), 'utf8')};this.kiv = kiv;`, sandbox);
+  const of = (category) => sandbox.kiv.items.filter((item) => item.category === category).slice(0, 2);
+  return [...of('fixeddome'), ...of('ptz')].map((item) => item.id);
+}
+
+/** Dragged-mouse input to presented frame, in ms, from the trace's EventLatency slices, in order. */
+function presentedLatencies(events) {
+  const open = new Map();
+  const latencies = [];
+  for (const event of events) {
+    if (event.name !== 'EventLatency') continue;
+    const key = `${event.pid}:${event.tid}:${event.id2?.local ?? event.id}`;
+    if (event.ph === 'b') open.set(key, event);
+    else if (event.ph === 'e' && open.has(key)) {
+      const begin = open.get(key);
+      open.delete(key);
+      const info = begin.args?.event_latency;
+      // only the slices of presented frames carry the frame's trace id
+      if (info?.event_type === 'MOUSE_DRAGGED' && info.display_trace_id !== undefined)
+        latencies.push([begin.ts, (event.ts - begin.ts) / 1000]);
+    }
+  }
+  return latencies.sort((a, b) => a[0] - b[0]).map(([, ms]) => ms);
+}
+
+/** The renderer main thread's top-level tasks (a task run inside another counts once), in ms. */
+function mainThreadTasks(events) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const tasks = events
+    .filter(
+      (event) =>
+        event.name === 'ThreadControllerImpl::RunTask' &&
+        event.ph === 'X' &&
+        event.pid === main?.pid &&
+        event.tid === main?.tid,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const topLevel = [];
+  let end = -Infinity;
+  for (const task of tasks) {
+    if (task.ts < end) continue;
+    end = task.ts + task.dur;
+    topLevel.push({ wall: task.dur / 1000, cpu: (task.tdur ?? task.dur) / 1000 });
+  }
+  return topLevel;
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Drags with the mouse from `start` around a loop of `radius` px above it; the figures of its moves. */
+async function drag(context, page, start, radius) {
+  const cdp = await context.newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['benchmark', 'input', 'toplevel', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const centre = { x: start.x, y: start.y - radius };
+  for (let at = 0; at < moves; at++) {
+    const sent = Date.now();
+    const turn = (2 * Math.PI * at) / 60 + Math.PI / 2;
+    await page.mouse.move(centre.x + radius * Math.cos(turn), centre.y + radius * Math.sin(turn));
+    await sleep(Math.max(0, moveInterval - (Date.now() - sent)));
+  }
+  await page.mouse.up();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
+  await cdp.send('Tracing.end');
+  await traced;
+  await cdp.detach();
+  const tasks = mainThreadTasks(events);
+  return {
+    presented: presentedLatencies(events).slice(warmUpMoves),
+    cpuPerMove: tasks.reduce((sum, task) => sum + task.cpu, 0) / moves,
+    longestTask: Math.max(0, ...tasks.map((task) => task.wall)),
+  };
+}
+
+/** A page that moves one small square under the pointer: what a drag costs with next to no work. */
+const floorPage = `<!doctype html><body style="margin:0"><div id="square" style="position:absolute;
+  left:600px;top:600px;width:40px;height:40px;background:#3a4753"></div><script>
+  addEventListener('pointermove', (event) => {
+    if (event.buttons === 0) return;
+    const square = document.getElementById('square');
+    square.style.left = event.clientX - 20 + 'px';
+    square.style.top = event.clientY - 20 + 'px';
+  });</script>`;
+
+/** Asks for an animation frame on every move, so that the trace follows each move to its frame. */
+const frameOnEveryMove = () =>
+  addEventListener('pointermove', () => requestAnimationFrame(() => {}), { capture: true, passive: true });
+
+const server = await startBenchServer({
+  distRoot,
+  baselineRoot: join(here, 'baseline'),
+  cataloguesRoot: join(root, 'bench/catalogues'),
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+const ids = fourCameras();
+const subjects = { plan: 'plan, four cameras', square: 'one square' };
+const figures = { plan: [], square: [] };
+const coverageChanged = [];
+const load = [];
+for (let round = 0; round < rounds; round++) {
+  load.push(loadavg()[0]);
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url === `${server.url}/__bench/square`)
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage });
+    return url.startsWith(server.url + '/') ? route.continue() : route.abort('blockedbyclient');
+  });
+  await context.addInitScript({ path: join(here, 'instrument.js') });
+  await context.addInitScript(frameOnEveryMove);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${server.url}/#/plan?${ids.map((id) => `id=${id}`).join('&')}`);
+  const markers = page.locator('.ps-plan__marker');
+  await markers.nth(3).waitFor();
+  if ((await markers.count()) !== 4) throw new Error(`the plan shows ${await markers.count()} cameras`);
+  const coverage = page.getByRole('table', { name: 'Coverage' });
+  await coverage.getByRole('row', { name: /Identify/ }).waitFor();
+  const before = await coverage.innerText();
+  const box = await markers.nth(0).locator('circle').boundingBox();
+  const site = await page.locator('.ps-plan__drawing rect').first().boundingBox();
+  // a loop of a third of the site's size above the marker, so that the camera stays on the site
+  const radius = Math.min(site.width, site.height) / 3;
+  figures.plan.push(
+    await drag(context, page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, radius),
+  );
+  coverageChanged.push((await coverage.innerText()) !== before);
+  if (errors.length > 0) console.warn('page errors:', errors);
+
+  await page.goto(`${server.url}/__bench/square`);
+  figures.square.push(await drag(context, page, { x: 620, y: 620 }, radius));
+  await context.close();
+  process.stdout.write(`\rscene plan: ${round + 1}/${rounds} rounds`);
+}
+process.stdout.write('\n');
+await browser.close();
+await server.close();
+
+const format = (value) => (Number.isFinite(value) ? value.toFixed(1) : '-');
+const row = (subject) => {
+  const values = figures[subject].flatMap((round) => round.presented);
+  const summary = summarise(values);
+  const sorted = [...values].sort((a, b) => a - b);
+  const within = values.filter((value) => value <= target).length / values.length;
+  const counts = subject === 'plan';
+  return [
+    subjects[subject],
+    format(summary.median),
+    format(summary.min),
+    format(sorted[Math.floor(sorted.length * 0.9)]),
+    format(summary.max),
+    String(summary.samples),
+    `${Math.round(within * 100)}%`,
+    format(summarise(figures[subject].map((round) => round.cpuPerMove)).median),
+    format(Math.max(...figures[subject].map((round) => round.longestTask))),
+    counts ? `median <= ${target} ms` : '-',
+    counts ? (summary.median <= target ? 'yes' : 'NO') : '-',
+  ];
+};
+const lines = [
+  [
+    'drag: move to presented frame',
+    'median',
+    'min',
+    'p90',
+    'max',
+    'n',
+    `<= ${target} ms`,
+    'main CPU per move',
+    'longest task',
+    'target',
+    'holds',
+  ],
+  row('plan'),
+  row('square'),
+];
+const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+console.log(
+  [
+    '',
+    `Scene plan, CPU 1x, ${rounds} rounds of ${moves} moves (${warmUpMoves} warm-up moves each), one ` +
+      `move every ${moveInterval} ms, ms; load average ${load.map((value) => value.toFixed(0)).join(', ')} ` +
+      `on ${cpus().length} cores`,
+    ...lines.map((line) => line.map((cell, column) => cell.padEnd(widths[column])).join('  ')),
+    `the coverage table followed the drag in ${coverageChanged.filter(Boolean).length} of ${rounds} rounds`,
+  ].join('\n'),
+);
+mkdirSync(join(root, 'bench/results'), { recursive: true });
+writeFileSync(join(root, 'bench/results/scenePlan.json'), JSON.stringify({ figures, load }, null, 2));
