@@ -59,6 +59,8 @@ export interface PlanCtrl {
   keyPressed(index: number, key: string, shift: boolean): boolean;
   /** Drags a camera to a point of the site, in metres. */
   moveTo(index: number, x: number, y: number): void;
+  /** The end of a drag: says where the camera now stands. */
+  dropped(index: number): void;
   setAngle(index: number, angle: number): void;
   /** The plan's query for its share link: "w=…&d=…&c=…". */
   shareQuery(): string;
@@ -224,6 +226,10 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       const camera = state.cameras[index];
       if (camera && Number.isFinite(x) && Number.isFinite(y))
         replace(index, { ...camera, x, y }, DRAG_FOLLOW_INTERVAL);
+    },
+    dropped: (index) => {
+      const camera = state.cameras[index];
+      if (camera) state.announcement = placementText(camera, index + 1, t);
     },
     setAngle: (index, angle) => {
       const camera = state.cameras[index];
