@@ -242,9 +242,11 @@ it('counting every choice of the panel', async () => {
     }
     const heavy = createUserFilterStore();
     activate(heavy);
-    const heavyPass = best([
-      await measurePass(() => heavy.applyUserSettings(variants), entry.samples, entry.repeats),
-    ]);
+    // the first count of a catalogue also sorts its entries into classes per filter
+    const cold = performance.now();
+    countChoices(heavy, variants);
+    const firstCount = performance.now() - cold;
+    console.log(`${entry.name}: the first count after loading took ${firstCount.toFixed(2)} ms`);
     for (const state of countingStates) {
       const store = createUserFilterStore();
       state.set(store);
@@ -253,23 +255,29 @@ it('counting every choice of the panel', async () => {
       const repeats = Math.max(1, Math.round(entry.repeats / 10));
       const countFigures: Figures[] = [];
       const passFigures: Figures[] = [];
+      const heavyFigures: Figures[] = [];
+      // measured in alternation with the passes they are compared with
       for (let round = 0; round < 3; round++) {
         countFigures.push(await measurePass(() => countChoices(store, variants), entry.samples, repeats));
         passFigures.push(
           await measurePass(() => store.applyUserSettings(variants), entry.samples, entry.repeats),
         );
+        heavyFigures.push(
+          await measurePass(() => heavy.applyUserSettings(variants), entry.samples, entry.repeats),
+        );
       }
       const label = `${entry.name}, ${state.name} (${counts.shown} of ${variants.length} shown)`;
       rows.push({
-        case: `${label}: all counts vs one pass in this state`,
+        case: `${label}: all counts`,
         figures: best(countFigures),
-        baseline: { name: 'applyUserSettings', figures: best(passFigures) },
+        baseline: { name: 'one pass, this state', figures: best(passFigures) },
       });
-      rows.push({
-        case: `${label}: all counts vs one pass with nine filters`,
-        figures: best(countFigures),
-        baseline: { name: 'applyUserSettings, nine filters', figures: heavyPass },
-      });
+      if (state.name !== 'nine active filters')
+        rows.push({
+          case: `${label}: all counts`,
+          figures: best(countFigures),
+          baseline: { name: 'one pass, nine filters', figures: best(heavyFigures) },
+        });
     }
   }
   printTable(

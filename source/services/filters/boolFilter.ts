@@ -12,6 +12,10 @@ export class BoolFilter extends ValueFilter {
     super(config);
   }
 
+  override testedProperties(): readonly string[] {
+    return this.key === undefined ? [] : [this.key];
+  }
+
   prepareExclusion(): ExclusionTest | undefined {
     const wanted = this.value?.toUpperCase();
     if (wanted === this.initValue?.toUpperCase()) return undefined;

@@ -11,6 +11,10 @@ export class CategoryFilter extends ValueFilter {
     super(config);
   }
 
+  override testedProperties(): readonly string[] {
+    return this.key === undefined ? [] : [this.key];
+  }
+
   prepareExclusion(): ExclusionTest | undefined {
     const wanted = this.value?.trim();
     if (wanted === this.initValue) return undefined;

@@ -140,6 +140,24 @@ describe('every count equals the list after making that choice', () => {
   });
 });
 
+describe('the properties a filter says its test reads', () => {
+  it.each(startingStates)('are all it reads, with $state', ({ set }) => {
+    const store = createUserFilterStore();
+    set(store);
+    get(store, 'outdoorReady').value = 'YES';
+    get<FieldOfViewFilter>(store, 'fieldOfView').value = true;
+    for (const filter of store.ordered) {
+      const keys = filter.testedProperties();
+      const test = filter.prepareExclusion();
+      if (keys === undefined || test === undefined) continue;
+      for (const { properties: full } of fixture) {
+        const tested = Object.fromEntries(keys.filter((key) => key in full).map((key) => [key, full[key]]));
+        expect([filter.key, test(tested as typeof full)]).toEqual([filter.key, test(full)]);
+      }
+    }
+  });
+});
+
 describe('the counts', () => {
   it('give a ticked box and the chosen option the current count, and a dead end 0', () => {
     const store = createUserFilterStore();

@@ -7,6 +7,7 @@
  */
 import { toRaw } from 'vue';
 import type { FilterBase } from './filterBase';
+import type { PropertyMap } from '../catalogue/records';
 import type { ExclusionTest, OptionRecord } from './filterTypes';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import type { FilterableVariant } from './listFiltering';
@@ -105,6 +106,69 @@ function trialsOf(filter: FilterBase): { set?: Trial; options: [string, Trial][]
 }
 
 /**
+ * The entries of a list sorted into classes of equal values in the properties a filter tests: one
+ * entry of each class stands for all of them.
+ */
+interface Partition {
+  classOf: Uint32Array;
+  representatives: PropertyMap[];
+}
+
+const partitionsByList = new WeakMap<readonly FilterableVariant[], Map<string, Partition>>();
+
+const valueText = (value: unknown): string => {
+  if (value === undefined) return '';
+  if (value instanceof Set) return 's' + [...(value as Set<unknown>)].join('\u0001');
+  return typeof value + ':' + String(value);
+};
+
+/** The classes of `list` for a filter, made once per list and set of tested properties. */
+function partitionOf(list: readonly FilterableVariant[], filter: FilterBase): Partition {
+  const keys = filter.testedProperties();
+  let known = partitionsByList.get(list);
+  if (!known) partitionsByList.set(list, (known = new Map()));
+  const name = keys === undefined ? '\u0000each' : keys.join('\u0002');
+  const cached = known.get(name);
+  if (cached) return cached;
+  const classOf = new Uint32Array(list.length);
+  const representatives: PropertyMap[] = [];
+  if (keys === undefined) {
+    list.forEach((entry, at) => {
+      classOf[at] = at;
+      representatives.push(entry.properties);
+    });
+  } else {
+    const classes = new Map<unknown, number>();
+    const only = keys.length === 1 ? keys[0]! : undefined;
+    list.forEach((entry, at) => {
+      const properties = entry.properties;
+      let text: unknown;
+      if (only !== undefined) {
+        // one key: a plain value stands for itself, a set for the text of its members
+        const value = properties[only];
+        text = value instanceof Set ? valueText(value) : value;
+      } else text = keys.map((key) => valueText(properties[key])).join('\u0002');
+      let found = classes.get(text);
+      if (found === undefined) {
+        found = representatives.length;
+        classes.set(text, found);
+        representatives.push(entry.properties);
+      }
+      classOf[at] = found;
+    });
+  }
+  const partition = { classOf, representatives };
+  known.set(name, partition);
+  return partition;
+}
+
+/** For each class of the partition, whether the test excludes it (absent test: nothing excluded). */
+function excludedClasses(partition: Partition, test: ExclusionTest | undefined): Uint8Array | undefined {
+  if (test === undefined) return undefined;
+  return Uint8Array.from(partition.representatives, (properties) => (test(properties) ? 1 : 0));
+}
+
+/**
  * Counts every choice of the panel for the filters' current state over `variants` (the list's full
  * entries, in list order).
  *
@@ -112,6 +176,7 @@ function trialsOf(filter: FilterBase): { set?: Trial; options: [string, Trial][]
  * that changes only its own filter then tests just the entries that no other filter excludes; a trial
  * that also changes other active filters (a product type that hides a group, or takes away a resolution
  * the new type does not offer) tests the entries again against every filter whose test it changed.
+ * Each test runs once per class of entries alike in the properties it reads.
  */
 export function countChoices(store: CountedFilters, variants: readonly FilterableVariant[]): ChoiceCounts {
   const list = toRaw(variants) as readonly FilterableVariant[];
@@ -120,7 +185,10 @@ export function countChoices(store: CountedFilters, variants: readonly Filterabl
     const raw = toRaw(filter);
     if (!active.includes(raw)) active.push(raw);
   }
-  const tests: (ExclusionTest | undefined)[] = active.map((filter) => filter.prepareExclusion());
+  const partitions = active.map((filter) => partitionOf(list, filter));
+  const excluded = active.map((filter, position) =>
+    excludedClasses(partitions[position]!, filter.prepareExclusion()),
+  );
   const visible = active.map((filter) => filter.isVisible());
   const count = list.length;
   const first = new Int16Array(count).fill(none);
@@ -128,11 +196,10 @@ export function countChoices(store: CountedFilters, variants: readonly Filterabl
   const passing: number[] = [];
   const onlyExcludedBy = active.map((): number[] => []);
   for (let at = 0; at < count; at++) {
-    const properties = list[at]!.properties;
     let found = none;
-    for (let position = 0; position < tests.length; position++) {
-      const test = tests[position];
-      if (test === undefined || !test(properties)) continue;
+    for (let position = 0; position < excluded.length; position++) {
+      const classes = excluded[position];
+      if (classes === undefined || classes[partitions[position]!.classOf[at]!] === 0) continue;
       if (found === none) found = position;
       else {
         second[at] = position;
@@ -145,6 +212,18 @@ export function countChoices(store: CountedFilters, variants: readonly Filterabl
   }
 
   const withFallback = store.ordered.map((filter) => toRaw(filter)).filter(hasOptionGroups);
+  // per filter: how many of the entries no other active filter excludes fall in each of its classes
+  const tallies = new Map<FilterBase, Uint32Array>();
+  const tallyOf = (filter: FilterBase, partition: Partition): Uint32Array => {
+    let tally = tallies.get(filter);
+    if (tally) return tally;
+    tally = new Uint32Array(partition.representatives.length);
+    for (const at of passing) tally[partition.classOf[at]!]!++;
+    const own = active.indexOf(filter);
+    if (own !== none) for (const at of onlyExcludedBy[own]!) tally[partition.classOf[at]!]!++;
+    tallies.set(filter, tally);
+    return tally;
+  };
 
   /** The entries the list would show with `trial` made on `filter`. */
   const countTrial = (filter: FilterBase, trial: Trial): number => {
@@ -155,49 +234,72 @@ export function countChoices(store: CountedFilters, variants: readonly Filterabl
       trial(target);
       for (const each of withFallback) if (each !== target) each.dropValueNotOffered();
       const own = active.indexOf(target);
-      const ownTest = target.prepareExclusion();
-      // the other active filters whose test the trial changed, with their new tests
-      const changed = new Map<number, ExclusionTest | undefined>();
+      const partition = partitionOf(list, target);
+      const ownExcluded = excludedClasses(partition, target.prepareExclusion());
+      // the other active filters whose test the trial changed, with their new exclusions
+      const changed = new Map<number, Uint8Array | undefined>();
       active.forEach((each, position) => {
         if (position === own) return;
         if (each.isVisible() !== visible[position] || each.value !== values[position])
-          changed.set(position, each.prepareExclusion());
+          changed.set(position, excludedClasses(partitions[position]!, each.prepareExclusion()));
       });
       if (changed.size === 0) {
+        const tally = tallyOf(target, partition);
         let kept = 0;
-        const countIn = (entries: readonly number[]): void => {
-          for (const at of entries) if (ownTest === undefined || !ownTest(list[at]!.properties)) kept++;
-        };
-        countIn(passing);
-        if (own !== none) countIn(onlyExcludedBy[own]!);
+        for (let at = 0; at < tally.length; at++) if (ownExcluded?.[at] !== 1) kept += tally[at]!;
         return kept;
       }
-      return countAgain(own, ownTest, changed);
+      return countAgain(own, partition, ownExcluded, changed);
     } finally {
       for (const restore of restores) restore();
     }
   };
 
-  /** A full count for a trial that changed other filters too; the known exclusions still cut it short. */
+  // every active filter that excludes each entry, one bit per filter (built when a trial first needs it)
+  let exclusionBits: Uint32Array | undefined;
+  const bitsOf = (): Uint32Array => {
+    if (exclusionBits) return exclusionBits;
+    exclusionBits = new Uint32Array(count);
+    excluded.forEach((classes, position) => {
+      if (classes === undefined) return;
+      const classOf = partitions[position]!.classOf;
+      const bit = 1 << position;
+      for (let at = 0; at < count; at++) if (classes[classOf[at]!] === 1) exclusionBits![at]! |= bit;
+    });
+    return exclusionBits;
+  };
+
+  /** A full count for a trial that changed other filters too: only the changed tests are looked at again. */
   const countAgain = (
     own: number,
-    ownTest: ExclusionTest | undefined,
-    changed: Map<number, ExclusionTest | undefined>,
+    partition: Partition,
+    ownExcluded: Uint8Array | undefined,
+    changed: Map<number, Uint8Array | undefined>,
   ): number => {
-    const stillExcludes = (position: number): boolean =>
-      position !== none && position !== own && !changed.has(position);
+    const retested = [...changed].filter((entry): entry is [number, Uint8Array] => entry[1] !== undefined);
+    const canUseBits = excluded.length <= 31;
+    let unchangedBits = 0;
+    if (canUseBits)
+      excluded.forEach((_, position) => {
+        if (position !== own && !changed.has(position)) unchangedBits |= 1 << position;
+      });
+    const bits = canUseBits ? bitsOf() : undefined;
     let kept = 0;
     for (let at = 0; at < count; at++) {
-      if (stillExcludes(first[at]!) || stillExcludes(second[at]!)) continue;
-      const properties = list[at]!.properties;
-      if (ownTest !== undefined && ownTest(properties)) continue;
-      let excluded = false;
-      for (let position = 0; position < tests.length && !excluded; position++) {
-        if (position === own) continue;
-        const test = changed.has(position) ? changed.get(position) : tests[position];
-        excluded = test !== undefined && test(properties);
+      if (ownExcluded?.[partition.classOf[at]!] === 1) continue;
+      let isExcluded: boolean;
+      if (bits) isExcluded = (bits[at]! & unchangedBits) !== 0;
+      else {
+        isExcluded = false;
+        for (let position = 0; position < excluded.length && !isExcluded; position++)
+          if (position !== own && !changed.has(position))
+            isExcluded = excluded[position]?.[partitions[position]!.classOf[at]!] === 1;
       }
-      if (!excluded) kept++;
+      for (let next = 0; next < retested.length && !isExcluded; next++) {
+        const [position, classes] = retested[next]!;
+        isExcluded = classes[partitions[position]!.classOf[at]!] === 1;
+      }
+      if (!isExcluded) kept++;
     }
     return kept;
   };

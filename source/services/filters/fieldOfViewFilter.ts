@@ -106,6 +106,10 @@ export class FieldOfViewFilter extends FilterBase {
     return true;
   }
 
+  override testedProperties(): readonly string[] {
+    return ['cnProdType', 'psMaxFov', 'psMinFov', 'psMaxHorizontalResolutionForCamera'];
+  }
+
   prepareExclusion(): ExclusionTest | undefined {
     if (!this.isVisible()) return undefined;
     if (!this.isActive()) return undefined;

@@ -91,6 +91,15 @@ export abstract class FilterBase {
    */
   abstract prepareExclusion(): ExclusionTest | undefined;
 
+  /**
+   * The property keys that the exclusion test reads, whatever the filter's state: variants alike in
+   * these give the same answer, so counting can test one of them for all. Absent when the keys depend
+   * on the state (every variant is then tested on its own).
+   */
+  testedProperties(): readonly string[] | undefined {
+    return undefined;
+  }
+
   /** True if the variant with this property map is excluded. */
   isExcluding(properties: PropertyMap): boolean {
     const test = this.prepareExclusion();

@@ -74,6 +74,10 @@ export class JohnsonCriteriaFilter extends FilterBase {
     return true;
   }
 
+  override testedProperties(): readonly string[] {
+    return ['cnProdType', 'psMinFov', 'psHorizontalResolutionForThermal'];
+  }
+
   prepareExclusion(): ExclusionTest | undefined {
     if (!this.isVisible()) return undefined;
     if (!this.hasChoice()) return undefined;

@@ -23,6 +23,10 @@ export class SearchFilter extends ValueFilter {
     this.filterObj = {};
   }
 
+  override testedProperties(): readonly string[] {
+    return this.filterProperties;
+  }
+
   prepareExclusion(): ExclusionTest | undefined {
     const phrase = (this.value ?? '').toUpperCase();
     if (phrase === (this.initValue ?? '').toUpperCase()) return undefined;
