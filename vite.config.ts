@@ -19,7 +19,12 @@ function shipFolders(): Plugin {
     // written before the bundle closes, so that the service worker's precache list finds them
     writeBundle() {
       for (const folder of shippedFolders) {
-        if (existsSync(folder)) cpSync(folder, resolve(outDir, folder), { recursive: true });
+        // a folder's README is for developers, not for the site
+        if (existsSync(folder))
+          cpSync(folder, resolve(outDir, folder), {
+            recursive: true,
+            filter: (source) => !source.endsWith('README.md'),
+          });
       }
       // the favicon, the app's icons and robots.txt
       for (const file of existsSync('public-files') ? readdirSync('public-files') : [])

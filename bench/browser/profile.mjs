@@ -223,7 +223,11 @@ for (let round = 0; round < rounds; round++) {
   if (readable && action !== 'startup') await startProfiling();
   await quiet(page, 200);
   const mark = await page.evaluate(() => performance.timeOrigin * 1000 + performance.now() * 1000);
-  if (action === 'checkbox') await page.getByLabel(/^Outdoor ready\b/).click();
+  if (action === 'checkbox')
+    await page
+      .locator('label.ps-filter-row--checkbox', { hasText: 'Outdoor ready' })
+      .locator('input')
+      .click();
   else if (action === 'thermal') {
     await page.getByLabel('Type', { exact: true }).focus();
     await page.keyboard.press('t');

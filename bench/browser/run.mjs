@@ -183,7 +183,9 @@ async function session(subject, catalogue) {
   };
 
   // ticking a checkbox, then clearing it again
-  const outdoor = page.getByLabel(/^Outdoor ready\b/);
+  const outdoor = page
+    .locator('label.ps-filter-row--checkbox', { hasText: 'Outdoor ready' })
+    .locator('input');
   await measured('checkbox', () => outdoor.click());
   await outdoor.click();
   await settle(page);

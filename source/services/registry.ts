@@ -26,11 +26,6 @@ export function provideService<T>(name: string, instance: T): void {
   instances.set(name, instance);
 }
 
-/** Whether the named service has been created. */
-export function hasService(name: string): boolean {
-  return instances.has(name);
-}
-
 /** Forgets every service instance; the next use creates fresh ones. */
 export function resetServices(): void {
   instances.clear();

@@ -4,58 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readOfflineCatalogue } from '../../source/services/catalogue/offlineCatalogueReader';
 import type { RawCatalogue, Variant } from '../../source/services/catalogue/records';
+import { appReadKeys } from './appReadKeys.mjs';
 import { describeCatalogue } from './describe.mjs';
 import { generateCatalogue, type GeneratedCatalogue } from './generate.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const shippedText = readFileSync(join(root, 'kiv', 'kivData.js'), 'utf8');
-
-/** The keys that the app's own rules read. */
-const appReadKeys = [
-  'series',
-  'cnProdType',
-  'compNewsBremoCategory',
-  'prodSelectorMainUnit',
-  'HDTVResolution',
-  'maxVideoResolutionH264',
-  'MaxVideoResolutionMPEG4',
-  'maxVideoResMotionJPEG',
-  'thermalSensorResolution',
-  'opticalZoom',
-  'horizontalFoV',
-  'maxVideoResolution',
-  'outdoorReady',
-  'vandalResistant',
-  'ruggedizedEN50155',
-  'IRLEDs',
-  'dayNightFunc',
-  'wireless',
-  'powerOverEthernet',
-  'audioSupport',
-  'strimo',
-  'imageStabilization',
-  'progressiveScan',
-  'varifocal',
-  'multipleColorPalettes',
-  'lensChangeable',
-  'remoteFocus',
-  'remoteZoom',
-  'intelligentVideoCapable',
-  'PTZControl',
-  'RS422',
-  'RS485',
-  'slotForMemoryCard',
-  'builtInMicrophone',
-  'TELVA',
-  'pvcFree',
-  'vandalRating',
-  'casingMaterial',
-  'numberOfChannels',
-  'lowLightTechnology',
-  'WDRTechnology',
-  'alarmInputsOutputs',
-  'ONVIFProfile',
-];
 
 let generated: GeneratedCatalogue;
 let shipped: RawCatalogue;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readTranslationTable } from '../../source/services/culture/translationReader';
 import {
   escapeTableText,
+  keysLeftInEnglish,
   loadSource,
   localisedTableText,
   readEnglishTable,
@@ -11,27 +12,6 @@ import {
   tableProblems,
   translationsFolder,
 } from './localise.mjs';
-
-/** Keys that only the English table holds: the other languages show them in English. */
-const keysLeftInEnglish = [
-  'casingMaterial',
-  'casingMaterialHelpHeader',
-  'casingMaterialHelpContent',
-  'explosionProtectedCamera',
-  'filter',
-  'howToUse',
-  'maxTemperatureIntermittent',
-  'modularCamera',
-  'modularDisclaimer',
-  'pvcFree',
-  'range',
-  'serialPortType',
-  'shareFilters',
-  'shareFiltersModalLink',
-  'shareFiltersModalTitle',
-  'top',
-  'with',
-];
 
 const fileText = (code: string): string => readFileSync(tablePath(code), 'utf8');
 const english = readTranslationTable(fileText('en_us'));

@@ -57,6 +57,3 @@ export function groupHelpRequest(
 export function panelMeasured(listColumnMinHeight: { value: number }, panelHeight: number): void {
   listColumnMinHeight.value = panelHeight + LIST_HEIGHT_ALLOWANCE;
 }
-
-/** The minimum height of the list column for a panel `panelHeight` pixels high. */
-export const listMinHeightFor = (panelHeight: number): number => panelHeight + LIST_HEIGHT_ALLOWANCE;

@@ -1,6 +1,6 @@
 import { onScopeDispose, readonly, ref, watch, type Ref } from 'vue';
 import type { Timers } from '../../services/platform';
-import { capitalizeWords } from './compare/comparePanel';
+import { productsCountText } from './compare/comparePanel';
 
 /** How long the list must stay unchanged before its state is announced, in milliseconds. */
 export const ANNOUNCEMENT_DELAY_MS = 750;
@@ -24,8 +24,7 @@ export interface ListState {
  */
 export function listAnnouncementText(state: ListState, t: (key: string) => string): string | undefined {
   if (!state.isFinishedLoading) return undefined;
-  if (state.filteredCount > 0)
-    return capitalizeWords(`${t('products')} (${state.filteredCount}/${state.totalCount})`);
+  if (state.filteredCount > 0) return productsCountText(t, state.filteredCount, state.totalCount);
   if (!state.hasActiveFilters || state.totalCount === 0) return `${t('noResults')}.`;
   const wayBack = state.bestWayBack === undefined ? '' : ` ${state.bestWayBack}.`;
   return `${t('noResults')}. ${t('resetFiltersInfo')}${wayBack}`;

@@ -1,5 +1,4 @@
 import type { Variant } from '../../services/catalogue/records';
-import { saveActiveFilters } from '../../services/filters/filterPersistence';
 import { useFilterCounts, type FilterCounts } from '../../services/filters/filterCounts';
 import { useUserFilterStore, type UserFilterStore } from '../../services/filters/userFilterStore';
 import { useSessionStorage, type SessionStorageService } from '../../services/session/sessionStorage';
@@ -45,7 +44,7 @@ export function listShownList(
     },
     hasActiveFilters: () => store.hasActiveFilters(),
     shownListChanged: (_shown, variants) => {
-      saveActiveFilters(session, store.activeFilters);
+      session.setFilters(store.activeFilters);
       counts.countAfterPaint(variants);
     },
     dispose: () => counts.clear(),

@@ -34,6 +34,14 @@ export function createCheckbox(
   });
 }
 
+/** The configuration every select kind is made from: the key, the row's type, the initial value upper-cased. */
+const selectConfig = (
+  key: string,
+  type: 'select' | 'selectLimit',
+  initValue: string,
+  isVisible: VisibilityPredicate | undefined,
+) => ({ key, type, initValue: upper(initValue), isVisible });
+
 /** Select whose chosen key must equal the property under `key`, or match the chosen option's pattern. */
 export function createSelect(
   key: string,
@@ -42,10 +50,7 @@ export function createSelect(
   isVisible?: VisibilityPredicate,
 ): BoolFilter {
   return new BoolFilter({
-    key,
-    type: 'select',
-    initValue: upper(initValue),
-    isVisible,
+    ...selectConfig(key, 'select', initValue, isVisible),
     options: fixedOptions(options),
   });
 }
@@ -58,10 +63,7 @@ export function createKeyComparerSelect(
   isVisible?: VisibilityPredicate,
 ): KeyComparerFilter {
   return new KeyComparerFilter({
-    key,
-    type: 'select',
-    initValue: upper(initValue),
-    isVisible,
+    ...selectConfig(key, 'select', initValue, isVisible),
     options: fixedOptions(options),
   });
 }
@@ -74,10 +76,7 @@ export function createSelectWithLimit(
   isVisible?: VisibilityPredicate,
 ): CategoryFilter {
   return new CategoryFilter({
-    key,
-    type: 'selectLimit',
-    initValue: upper(initValue),
-    isVisible,
+    ...selectConfig(key, 'selectLimit', initValue, isVisible),
     options: fixedOptions(options),
   });
 }
@@ -90,10 +89,7 @@ export function createDynamicSelectWithLimit(
   isVisible?: VisibilityPredicate,
 ): CategoryFilter {
   return new CategoryFilter({
-    key,
-    type: 'selectLimit',
-    initValue: upper(initValue),
-    isVisible,
+    ...selectConfig(key, 'selectLimit', initValue, isVisible),
     options: optionGroups,
   });
 }

@@ -169,11 +169,3 @@ export function loadActiveFilters(store: RestorableStore, sources: RestoreSource
   if (stored === undefined)
     for (const filter of [...(store.activeFilters ?? [])]) store.addRestoredFilter(filter);
 }
-
-/** Writes the active filter list, each filter's session record in list order, to the session entry "filters". */
-export function saveActiveFilters(
-  session: { setFilters(filters: readonly { getInSessionStorageFormat(): unknown }[]): void },
-  activeFilters: readonly FilterBase[],
-): void {
-  session.setFilters(activeFilters);
-}

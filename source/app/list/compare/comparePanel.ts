@@ -86,6 +86,10 @@ export function distinguishingNames(names: readonly string[]): string[] {
   return words.map((list) => list.slice(start).join(' '));
 }
 
+/** The count of the shown list as the compare panel shows it: "Products (12/140)". */
+export const productsCountText = (t: (key: string) => string, shown: number, total: number): string =>
+  capitalizeWords(`${t('products')} (${shown}/${total})`);
+
 /** The comparison screen's address for a selection: "/comparison?id=A&id=B", in selection order. */
 export function comparisonAddress(selection: readonly Pick<Variant, 'id'>[]): string {
   return withQuery('/comparison', stringifyQuery({ id: selection.map((variant) => String(variant.id)) }));
@@ -100,9 +104,7 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
   const comparableItemsExist = computed(() => selectedForComparison.length > 0);
   return {
     comparableItemsExist,
-    countText: computed(() =>
-      capitalizeWords(`${t('products')} (${options.filteredCount()}/${options.totalCount()})`),
-    ),
+    countText: computed(() => productsCountText(t, options.filteredCount(), options.totalCount())),
     itemNames: computed(() => distinguishingNames(selectedForComparison.map((variant) => variant.name))),
     switchLabel: computed(() => t(isFilterPanelVisible.value ? 'backToCameraList' : 'filter')),
     switchBadge: computed(() => {
