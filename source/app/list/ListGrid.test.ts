@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { computed, defineComponent, h, nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import ListGrid from './ListGrid.vue';
-import type { ListTile } from './listCtrl';
+import type { ListTile } from './listTile';
 import { createSlicedDrawing, type SliceClock } from './listSlices';
 import { isSameSeries, splitIntoRuns } from './tileRuns';
 import { createTileVisibility } from './tileVisibility';

@@ -6,7 +6,7 @@ import { resetPlatform, setPlatform } from '../../services/platform';
 import { provideService, resetServices } from '../../services/registry';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import ListTileChunk from './ListTileChunk.vue';
-import type { ListTile } from './listCtrl';
+import type { ListTile } from './listTile';
 
 const labels = {
   productPage: 'Product page',

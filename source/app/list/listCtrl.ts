@@ -10,15 +10,15 @@ import {
   type Ref,
   type ShallowRef,
 } from 'vue';
-import { linkAddress, productRoute } from '../../common/linkAddress';
-import { pictureFileName, type PictureSources } from '../../common/productImage';
+import { productRoute } from '../../common/linkAddress';
+import type { PictureSources } from '../../common/productImage';
 import type { Variant } from '../../services/catalogue/records';
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
 import type { TextLookup } from '../../services/culture/textLookup';
 import type { AppSettings } from '../../services/shell/appSettings';
 import { hasSeriesHeading, seriesHeadingFlags } from './seriesHeadings';
 import { createTileVisibility } from './tileVisibility';
-import { splitMainName } from './tileName';
+import { plainPicture, tileOf, type ListTile } from './listTile';
 
 /**
  * Decides which variants the list shows. The list screen calls `shownList` inside a `computed`, so every
@@ -62,36 +62,6 @@ export interface ListCtrlDependencies {
   pictureOf?(id: number): PictureSources;
   /** A note per tile id for the shown list, such as the density on a chosen scene; read reactively. */
   tileNotes?(shown: readonly Variant[]): ReadonlyMap<number, string>;
-}
-
-/** The fixed texts and addresses of one product tile, made once per variant. */
-export interface ListTile {
-  variant: Variant;
-  id: number;
-  name: string;
-  /** The series heading's text when one stands above the tile. */
-  seriesLabel: string;
-  mainName: string;
-  /** The main part's leading words and its last word (the model), for rows of one line. */
-  mainLead: string;
-  mainModel: string;
-  typeName: string;
-  /** Absent when the variant has no product page (or its address is not a web address). */
-  productPageUrl: string | undefined;
-  accessorySelectorUrl: string | undefined;
-  /** The in-app address of the data sheet, for the links' `href`. */
-  dataSheetUrl: string;
-  picture: PictureSources;
-}
-
-/** Link and button labels every tile shares: one object, so tiles redraw only when a table arrives. */
-export interface ListTileLabels {
-  productPage: string;
-  dataSheet: string;
-  accessorySelector: string;
-  compare: string;
-  /** What a tile's note says, for screen readers. */
-  tileNote: string;
 }
 
 /**
@@ -141,36 +111,6 @@ export interface ListCtrl {
 }
 
 const LIST_COLUMN_MIN_HEIGHT = 500;
-
-const plainPicture = (id: number): PictureSources => ({
-  source: pictureFileName(String(id), '200'),
-  fallback: undefined,
-});
-
-function tileOf(
-  variant: Variant,
-  settings: ListCtrlDependencies['settings'],
-  pictureOf: (id: number) => PictureSources,
-): ListTile {
-  const pagePath = variant.properties.psProductPageUrl;
-  const mainName = (variant.nameParts?.main ?? variant.name).trim();
-  const { lead, model } = splitMainName(mainName);
-  return {
-    variant,
-    id: variant.id,
-    name: variant.name,
-    seriesLabel: typeof variant.properties.series === 'string' ? variant.properties.series : '',
-    mainName,
-    mainLead: lead,
-    mainModel: model,
-    typeName: (variant.nameParts?.type ?? '').trim(),
-    productPageUrl:
-      typeof pagePath === 'string' ? linkAddress(settings.relativeOrigin + pagePath) : undefined,
-    accessorySelectorUrl: linkAddress(settings.accessorySelectorUrl + '?cameraId=' + String(variant.id)),
-    dataSheetUrl: '#' + productRoute(variant.id),
-    picture: pictureOf(variant.id),
-  };
-}
 
 /**
  * Brings a reactive set of ids to exactly `ids`, with one add or delete per id that changed: readers of

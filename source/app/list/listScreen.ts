@@ -1,0 +1,131 @@
+import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { useTextLookup } from '../../services/culture/textLookup';
+import { useFilterCounts } from '../../services/filters/filterCounts';
+import { useUserFilterStore } from '../../services/filters/userFilterStore';
+import { getPlatform, type Timers } from '../../services/platform';
+import { panelMeasured } from '../filterPanel/filterPanel';
+import { createListAnnouncement, listAnnouncementText } from './listAnnouncement';
+import { createListCtrl, type ListCtrl, type ListCtrlDependencies } from './listCtrl';
+import type { ListTile, ListTileLabels } from './listTile';
+import { createSlicedDrawing } from './listSlices';
+import { connectNoResultsWayBack, wayBackSentence } from './noResultsWayBack';
+import { isSameSeries, RUN_SIZE, splitIntoRuns } from './tileRuns';
+
+/** What the list screen binds: the screen state, the slices drawn so far, the flags and the texts. */
+export interface ListScreenConnector {
+  readonly list: ListCtrl;
+  readonly labels: ComputedRef<ListTileLabels>;
+  /** The runs of tiles drawn so far: the first screenful at once, the rest in later slices. */
+  readonly drawnRuns: ComputedRef<(readonly ListTile[])[]>;
+  /** The filter panel is drawn in a task of its own once the catalogue is there, after the first tiles. */
+  readonly isPanelDue: Ref<boolean>;
+  /** Busy until the catalogue is there and every tile exists. */
+  readonly isListBusy: ComputedRef<boolean>;
+  /** The polite announcement of the shown list, once a change has settled. */
+  readonly announcement: Readonly<Ref<string>>;
+  /** Whether the no-results message holds the hint and the ways back. */
+  readonly isNoResultsHintShown: ComputedRef<boolean>;
+  /** Whether the filter panel has reported its height (and so given the list column its own). */
+  readonly isPanelMeasured: Readonly<Ref<boolean>>;
+  /** The filter panel reported its height. */
+  panelMeasured(height: number): void;
+  openProduct(id: number): void;
+  toggleComparison(id: number): void;
+}
+
+export interface ListScreenOptions {
+  /** @default the browser platform's timers */
+  timers?: Timers;
+  /** @default the browser's clock */
+  now?: () => number;
+  translate?: (key: string) => string;
+}
+
+/**
+ * The list screen's connector: builds the screen state, draws the tiles in slices, schedules the filter
+ * panel, and follows the busy flag and the announcement, until the calling scope (the screen) ends.
+ */
+export function connectListScreen(
+  dependencies: ListCtrlDependencies,
+  options: ListScreenOptions = {},
+): ListScreenConnector {
+  const timers = options.timers ?? getPlatform().timers;
+  const now = options.now ?? (() => performance.now());
+  const t = options.translate ?? useTextLookup().t;
+  const list = createListCtrl(dependencies);
+  onScopeDispose(list.dispose);
+
+  const labels = computed<ListTileLabels>(() => ({
+    productPage: t('productPage'),
+    dataSheet: t('dataSheet'),
+    accessorySelector: t('accessorySelector'),
+    compare: t('compare'),
+    tileNote: t('sceneDensity'),
+  }));
+  const runs = computed(() => splitIntoRuns(list.tiles.value, RUN_SIZE, isSameSeries));
+  const slices = createSlicedDrawing(() => runs.value.length, {
+    later: (callback) => timers.setTimeout(callback, 0),
+    cancel: (handle) => timers.clearTimeout(handle),
+    now,
+  });
+  onScopeDispose(slices.stop);
+  // the same run arrays each time, so the runs already drawn are not compared again
+  const drawnRuns = computed(() => runs.value.slice(0, slices.drawnCount.value));
+
+  const isPanelDue = ref(false);
+  let panelTimer: number | undefined;
+  watch(
+    list.isFinishedLoading,
+    (finished) => {
+      if (finished && panelTimer === undefined)
+        panelTimer = timers.setTimeout(() => (isPanelDue.value = true), 0);
+    },
+    { immediate: true },
+  );
+  onScopeDispose(() => {
+    if (panelTimer !== undefined) timers.clearTimeout(panelTimer);
+  });
+  const isListBusy = computed(() => !list.isFinishedLoading.value || !slices.isComplete.value);
+  const isPanelMeasured = ref(false);
+
+  const { ways } = connectNoResultsWayBack(useUserFilterStore(), useFilterCounts().counts, t);
+  const bestWayBack = computed(() => {
+    const best = ways.value[0];
+    return best?.count === undefined ? undefined : wayBackSentence(best, t);
+  });
+  const announcement = createListAnnouncement(
+    () =>
+      listAnnouncementText(
+        {
+          isFinishedLoading: list.isFinishedLoading.value,
+          filteredCount: list.filteredVariantsCount(),
+          totalCount: list.variantsCount(),
+          hasActiveFilters: list.hasActiveFilters.value,
+          bestWayBack: list.filteredVariantsCount() === 0 ? bestWayBack.value : undefined,
+        },
+        t,
+      ),
+    timers,
+  );
+
+  return {
+    list,
+    labels,
+    drawnRuns,
+    isPanelDue,
+    isListBusy,
+    announcement: announcement.text,
+    isNoResultsHintShown: computed(() => list.hasActiveFilters.value && list.variantsCount() > 0),
+    isPanelMeasured,
+    panelMeasured: (height) => {
+      panelMeasured(list.listColumnMinHeight, height);
+      isPanelMeasured.value = true;
+    },
+    // tiles report their id: stable handlers, so that no tile redraws for a new closure
+    openProduct: (id) => list.goToProduct(id),
+    toggleComparison: (id) => {
+      const variant = list.variantById(id);
+      if (variant) list.toggleForComparison(variant);
+    },
+  };
+}
