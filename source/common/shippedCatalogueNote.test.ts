@@ -31,6 +31,11 @@ describe('the shipped catalogue note', () => {
     );
   });
 
+  it('waits for its words rather than showing its key', () => {
+    expect(shippedCatalogueNoteText({ date: '2019-12-18' }, (key) => key, 'en-US')).toBe('');
+    expect(shippedCatalogueNoteText({ date: undefined }, (key) => key, 'en-US')).toBe('');
+  });
+
   it('adds the date after a translation that lost its place holder', () => {
     expect(shippedCatalogueNoteText({ date: '2019-12-18' }, () => 'Shipped data', 'en-US')).toBe(
       'Shipped data December 18, 2019',

@@ -17,8 +17,9 @@ export function formatCatalogueDay(day: string, locale: string): string {
 }
 
 /**
- * The note's text for the catalogue's source: empty for the catalogue service's answers, else the
- * translated note with the shipped file's date in the place of "{date}" (the undated note without one).
+ * The note's text for the catalogue's source: empty for the catalogue service's answers and while no
+ * table holds the note, else the translated note with the shipped file's date in the place of "{date}"
+ * (the undated note without one).
  */
 export function shippedCatalogueNoteText(
   shipped: ShippedCatalogue | undefined,
@@ -26,8 +27,11 @@ export function shippedCatalogueNoteText(
   locale: string,
 ): string {
   if (!shipped) return '';
-  if (shipped.date === undefined) return t('shippedCatalogueNoteUndated');
-  const text = t('shippedCatalogueNote');
+  const key = shipped.date === undefined ? 'shippedCatalogueNoteUndated' : 'shippedCatalogueNote';
+  const text = t(key);
+  // before the table has arrived the lookup gives the key itself: the note waits for its words
+  if (text === key) return '';
+  if (shipped.date === undefined) return text;
   const date = formatCatalogueDay(shipped.date, locale);
   return text.includes('{date}') ? text.replace('{date}', date) : `${text} ${date}`;
 }
