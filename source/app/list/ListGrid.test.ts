@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
 import { computed, defineComponent, h, nextTick } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import ListGrid from './ListGrid.vue';
 import type { ListTile } from './listTile';
 import { createSlicedDrawing, type SliceClock } from './listSlices';
@@ -127,5 +127,46 @@ describe('the grid drawn in slices', () => {
     grid.visibility.update(new Set([2, 25, 27]), new Set([2, 25, 27]));
     expect(grid.shownIds()).toEqual([2, 25, 27]);
     expect(grid.headingTexts()).toEqual(['A Series', 'B Series', 'C Series']);
+  });
+
+  it('gives every picture its address as its tile is drawn when the window cannot be watched', async () => {
+    const grid = slicedGrid();
+    await grid.drawRest();
+    const sources = grid.wrapper.findAll('img').map((picture) => picture.attributes('src'));
+    expect(sources).toHaveLength(55);
+    expect(sources.every((source) => source?.startsWith('https://img.example.com/'))).toBe(true);
+  });
+});
+
+describe('pictures of series far from the window', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('get their addresses only once their series comes near, tiles drawn into it later included', async () => {
+    let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(target: Element) {
+          watched.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // a series of 35 tiles, of which the first drawing brings 30, and a second of 5
+    const labels = [...Array<string>(35).fill('A'), ...Array<string>(5).fill('B')];
+    const grid = slicedGrid(labels.map((label, id) => tileOf(id, label)));
+    const addressed = () =>
+      grid.wrapper.findAll('img').filter((picture) => picture.attributes('src') !== undefined).length;
+    expect(addressed()).toBe(0);
+    report([{ target: watched[0] as Element, isIntersecting: true }]);
+    expect(addressed()).toBe(30);
+    await grid.drawRest();
+    expect(grid.wrapper.findAll('img')).toHaveLength(40);
+    expect(addressed()).toBe(35);
   });
 });

@@ -65,7 +65,7 @@ describe('product tile', () => {
   it('shows both name parts and the three links, the one without address leading nowhere', () => {
     const wrapper = tile({ productPageUrl: undefined });
     expect(wrapper.get('img').attributes()).toMatchObject({
-      src: 'https://img.example.com/9-200.png',
+      'data-src': 'https://img.example.com/9-200.png',
       'data-fallback': 'kiv/images/9-200.png',
     });
     expect(wrapper.get('.ps-tile__main').text()).toBe('BREMO Q9');
