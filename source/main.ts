@@ -8,7 +8,7 @@ import { useGoogleAnalytics } from './services/analytics/googleAnalytics';
 import { setOfflineCatalogue } from './services/catalogue/offlineCatalogue';
 import { useCulture } from './services/culture/culture';
 import { startLanguageSelection } from './services/culture/languageSelection';
-import { createPageSanitizer } from './services/culture/richText';
+import { createPageSanitizer, loadHelpSanitizer } from './services/culture/richText';
 import { useKivCommunicator } from './services/catalogue/kivCommunicator';
 import { useAppSettings, useCatalogueServiceSettings } from './services/shell/appSettings';
 import { useAppUpdate } from './services/shell/appUpdate';
@@ -68,6 +68,7 @@ async function start(): Promise<void> {
   const preloadLater = (): void => {
     getPlatform().timers.setTimeout(() => {
       void preloadScreens();
+      void loadHelpSanitizer();
       if (import.meta.env.PROD) void appUpdate.start();
     }, SCREEN_PRELOAD_DELAY_MS);
   };

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import type { WindowLike } from 'dompurify';
+import createDOMPurify, { type WindowLike } from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import {
   createHelpSanitizer,
   HELP_POLICY_NAME,
+  loadHelpSanitizer,
   PARSER_POLICY_NAME,
   sanitizeHelpContent,
   withoutStyleAttributes,
@@ -13,7 +14,7 @@ import { TRUSTED_TYPES_POLICY_NAMES } from './trustedTypesPolicyNames';
 
 // the jsdom window of this test file, handed in as a page would be
 const window = globalThis as unknown as WindowLike;
-const sanitize = createHelpSanitizer({ window });
+const sanitize = createHelpSanitizer({ window, purifier: createDOMPurify });
 
 const HELP_TABLE =
   '<table style="width: 270px" class="table table-striped table-bordered"><thead><tr><th>Rating</th></tr></thead>' +
@@ -142,7 +143,7 @@ describe('Trusted Types', () => {
 
   it('takes the parser and help policy names when it is created, before any help is shown', () => {
     const trustedTypes = fakeTrustedTypes();
-    createHelpSanitizer({ window, trustedTypes });
+    createHelpSanitizer({ window, trustedTypes, purifier: createDOMPurify });
     expect(trustedTypes.names).toEqual([PARSER_POLICY_NAME, HELP_POLICY_NAME]);
     // the last is the service worker's address policy, taken at start-up too
     expect(TRUSTED_TYPES_POLICY_NAMES.slice(0, 3)).toEqual(['vue', PARSER_POLICY_NAME, HELP_POLICY_NAME]);
@@ -150,7 +151,7 @@ describe('Trusted Types', () => {
 
   it('hands out markup vouched for by the help policy, sanitised by it and parsed through its own policy', () => {
     const trustedTypes = fakeTrustedTypes();
-    const sanitizeTrusted = createHelpSanitizer({ window, trustedTypes });
+    const sanitizeTrusted = createHelpSanitizer({ window, trustedTypes, purifier: createDOMPurify });
     const result = sanitizeTrusted('<p onclick="x()">a</p><script>x()</script>');
     expect(result).toMatchObject({ vouched: '<p>a</p>' });
     expect(trustedTypes.parsed).toContain('<p onclick="x()">a</p><script>x()</script>');
@@ -160,6 +161,7 @@ describe('Trusted Types', () => {
   it('falls back to sanitised text when the page refuses the policy name', () => {
     const sanitizeRefused = createHelpSanitizer({
       window,
+      purifier: createDOMPurify,
       trustedTypes: {
         createPolicy: () => {
           throw new TypeError('Policy "ps-help" disallowed.');
@@ -171,8 +173,22 @@ describe('Trusted Types', () => {
 });
 
 describe('the page sanitiser', () => {
-  it('uses the page window', () => {
+  it('shows contents as plain text until its parser has loaded, then sanitised on the page window', async () => {
+    expect(sanitizeHelpContent('<p onmouseover="x()">a</p>')).toBe('&lt;p onmouseover="x()"&gt;a&lt;/p&gt;');
+    await loadHelpSanitizer();
     expect(sanitizeHelpContent('<p onmouseover="x()">a</p>')).toBe('<p>a</p>');
+  });
+});
+
+describe('a sanitiser handed a parser', () => {
+  it('keeps the first parser it was given', () => {
+    const late = createHelpSanitizer({ window });
+    expect(late('<b>a</b>')).toBe('&lt;b&gt;a&lt;/b&gt;');
+    late.usePurifier(createDOMPurify);
+    late.usePurifier(() => {
+      throw new Error('a second parser is never created');
+    });
+    expect(late('<b onclick="x()">a</b>')).toBe('<b>a</b>');
   });
 });
 

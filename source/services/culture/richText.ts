@@ -1,4 +1,4 @@
-import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
+import type { Config, DOMPurify, WindowLike } from 'dompurify';
 import { HELP_POLICY_NAME, PARSER_POLICY_NAME } from './trustedTypesPolicyNames';
 
 /**
@@ -67,9 +67,21 @@ export interface TrustedTypesFactory {
 
 export { HELP_POLICY_NAME, PARSER_POLICY_NAME };
 
+/** DOMPurify's factory: makes a sanitiser bound to one window. */
+export type PurifierFactory = (window: WindowLike) => DOMPurify;
+
+/** A help-content sanitiser; until it has its parser it shows every content as plain text. */
+export interface HelpSanitizer {
+  (html: string): SanitizedMarkup;
+  /** Hands it the parser (DOMPurify's factory); later calls change nothing. */
+  usePurifier(factory: PurifierFactory): void;
+}
+
 export interface HelpSanitizerOptions {
   /** The window whose DOM parses the markup. @default the page's window, when there is one */
   window?: WindowLike;
+  /** DOMPurify's factory, when it is already loaded. @default none until `usePurifier` */
+  purifier?: PurifierFactory;
   /** The Trusted Types factory. @default the page's `trustedTypes`, when there is one */
   trustedTypes?: TrustedTypesFactory;
 }
@@ -181,16 +193,22 @@ function escapeAsText(text: string): string {
  * Without a usable DOM the markup is escaped and so shown as plain text, never passed through.
  * @example createHelpSanitizer({ window: new JSDOM('').window })('<p onclick="x()">Hi</p>') // '<p>Hi</p>'
  */
-export function createHelpSanitizer(options: HelpSanitizerOptions = {}): (html: string) => SanitizedMarkup {
+export function createHelpSanitizer(options: HelpSanitizerOptions = {}): HelpSanitizer {
   const windowLike = options.window ?? pageWindow();
-  const created = windowLike === undefined ? undefined : createDOMPurify(windowLike);
-  // a DOMPurify without a usable DOM would hand its input back unchanged: never use one
-  const purify = created?.isSupported === true ? created : undefined;
-  purify?.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName !== 'class') return;
-    const element = node.nodeName.toLowerCase();
-    if (!ELEMENTS_WITH_CLASS.has(element) || !PLAIN_CLASS_LIST.test(data.attrValue)) data.keepAttr = false;
-  });
+  let purify: DOMPurify | undefined;
+  const usePurifier = (factory: PurifierFactory): void => {
+    if (purify !== undefined || windowLike === undefined) return;
+    const created = factory(windowLike);
+    // a DOMPurify without a usable DOM would hand its input back unchanged: never use one
+    if (created.isSupported !== true) return;
+    created.addHook('uponSanitizeAttribute', (node, data) => {
+      if (data.attrName !== 'class') return;
+      const element = node.nodeName.toLowerCase();
+      if (!ELEMENTS_WITH_CLASS.has(element) || !PLAIN_CLASS_LIST.test(data.attrValue)) data.keepAttr = false;
+    });
+    purify = created;
+  };
+  if (options.purifier) usePurifier(options.purifier);
 
   const factory = options.trustedTypes ?? pageTrustedTypes();
   const createPolicy = (name: string, rules: Parameters<TrustedTypesFactory['createPolicy']>[1]) => {
@@ -219,10 +237,13 @@ export function createHelpSanitizer(options: HelpSanitizerOptions = {}): (html: 
   // the sanitiser hands out plain sanitised text
   const policy = createPolicy(HELP_POLICY_NAME, { createHTML: sanitizeToText });
 
-  return (html) => (policy !== undefined ? policy.createHTML(html) : sanitizeToText(html));
+  const sanitizer = (html: string): SanitizedMarkup =>
+    policy !== undefined ? policy.createHTML(html) : sanitizeToText(html);
+  return Object.assign(sanitizer, { usePurifier });
 }
 
-let pageSanitizer: ((html: string) => SanitizedMarkup) | undefined;
+let pageSanitizer: HelpSanitizer | undefined;
+let pageParserLoad: Promise<void> | undefined;
 
 /**
  * Creates the page's help sanitiser and with it its Trusted Types policies; the first start-up step,
@@ -241,4 +262,20 @@ export function createPageSanitizer(): void {
 export function sanitizeHelpContent(html: string): SanitizedMarkup {
   pageSanitizer ??= createHelpSanitizer();
   return pageSanitizer(html);
+}
+
+/**
+ * Loads the page sanitiser's parser (DOMPurify, a chunk of its own that the first screen does not need)
+ * and hands it over; resolves once help contents are shown as formatting. A failed load is retried on the
+ * next call, and until then contents show as plain text.
+ */
+export function loadHelpSanitizer(): Promise<void> {
+  createPageSanitizer();
+  pageParserLoad ??= import('dompurify').then(
+    ({ default: factory }) => pageSanitizer?.usePurifier(factory),
+    () => {
+      pageParserLoad = undefined;
+    },
+  );
+  return pageParserLoad;
 }
