@@ -20,10 +20,21 @@ export const contentTypes = {
   '.svg': 'image/svg+xml',
   '.txt': 'text/plain; charset=utf-8',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /** Types worth compressing: text. Pictures are compressed already. */
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ico']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.webmanifest',
+]);
 
 /**
  * Sent with every answer: the page may be framed by pages of its own origin only. A page's policy in a
