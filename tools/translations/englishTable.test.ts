@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import createDOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { createHelpSanitizer } from '../../source/services/culture/richText';
 import { readTranslationTable } from '../../source/services/culture/translationReader';
@@ -121,7 +122,7 @@ describe('the English table', () => {
   });
 
   it('holds help contents that use only the help markup, so the sanitiser takes nothing but the table style', () => {
-    const sanitize = createHelpSanitizer({ window: globalThis });
+    const sanitize = createHelpSanitizer({ window: globalThis, purifier: createDOMPurify });
     const changed = [...english]
       .filter(([key]) => key.endsWith('HelpContent'))
       .filter(([, html]) => sanitize(html) !== html.replaceAll(' style="width: 270px"', ''))

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 /* eslint-disable vue/one-component-per-file -- small fixture components of the test */
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useHelpRequests } from '../../../services/help/helpRequests';
 import { resetPlatform, setPlatform } from '../../../services/platform';
 import { provideService, resetServices } from '../../../services/registry';
@@ -73,7 +73,9 @@ describe('help display on the list screen', () => {
   it('shows sanitised rich text with the inline icon and a separator between keys', async () => {
     const { wrapper, box } = mountScreen();
     await wrapper.get('.ps-app-help').trigger('click');
-    await nextTick();
+    // the help texts are drawn once the sanitiser's parser, a chunk of its own, has loaded
+    await vi.dynamicImportSettled();
+    await flushPromises();
     const content = box().get('.ps-rich-text').element.innerHTML;
     expect(content).toContain('<i class="ps-icon ps-icon-info"></i>');
     expect(content).toContain('<b>now</b>');
