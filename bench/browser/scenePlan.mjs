@@ -9,8 +9,8 @@
 // The figure is the DevTools trace's `EventLatency` record of each dragged-mouse event: from the moment
 // the browser made the input event to the moment the frame that shows its effect was presented. Event
 // Timing cannot give it: it leaves pointer moves out by design (they are continuous events). Chromium
-// follows a move to its presented frame only when the move asks for an animation frame, so both pages
-// get a listener that asks for an (empty) one on every move.
+// follows a move to its presented frame only when the move asks for an animation frame: the square's
+// page does, and the plan gets a listener that asks for an (empty) one on every move.
 //
 // Beside it: the renderer main thread's CPU time per move (its top-level tasks, the coverage worked out
 // after each paint included) and its longest task. Settings: BENCH_PLAN_ROUNDS (default 5),
@@ -79,7 +79,12 @@ function presentedLatencies(events) {
 
 /** The renderer main thread's top-level tasks (a task run inside another counts once), in ms. */
 function mainThreadTasks(events) {
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  // the renderer that drew the drag (a navigation may have started a new one)
+  const renderer = events.find((event) => event.name === 'EventLatency')?.pid;
+  const main = events.find(
+    (event) =>
+      event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === renderer,
+  );
   const tasks = events
     .filter(
       (event) =>
@@ -141,9 +146,10 @@ const floorPage = `<!doctype html><body style="margin:0"><div id="square" style=
     const square = document.getElementById('square');
     square.style.left = event.clientX - 20 + 'px';
     square.style.top = event.clientY - 20 + 'px';
+    requestAnimationFrame(() => {});
   });</script>`;
 
-/** Asks for an animation frame on every move, so that the trace follows each move to its frame. */
+/** Asks the plan for an animation frame on every move, so that the trace follows each move to its frame. */
 const frameOnEveryMove = () =>
   addEventListener('pointermove', () => requestAnimationFrame(() => {}), { capture: true, passive: true });
 
@@ -163,7 +169,11 @@ const coverageChanged = [];
 const load = [];
 for (let round = 0; round < rounds; round++) {
   load.push(loadavg()[0]);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  // no service worker: it would answer the square's address with the app's page, past the route
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    serviceWorkers: 'block',
+  });
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (url === `${server.url}/__bench/square`)
@@ -182,7 +192,7 @@ for (let round = 0; round < rounds; round++) {
   const coverage = page.getByRole('table', { name: 'Coverage' });
   await coverage.getByRole('row', { name: /Identify/ }).waitFor();
   const before = await coverage.innerText();
-  const box = await markers.nth(0).locator('circle').boundingBox();
+  const box = await markers.nth(0).boundingBox();
   const site = await page.locator('.ps-plan__drawing rect').first().boundingBox();
   // a loop of a third of the site's size above the marker, so that the camera stays on the site
   const radius = Math.min(site.width, site.height) / 3;
