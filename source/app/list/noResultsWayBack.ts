@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import type { ChoiceCounts } from '../../services/filters/choiceCounts';
-import { offeredOptions } from '../../services/filters/choiceCounts';
+import { offeredOptions } from '../../services/filters/offeredOptions';
 import type { FilterBase } from '../../services/filters/filterBase';
 import { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
 import type { UserFilterStore } from '../../services/filters/userFilterStore';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parentChain, variant as catalogueVariant } from '../../testing/catalogueFixtures';
 import { allMergeTypes, createVariantMerging } from '../catalogue/variantMerging';
-import { countChoices, offeredOptions } from './choiceCounts';
+import { countChoices } from './choiceCounts';
+import { offeredOptions } from './offeredOptions';
 import type { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';

@@ -8,8 +8,9 @@
 import { toRaw } from 'vue';
 import type { FilterBase } from './filterBase';
 import type { PropertyMap } from '../catalogue/records';
-import type { ExclusionTest, OptionRecord } from './filterTypes';
+import type { ExclusionTest } from './filterTypes';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
+import { offeredOptions } from './offeredOptions';
 import type { FilterableVariant } from './listFiltering';
 import { applyJohnsonChoice } from './sliderBounds';
 
@@ -68,14 +69,6 @@ function keepStateOf(filter: FilterBase): () => void {
 type OptionGroupFilter = FilterBase & { hasOptionGroups: boolean; dropValueNotOffered(): void };
 const hasOptionGroups = (filter: FilterBase): filter is OptionGroupFilter =>
   (filter as Partial<OptionGroupFilter>).hasOptionGroups === true;
-
-/** The options a select row of this filter offers now, without changing the filter. */
-export function offeredOptions(filter: FilterBase): readonly OptionRecord[] {
-  const raw = toRaw(filter);
-  if (raw instanceof JohnsonCriteriaFilter) return raw.select.options?.() ?? [];
-  if (raw.type === 'select' || raw.type === 'selectLimit') return raw.currentOptions();
-  return [];
-}
 
 /** The trials that a filter's row shows counts for, by the row's kind. */
 function trialsOf(filter: FilterBase): { set?: Trial; options: [string, Trial][] } {

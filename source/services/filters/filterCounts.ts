@@ -2,7 +2,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { defineService } from '../registry';
 import { getPlatform, type Platform } from '../platform';
-import { countChoices, type ChoiceCounts, type CountedFilters } from './choiceCounts';
+import type { ChoiceCounts, CountedFilters } from './choiceCounts';
 import type { FilterableVariant } from './listFiltering';
 import { useUserFilterStore } from './userFilterStore';
 
@@ -30,17 +30,25 @@ export function createFilterCounts(options: FilterCountsOptions = {}): FilterCou
   const afterNextPaint = options.afterNextPaint ?? getPlatform().afterNextPaint;
   const counts = shallowRef<ChoiceCounts | undefined>(undefined);
   let cancel: (() => void) | undefined;
+  // the counting code comes in a chunk of its own: it is first needed after the list's first paint
+  let counting: Promise<typeof import('./choiceCounts')> | undefined;
+  let latest = 0;
   const stop = (): void => {
     cancel?.();
     cancel = undefined;
+    latest++;
   };
   return {
     counts,
     countAfterPaint: (variants) => {
       stop();
+      const request = latest;
       cancel = afterNextPaint(() => {
         cancel = undefined;
-        counts.value = countChoices(store, variants);
+        counting ??= import('./choiceCounts');
+        void counting.then(({ countChoices }) => {
+          if (request === latest) counts.value = countChoices(store, variants);
+        });
       });
     },
     clear: () => {

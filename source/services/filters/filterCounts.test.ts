@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFilterCounts } from './filterCounts';
+import { properties } from './testing/properties';
+import { createUserFilterStore } from './userFilterStore';
+
+const list = [
+  { properties: properties({ outdoorReady: 'Yes' }) },
+  { properties: properties({ outdoorReady: 'No' }) },
+];
+
+function setUp() {
+  const store = createUserFilterStore();
+  const frames: (() => void)[] = [];
+  const counts = createFilterCounts({
+    store,
+    afterNextPaint: (callback) => {
+      frames.push(callback);
+      return () => frames.splice(frames.indexOf(callback), 1);
+    },
+  });
+  const paint = async (): Promise<void> => {
+    for (const callback of frames.splice(0)) callback();
+    // the counting code arrives in a chunk of its own
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { store, counts, frames, paint };
+}
+
+describe('the filter counts', () => {
+  it('count only after the next paint, once for a burst of changes', async () => {
+    const { counts, frames, paint } = setUp();
+    counts.countAfterPaint(list.slice(0, 1));
+    counts.countAfterPaint(list);
+    expect([counts.counts.value, frames.length]).toEqual([undefined, 1]);
+    await paint();
+    expect(counts.counts.value?.shown).toBe(2);
+  });
+
+  it('count nothing once the list screen is left, not even a count already waiting', async () => {
+    const { counts, frames, paint } = setUp();
+    counts.countAfterPaint(list);
+    await paint();
+    counts.countAfterPaint(list);
+    counts.clear();
+    expect(frames).toEqual([]);
+    await paint();
+    expect(counts.counts.value).toBeUndefined();
+  });
+});
