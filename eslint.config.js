@@ -91,5 +91,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // shared widgets are used by the screens and know none of them, nor the app's router
+    files: ['source/common/**/*.ts', 'source/common/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', 'vue-router'],
+              message:
+                'Shared widgets must not depend on the app; take what you need as a prop or an injection.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

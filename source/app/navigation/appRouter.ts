@@ -6,12 +6,13 @@ import { useLogger } from '../../services/shell/logger';
 import { routes } from '../routes';
 import { screenDrawing } from './screenDrawing';
 import { createScrollBehavior } from './scrollBehavior';
-import { screenLoadFailureKey, watchScreenLoadFailures } from './screenLoadFailure';
+import { backToListKey } from '../../common/listReturn';
+import { backToList, screenLoadFailureKey, watchScreenLoadFailures } from './screenLoadFailure';
 
 /**
  * The app's router: routes in the address fragment, queries read and written by the app's one query
  * codec, Back and Forward returning to the saved scroll position, and a message with a retry for a
- * screen whose code fails to load. Install it with `app.use(navigation)`.
+ * screen whose code fails to load, and the way back to the list for the shared back control. Install it with `app.use(navigation)`.
  */
 export function createAppNavigation(): { router: Router; install(app: App): void } {
   const router = createRouter({
@@ -32,6 +33,7 @@ export function createAppNavigation(): { router: Router; install(app: App): void
     install(app) {
       app.use(router);
       app.provide(screenLoadFailureKey, failure);
+      app.provide(backToListKey, () => backToList(router));
     },
   };
 }
