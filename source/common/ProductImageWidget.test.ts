@@ -2,13 +2,15 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../services/platform';
-import { provideService, resetServices } from '../services/registry';
+import { resetServices } from '../services/registry';
+import { appSettingsToken } from '../services/shell/appSettings';
+import { provideFake } from '../testing/provideFake';
 import { createFakePlatform } from '../testing/fakePlatform';
 import ProductImage from './ProductImage.vue';
 
 function mountImage(online: boolean) {
   setPlatform(createFakePlatform({ online }));
-  provideService('appSettings', {
+  provideFake(appSettingsToken, {
     kivImagePath: 'https://www.example.com/images/products/',
     kivImageOfflinePath: 'kiv/images/',
   });

@@ -3,7 +3,9 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../services/platform';
-import { provideService, resetServices } from '../services/registry';
+import { resetServices } from '../services/registry';
+import { textLookupToken } from '../services/culture/textLookup';
+import { provideFake } from '../testing/provideFake';
 import { createFakePlatform } from '../testing/fakePlatform';
 import ShareDialog from './ShareDialog.vue';
 
@@ -35,7 +37,7 @@ beforeAll(() => {
 beforeEach(() => {
   vi.useFakeTimers();
   setPlatform(createFakePlatform());
-  provideService('textLookup', { t: (key: string) => texts[key] ?? key });
+  provideFake(textLookupToken, { t: (key: string) => texts[key] ?? key });
 });
 afterEach(() => {
   vi.useRealTimers();

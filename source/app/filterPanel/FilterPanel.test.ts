@@ -5,12 +5,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 import type { FilterBase } from '../../services/filters/filterBase';
 import type { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
-import { createShareFilters } from '../../services/filters/shareFilters';
-import { createUserFilterStore, type UserFilterStore } from '../../services/filters/userFilterStore';
+import { createShareFilters, shareFiltersToken } from '../../services/filters/shareFilters';
+import {
+  createUserFilterStore,
+  userFilterStoreToken,
+  type UserFilterStore,
+} from '../../services/filters/userFilterStore';
 import type { HelpRequest } from '../../services/help/helpRequests';
 import { useHelpRequests } from '../../services/help/helpRequests';
 import { resetPlatform, setPlatform } from '../../services/platform';
 import { provideService, resetServices } from '../../services/registry';
+import { googleAnalyticsToken } from '../../services/analytics/googleAnalytics';
+import { filterProcessingToken } from '../../services/catalogue/filterProcessing';
+import { textLookupToken } from '../../services/culture/textLookup';
+import { provideFake } from '../../testing/provideFake';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import englishTable from '../../../translations/en_us.json';
 import FilterPanel from './FilterPanel.vue';
@@ -24,17 +32,17 @@ beforeEach(() => {
   setPlatform(createFakePlatform());
   store = createUserFilterStore(() => ({ queryParams: () => ({}), storedFilters: () => undefined }));
   reports = [];
-  provideService('userFilterStore', store);
-  provideService('googleAnalytics', {
+  provideService(userFilterStoreToken, store);
+  provideFake(googleAnalyticsToken, {
     filter: {
       checkbox: (key: string) => reports.push(['checkbox', key]),
       select: (key: string, label: string) => reports.push(['select', key, label]),
     },
   });
-  provideService('textLookup', { t: (key: string) => english[key] ?? key });
-  provideService('filterProcessing', { getMaxHorizontalResolutionOfAllCameras: () => 3840 });
+  provideFake(textLookupToken, { t: (key: string) => english[key] ?? key });
+  provideFake(filterProcessingToken, { getMaxHorizontalResolutionOfAllCameras: () => 3840 });
   provideService(
-    'services.shareFilters',
+    shareFiltersToken,
     createShareFilters({ productSelectorUrl: () => 'https://www.example.com/ps/', currentHash: () => '#/' }),
   );
 });

@@ -3,7 +3,9 @@ import { mount } from '@vue/test-utils';
 import { shallowReactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../../services/platform';
-import { provideService, resetServices } from '../../services/registry';
+import { resetServices } from '../../services/registry';
+import { appSettingsToken } from '../../services/shell/appSettings';
+import { provideFake } from '../../testing/provideFake';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import ListTileChunk from './ListTileChunk.vue';
 import type { ListTile } from './listTile';
@@ -51,7 +53,7 @@ const tile = (fields: Partial<ListTile> = {}) => {
 
 beforeEach(() => {
   setPlatform(createFakePlatform());
-  provideService('appSettings', {
+  provideFake(appSettingsToken, {
     kivImagePath: 'https://img.example.com/',
     kivImageOfflinePath: 'kiv/images/',
   });

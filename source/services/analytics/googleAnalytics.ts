@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 
 /** Reports usage to the analytics service's command queue; holds no state. */
 export interface GoogleAnalytics {
@@ -74,5 +74,7 @@ export function createGoogleAnalytics(): GoogleAnalytics {
   };
 }
 
+export const googleAnalyticsToken = serviceToken<GoogleAnalytics>('googleAnalytics');
+
 /** The shared analytics reporter. */
-export const useGoogleAnalytics = defineService<GoogleAnalytics>('googleAnalytics', createGoogleAnalytics);
+export const useGoogleAnalytics = defineService(googleAnalyticsToken, createGoogleAnalytics);

@@ -1,4 +1,4 @@
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import type { PropertyMap, PropertyValue } from './records';
 
 /** What `getSupportedResolutions` gives: the resolution classes and the text of the maximum, or neither. */
@@ -290,5 +290,7 @@ export function createFilterProcessing(): FilterProcessing {
   };
 }
 
+export const filterProcessingToken = serviceToken<FilterProcessing>('filterProcessing');
+
 /** The shared derived-properties service; its running maximum lasts for the whole run. */
-export const useFilterProcessing = defineService('filterProcessing', createFilterProcessing);
+export const useFilterProcessing = defineService(filterProcessingToken, createFilterProcessing);

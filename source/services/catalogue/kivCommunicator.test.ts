@@ -8,7 +8,7 @@ import {
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { resetPlatform, setPlatform } from '../platform';
 import { provideService, resetServices } from '../registry';
-import type { CatalogueServiceSettings } from '../shell/appSettings';
+import { catalogueServiceSettingsToken, type CatalogueServiceSettings } from '../shell/appSettings';
 import { useErrorManager } from '../shell/errorManager';
 import { serviceQueryText as queryText } from '../shell/queryParameters';
 import { createKivCommunicator, useKivCommunicator } from './kivCommunicator';
@@ -29,7 +29,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 function useService(settings: Partial<CatalogueServiceSettings> = {}): void {
-  provideService<CatalogueServiceSettings>('catalogueServiceSettings', {
+  provideService(catalogueServiceSettingsToken, {
     protocol: 'http://',
     dataBackend: service.dataBackend,
     kivApiKey: apiKey,

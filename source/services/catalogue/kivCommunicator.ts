@@ -1,5 +1,5 @@
 import { getPlatform, type Platform } from '../platform';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { useCatalogueServiceSettings, type CatalogueServiceSettings } from '../shell/appSettings';
 import { useErrorManager, type ErrorManager, type ErrorRecord } from '../shell/errorManager';
 import type { PropertyGroupCollection, Variant } from './records';
@@ -97,10 +97,10 @@ export function createKivCommunicator(options: KivCommunicatorOptions = {}): Kiv
   };
 }
 
+export const kivCommunicatorToken = serviceToken<KivCommunicator>('kivCommunicator');
+
 /** The catalogue service client of this run. */
-export const useKivCommunicator = defineService<KivCommunicator>('kivCommunicator', () =>
-  createKivCommunicator(),
-);
+export const useKivCommunicator = defineService(kivCommunicatorToken, () => createKivCommunicator());
 
 /**
  * The kinds of failed answer, the `type` of their error records: no answer or a status outside 200 to

@@ -1,6 +1,6 @@
 import { newestCatalogueDate } from './catalogueDate';
 import { idText } from './idText';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { useAppSettings, type AppSettings } from '../shell/appSettings';
 import { chooseCatalogueSource } from './catalogueSourceChoice';
 import { rememberBeforePairing, takeOverDelivered } from './deliveredRecords';
@@ -236,7 +236,9 @@ export function createKivRepository(
   };
 }
 
+export const kivRepositoryToken = serviceToken<KivRepository>('kivRepository');
+
 /** The shared catalogue repository; its first use starts loading from this run's catalogue source. */
-export const useKivRepository = defineService('kivRepository', () =>
+export const useKivRepository = defineService(kivRepositoryToken, () =>
   createKivRepository(chooseCatalogueSource()),
 );

@@ -8,7 +8,7 @@ import {
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { resetPlatform, setPlatform } from '../platform';
 import { provideService, resetServices } from '../registry';
-import type { CatalogueServiceSettings } from '../shell/appSettings';
+import { catalogueServiceSettingsToken } from '../shell/appSettings';
 import { useErrorManager } from '../shell/errorManager';
 import { chooseCatalogueSource } from './catalogueSourceChoice';
 import { setOfflineCatalogue } from './offlineCatalogue';
@@ -46,7 +46,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 function configure({ timeLimit = 5000, online = true } = {}): void {
-  provideService<CatalogueServiceSettings>('catalogueServiceSettings', {
+  provideService(catalogueServiceSettingsToken, {
     protocol: 'http://',
     dataBackend: service.dataBackend,
     kivApiKey: apiKey,
@@ -130,7 +130,7 @@ describe('online', () => {
   });
 
   it('takes both lists from the offline file when the access key is refused', async () => {
-    provideService<CatalogueServiceSettings>('catalogueServiceSettings', {
+    provideService(catalogueServiceSettingsToken, {
       protocol: 'http://',
       dataBackend: service.dataBackend,
       kivApiKey: '00000000-0000-0000-0000-000000000000',

@@ -1,5 +1,5 @@
 import { idText } from './idText';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { namePartsOf } from './nameParts';
 import type { PropertyMap, PropertyValue, Variant } from './records';
 
@@ -216,5 +216,7 @@ export function createVariantMerging(): VariantMerging {
   };
 }
 
+export const variantMergingToken = serviceToken<VariantMerging>('kivRepository.variants');
+
 /** The shared variant-merging service. */
-export const useVariantMerging = defineService('kivRepository.variants', createVariantMerging);
+export const useVariantMerging = defineService(variantMergingToken, createVariantMerging);

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue';
 import { useKivRepository } from '../catalogue/kivRepository';
 import type { Variant } from '../catalogue/records';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { useSessionStorage, type SessionStorageService } from '../session/sessionStorage';
 import { useAppSettings } from '../shell/appSettings';
 
@@ -169,8 +169,10 @@ export function createComparisonStore(options: ComparisonStoreOptions): Comparis
   };
 }
 
+export const comparisonStoreToken = serviceToken<ComparisonStore>('comparisonStore');
+
 /** The app's comparison selection, restored from the session store the first time it is read while empty. */
-export const useComparisonStore = defineService<ComparisonStore>('comparisonStore', () =>
+export const useComparisonStore = defineService(comparisonStoreToken, () =>
   createComparisonStore({
     sessionStorage: useSessionStorage(),
     getVariants: (ids) => useKivRepository().getVariants(ids),

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { getPlatform } from '../platform';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { useAppSettings } from '../shell/appSettings';
 
 /** The language and region of the page, as far as the app uses them. */
@@ -43,8 +43,10 @@ export function createCulture(initial: { language: string; region: string }): Cu
   };
 }
 
+export const cultureToken = serviceToken<Culture>('services.culture.service');
+
 /** The shared culture: language `fallBackLang` ("en") and region `fallBackReg` ("us") until the page path says otherwise. */
-export const useCulture = defineService<Culture>('services.culture.service', () => {
+export const useCulture = defineService(cultureToken, () => {
   const settings = useAppSettings();
   return createCulture({ language: settings.fallBackLang, region: settings.fallBackReg });
 });

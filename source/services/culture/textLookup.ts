@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive } from 'vue';
 import { getPlatform } from '../platform';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { useAppSettings, useCatalogueServiceSettings } from '../shell/appSettings';
 import { readTranslationTable, type TranslationTable } from './translationReader';
 
@@ -164,6 +164,8 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
   };
 }
 
+export const textLookupToken = serviceToken<TextLookup>('textLookup');
+
 /**
  * The shared text lookup, configured from the settings: files at `basePath` + "translations/" +
  * table code + ".json", "en_us" (`fallBackLangCountry`) as fallback and first current table, and the
@@ -172,7 +174,7 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
  * const { t } = useTextLookup();
  * // in a template: {{ t('compare') }}
  */
-export const useTextLookup = defineService<TextLookup>('textLookup', () => {
+export const useTextLookup = defineService(textLookupToken, () => {
   const settings = useAppSettings();
   return createTextLookup({
     location: settings.basePath + 'translations/',

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { useSessionStorage, type SessionStorageService } from '../session/sessionStorage';
 import type { FoldingChoice } from './rowFolding';
 
@@ -40,7 +40,9 @@ export function createRowFoldingChoice(
   };
 }
 
+export const rowFoldingChoiceToken = serviceToken<RowFoldingChoice>('rowFoldingChoice');
+
 /** The app's row switches. */
-export const useRowFoldingChoice = defineService('rowFoldingChoice', () =>
+export const useRowFoldingChoice = defineService(rowFoldingChoiceToken, () =>
   createRowFoldingChoice(useSessionStorage()),
 );

@@ -1,6 +1,6 @@
 /** The counts beside the filter panel's choices, counted again after the list has shown each change. */
 import { shallowRef, type ShallowRef } from 'vue';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { getPlatform, type Platform } from '../platform';
 import type { ChoiceCounts, CountedFilters } from './choiceCounts';
 import type { FilterableVariant } from './listFiltering';
@@ -58,5 +58,7 @@ export function createFilterCounts(options: FilterCountsOptions = {}): FilterCou
   };
 }
 
+export const filterCountsToken = serviceToken<FilterCounts>('filterCounts');
+
 /** The single shared counts of the filter panel. */
-export const useFilterCounts = defineService('filterCounts', () => createFilterCounts());
+export const useFilterCounts = defineService(filterCountsToken, () => createFilterCounts());

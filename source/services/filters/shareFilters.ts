@@ -1,6 +1,6 @@
 /** The share link: the product selector page's address with the set filters in its query. */
 import { getPlatform } from '../platform';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { useAppSettings } from '../shell/appSettings';
 import { appendToQuery, emptyQuery, splitAtQuery, withQuery } from '../shell/queryParameters';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
@@ -75,7 +75,7 @@ export function createShareFilters(options: ShareFiltersOptions = {}): ShareFilt
   };
 }
 
+export const shareFiltersToken = serviceToken<ShareFilters>('services.shareFilters');
+
 /** The app's share link builder (service "services.shareFilters"). */
-export const useShareFilters = defineService<ShareFilters>('services.shareFilters', () =>
-  createShareFilters(),
-);
+export const useShareFilters = defineService(shareFiltersToken, () => createShareFilters());

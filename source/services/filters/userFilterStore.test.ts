@@ -4,7 +4,12 @@ import { provideService, resetServices } from '../registry';
 import type { PropertyMap } from '../catalogue/records';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
-import { createUserFilterStore, useUserFilterStore, type UserFilterStore } from './userFilterStore';
+import {
+  createUserFilterStore,
+  useUserFilterStore,
+  userFilterStoreToken,
+  type UserFilterStore,
+} from './userFilterStore';
 import { properties } from './testing/properties';
 
 let store: UserFilterStore;
@@ -100,7 +105,7 @@ describe('the active filter list', () => {
 
   it('is one shared service under "userFilterStore"', () => {
     expect(useUserFilterStore()).toBe(useUserFilterStore());
-    provideService('userFilterStore', store);
+    provideService(userFilterStoreToken, store);
     expect(useUserFilterStore()).toBe(store);
     expect(store.search).toEqual({ phrase: '' });
   });

@@ -1,6 +1,6 @@
 /** The active filter store: every filter of the panel, its groups, and the active filter list. */
 import { reactive, shallowReactive, toRaw } from 'vue';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import type { FilterBase } from './filterBase';
 import { buildFilterCatalogue, type CatalogueHost, type TypeVisibility } from './filterCatalogue';
 import type { FilterGroup } from './filterGroup';
@@ -164,5 +164,7 @@ export function createUserFilterStore(
   };
 }
 
+export const userFilterStoreToken = serviceToken<UserFilterStore>('userFilterStore');
+
 /** The single shared active filter store, built with the filter catalogue on first use. */
-export const useUserFilterStore = defineService('userFilterStore', createUserFilterStore);
+export const useUserFilterStore = defineService(userFilterStoreToken, createUserFilterStore);

@@ -1,4 +1,4 @@
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 
 /** The activation that raised a help request; its current target is the help trigger that was activated. */
 export interface HelpActivation {
@@ -52,5 +52,7 @@ export function createHelpRequests(): HelpRequests {
   };
 }
 
+export const helpRequestsToken = serviceToken<HelpRequests>('helpRequests');
+
 /** The app-wide "psShowHelp" channel. */
-export const useHelpRequests = defineService<HelpRequests>('helpRequests', createHelpRequests);
+export const useHelpRequests = defineService(helpRequestsToken, createHelpRequests);

@@ -1,5 +1,5 @@
 import { getPlatform, type KeyValueStore } from '../platform';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 
 /** Anything that can describe itself as a session record. */
 export interface PersistableFilter {
@@ -113,5 +113,7 @@ export function createSessionStorage(
   };
 }
 
+export const sessionStorageToken = serviceToken<SessionStorageService>('sessionStorage');
+
 /** The app's session store service. */
-export const useSessionStorage = defineService('sessionStorage', () => createSessionStorage());
+export const useSessionStorage = defineService(sessionStorageToken, () => createSessionStorage());

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { buildConfiguration, type DeploymentConfiguration } from './configuration';
 
 /** The read-only settings table every part of the app reads. */
@@ -102,8 +102,10 @@ export function buildCatalogueServiceSettings(
   });
 }
 
+export const appSettingsToken = serviceToken<AppSettings>('appSettings');
+
 /** The settings table of this run, built once on first use. */
-export const useAppSettings = defineService<AppSettings>('appSettings', () => {
+export const useAppSettings = defineService(appSettingsToken, () => {
   const platform = getPlatform();
   return buildAppSettings(buildConfiguration, {
     pageHostname: platform.window.hostname(),
@@ -111,8 +113,10 @@ export const useAppSettings = defineService<AppSettings>('appSettings', () => {
   });
 });
 
+export const catalogueServiceSettingsToken =
+  serviceToken<CatalogueServiceSettings>('catalogueServiceSettings');
+
 /** The catalogue service settings of this run. */
-export const useCatalogueServiceSettings = defineService<CatalogueServiceSettings>(
-  'catalogueServiceSettings',
-  () => buildCatalogueServiceSettings(buildConfiguration),
+export const useCatalogueServiceSettings = defineService(catalogueServiceSettingsToken, () =>
+  buildCatalogueServiceSettings(buildConfiguration),
 );

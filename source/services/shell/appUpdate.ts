@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { createBrowserServiceWorker, type AppServiceWorker } from '../platform/serviceWorkerRegistration';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 
 /** A new deployment of the app, picked up in the background and applied only when the user asks. */
 export interface AppUpdate {
@@ -35,5 +35,7 @@ export function createAppUpdate(options: AppUpdateOptions = {}): AppUpdate {
   };
 }
 
+export const appUpdateToken = serviceToken<AppUpdate>('appUpdate');
+
 /** The app's update watcher (service "appUpdate"). */
-export const useAppUpdate = defineService<AppUpdate>('appUpdate', () => createAppUpdate());
+export const useAppUpdate = defineService(appUpdateToken, () => createAppUpdate());

@@ -1,4 +1,4 @@
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import { useLogger } from './logger';
 
 /** A failure the app recorded: the failing component, the kind of failure and a status code. */
@@ -31,5 +31,7 @@ export function createErrorManager(): ErrorManager {
   };
 }
 
+export const errorManagerToken = serviceToken<ErrorManager>('errorManager');
+
 /** The error list of this run. */
-export const useErrorManager = defineService<ErrorManager>('errorManager', createErrorManager);
+export const useErrorManager = defineService(errorManagerToken, createErrorManager);

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 import {
   appendToQuery,
   emptyQuery,
@@ -59,5 +59,7 @@ export function createLocationService(): LocationService {
   };
 }
 
+export const locationServiceToken = serviceToken<LocationService>('services.location.service');
+
 /** The app's location service. */
-export const useLocationService = defineService('services.location.service', createLocationService);
+export const useLocationService = defineService(locationServiceToken, createLocationService);

@@ -1,11 +1,24 @@
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const order: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
+type LogWrite = (...parts: unknown[]) => void;
+
+export interface Logger {
+  setLevel(next: LogLevel): void;
+  getLevel(): LogLevel;
+  debug: LogWrite;
+  info: LogWrite;
+  warn: LogWrite;
+  error: LogWrite;
+}
+
+export const loggerToken = serviceToken<Logger>('logger');
+
 /** The app's log output; start-up enables the debug level. */
-export const useLogger = defineService('logger', () => {
+export const useLogger = defineService(loggerToken, () => {
   let level: LogLevel = 'info';
   const write =
     (at: LogLevel) =>

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { defineService } from '../registry';
+import { defineService, serviceToken } from '../registry';
 
 /** State of the app's root view that every screen sees and that outlives the screens. */
 export interface RootViewState {
@@ -17,5 +17,7 @@ export function createRootViewState(): RootViewState {
   return { isFilterPanelVisible: ref(false), listPlaceBeforeFilters: { value: 0 } };
 }
 
+export const rootViewStateToken = serviceToken<RootViewState>('rootViewState');
+
 /** The app's root view state (service "rootViewState"). */
-export const useRootViewState = defineService<RootViewState>('rootViewState', createRootViewState);
+export const useRootViewState = defineService(rootViewStateToken, createRootViewState);

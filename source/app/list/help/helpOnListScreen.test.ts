@@ -5,7 +5,9 @@ import { defineComponent, h, nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useHelpRequests } from '../../../services/help/helpRequests';
 import { resetPlatform, setPlatform } from '../../../services/platform';
-import { provideService, resetServices } from '../../../services/registry';
+import { resetServices } from '../../../services/registry';
+import { textLookupToken } from '../../../services/culture/textLookup';
+import { provideFake } from '../../../testing/provideFake';
 import { createFakePlatform } from '../../../testing/fakePlatform';
 import AppHelp from './AppHelp.vue';
 import HelpDisplay from './HelpDisplay.vue';
@@ -34,7 +36,7 @@ const GroupHelp = defineComponent({
 });
 
 function mountScreen() {
-  provideService('textLookup', { t: (key: string) => texts[key] ?? key });
+  provideFake(textLookupToken, { t: (key: string) => texts[key] ?? key });
   const Screen = defineComponent({
     setup: () => () =>
       h('div', [
