@@ -292,7 +292,7 @@ describe('help', () => {
       await howToUse(app.page).click();
       await box(app.page).getByRole('heading', { name: 'How to use Bremo product selector' }).waitFor();
       await expect.poll(() => boxOffset(app.page)).toBe(47);
-      expect(await box(app.page).locator('.ps-rich-text i.ps-icon-info').count()).toBe(1);
+      await expect.poll(() => box(app.page).locator('.ps-rich-text i.ps-icon-info').count()).toBe(1);
       await screenshot(app.page, 'help-app-1280');
       await howToUse(app.page).click();
       await expect.poll(() => box(app.page).isVisible()).toBe(false);

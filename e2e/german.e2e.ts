@@ -43,9 +43,10 @@ describe('a German page', () => {
       await expect
         .poll(() => app.page.locator('.ps-app').textContent())
         .toContain('So verwenden Sie die Bremo Produktauswahl');
-      expect(await app.page.locator('.ps-app').textContent()).toContain(
-        'Um Produkte nebeneinander zu vergleichen',
-      );
+      // the help's contents are drawn once the sanitiser's parser has loaded
+      await expect
+        .poll(() => app.page.locator('.ps-app').textContent())
+        .toContain('Um Produkte nebeneinander zu vergleichen');
       expect(await app.page.locator('.ps-app').textContent()).not.toMatch(/\bappHelp(Header|Content)\b/);
       expect(pageErrors(app.errors)).toEqual([]);
     } finally {
