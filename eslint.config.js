@@ -85,6 +85,8 @@ export default tseslint.config(
         { name: 'window', message: 'Reach the browser through services/platform.' },
         { name: 'document', message: 'Reach the browser through services/platform.' },
         { name: 'navigator', message: 'Reach the browser through services/platform.' },
+        { name: 'globalThis', message: 'Reach the browser through services/platform.' },
+        { name: 'self', message: 'Reach the browser through services/platform.' },
         { name: 'sessionStorage', message: 'Reach the browser through services/platform.' },
         { name: 'localStorage', message: 'Reach the browser through services/platform.' },
         { name: 'fetch', message: 'Reach the browser through services/platform.' },

@@ -156,6 +156,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     analyticsQueue: () => platform.queue,
     deviceBridge: () => platform.bridge,
     isTouchCapable: () => platform.touch,
+    // the test environment's DOM (jsdom), when the test file has one
+    markupWindow: () => (typeof document === 'object' ? window : undefined),
+    trustedTypes: () => undefined,
   };
   return platform;
 }

@@ -1,4 +1,5 @@
 import type { Config, DOMPurify, WindowLike } from 'dompurify';
+import { getPlatform, type TrustedMarkup, type TrustedTypesFactory } from '../platform';
 import { HELP_POLICY_NAME, PARSER_POLICY_NAME } from './trustedTypesPolicyNames';
 
 /**
@@ -43,27 +44,10 @@ const HELP_CONFIG: Config = {
   RETURN_TRUSTED_TYPE: false,
 };
 
-/** Markup a Trusted Types policy has vouched for (the browser's TrustedHTML). */
-export interface TrustedMarkup {
-  toString(): string;
-}
+export type { TrustedMarkup, TrustedTypesFactory, TrustedTypesPolicy } from '../platform';
 
 /** What the sanitiser returns: a TrustedHTML where the page supports Trusted Types, else a text. */
 export type SanitizedMarkup = string | TrustedMarkup;
-
-/** A Trusted Types policy as the sanitiser uses it. */
-export interface TrustedTypesPolicy {
-  createHTML(input: string): TrustedMarkup;
-  createScriptURL(input: string): unknown;
-}
-
-/** The part of the browser's `trustedTypes` object the sanitiser uses. */
-export interface TrustedTypesFactory {
-  createPolicy(
-    name: string,
-    rules: { createHTML(input: string): string; createScriptURL?(input: string): string },
-  ): TrustedTypesPolicy;
-}
 
 export { HELP_POLICY_NAME, PARSER_POLICY_NAME };
 
@@ -78,30 +62,12 @@ export interface HelpSanitizer {
 }
 
 export interface HelpSanitizerOptions {
-  /** The window whose DOM parses the markup. @default the page's window, when there is one */
+  /** The window whose DOM parses the markup. @default the platform's markup window, when there is one */
   window?: WindowLike;
   /** DOMPurify's factory, when it is already loaded. @default none until `usePurifier` */
   purifier?: PurifierFactory;
-  /** The Trusted Types factory. @default the page's `trustedTypes`, when there is one */
+  /** The Trusted Types factory. @default the platform's, when there is one */
   trustedTypes?: TrustedTypesFactory;
-}
-
-interface PageGlobals {
-  trustedTypes?: unknown;
-  document?: unknown;
-}
-
-function pageWindow(): WindowLike | undefined {
-  const page = globalThis as unknown as PageGlobals;
-  return typeof page.document === 'object' && page.document !== null
-    ? (globalThis as unknown as WindowLike)
-    : undefined;
-}
-
-function pageTrustedTypes(): TrustedTypesFactory | undefined {
-  const factory = (globalThis as unknown as PageGlobals).trustedTypes as
-    Partial<TrustedTypesFactory> | undefined;
-  return typeof factory?.createPolicy === 'function' ? (factory as TrustedTypesFactory) : undefined;
 }
 
 const GREATER_THAN = 0x3e;
@@ -194,7 +160,7 @@ function escapeAsText(text: string): string {
  * @example createHelpSanitizer({ window: new JSDOM('').window })('<p onclick="x()">Hi</p>') // '<p>Hi</p>'
  */
 export function createHelpSanitizer(options: HelpSanitizerOptions = {}): HelpSanitizer {
-  const windowLike = options.window ?? pageWindow();
+  const windowLike = options.window ?? getPlatform().markupWindow();
   let purify: DOMPurify | undefined;
   const usePurifier = (factory: PurifierFactory): void => {
     if (purify !== undefined || windowLike === undefined) return;
@@ -210,7 +176,7 @@ export function createHelpSanitizer(options: HelpSanitizerOptions = {}): HelpSan
   };
   if (options.purifier) usePurifier(options.purifier);
 
-  const factory = options.trustedTypes ?? pageTrustedTypes();
+  const factory = options.trustedTypes ?? getPlatform().trustedTypes();
   const createPolicy = (name: string, rules: Parameters<TrustedTypesFactory['createPolicy']>[1]) => {
     try {
       return factory?.createPolicy(name, rules);

@@ -1,6 +1,14 @@
-import type { AnalyticsQueue, DeviceBridge, KeyValueStore, Platform, WindowServices } from './platform';
+import type {
+  AnalyticsQueue,
+  DeviceBridge,
+  KeyValueStore,
+  Platform,
+  TrustedTypesFactory,
+  WindowServices,
+} from './platform';
 
 interface HostGlobals {
+  trustedTypes?: unknown;
   ga?: unknown;
   psDeviceBridge?: unknown;
   psHostSettings?: unknown;
@@ -107,4 +115,9 @@ export const browserPlatform: Platform = {
   isTouchCapable: () =>
     typeof window !== 'undefined' &&
     ('ontouchstart' in window || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0)),
+  markupWindow: () => (typeof document === 'object' && document !== null ? window : undefined),
+  trustedTypes: () => {
+    const factory = hostGlobals().trustedTypes as Partial<TrustedTypesFactory> | undefined;
+    return typeof factory?.createPolicy === 'function' ? (factory as TrustedTypesFactory) : undefined;
+  },
 };

@@ -7,6 +7,9 @@ export type {
   KeyValueStore,
   Platform,
   Timers,
+  TrustedMarkup,
+  TrustedTypesFactory,
+  TrustedTypesPolicy,
   WindowServices,
 } from './platform';
 

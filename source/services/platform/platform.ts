@@ -54,6 +54,25 @@ export interface WindowServices {
   saveFile(fileName: string, content: string, mimeType: string): void;
 }
 
+/** Markup a Trusted Types policy has vouched for (the browser's TrustedHTML). */
+export interface TrustedMarkup {
+  toString(): string;
+}
+
+/** A Trusted Types policy as the app uses it. */
+export interface TrustedTypesPolicy {
+  createHTML(input: string): TrustedMarkup;
+  createScriptURL(input: string): unknown;
+}
+
+/** The part of the browser's `trustedTypes` object the app uses. */
+export interface TrustedTypesFactory {
+  createPolicy(
+    name: string,
+    rules: { createHTML(input: string): string; createScriptURL?(input: string): string },
+  ): TrustedTypesPolicy;
+}
+
 export interface Timers {
   setTimeout(callback: () => void, milliseconds: number): number;
   clearTimeout(handle: number): void;
@@ -71,6 +90,10 @@ export interface Platform {
   deviceBridge(): DeviceBridge | undefined;
   /** Whether the device accepts touch input. */
   isTouchCapable(): boolean;
+  /** The page's window, in which a markup parser builds its detached documents; absent without a DOM. */
+  markupWindow(): typeof globalThis | undefined;
+  /** The page's Trusted Types factory; absent where the browser has none. */
+  trustedTypes(): TrustedTypesFactory | undefined;
   /**
    * Calls `callback` in a task after the browser has painted the next frame (work that must not delay
    * showing what just changed); returns what cancels the call.
