@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { resetServices } from '../registry';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { currentRouteAddress, useGoogleAnalytics } from './googleAnalytics';
+import { createGoogleAnalytics, currentRouteAddress } from './googleAnalytics';
 
 let platform: FakePlatform;
 let hits: unknown[][];
@@ -10,14 +8,9 @@ let hits: unknown[][];
 beforeEach(() => {
   hits = [];
   platform = createFakePlatform({ queue: (...hit: unknown[]) => void hits.push(hit) });
-  setPlatform(platform);
-  resetServices();
 });
 
-afterEach(() => {
-  resetPlatform();
-  resetServices();
-});
+const useGoogleAnalytics = () => createGoogleAnalytics({ platform });
 
 describe('currentRouteAddress', () => {
   it.each([
@@ -123,11 +116,9 @@ describe('a missing or failing queue', () => {
   });
 
   it('keeps a platform that fails to give the queue from reaching the caller', () => {
-    setPlatform({
-      analyticsQueue: () => {
-        throw new Error('blocked by the page');
-      },
-    });
+    platform.analyticsQueue = () => {
+      throw new Error('blocked by the page');
+    };
     expect(everyOperation).not.toThrow();
   });
 });

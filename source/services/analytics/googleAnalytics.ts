@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform';
+import { getPlatform, type Platform } from '../platform';
 import { defineService, serviceToken } from '../registry';
 
 /** Reports usage to the analytics service's command queue; holds no state. */
@@ -23,31 +23,36 @@ export interface GoogleAnalytics {
   };
 }
 
-/**
- * Hands one hit to the queue if the page has one at this moment. A missing queue, or one that
- * throws, changes nothing for the caller: hits are never awaited, retried or held back.
- */
-function send(...hit: unknown[]): void {
-  try {
-    getPlatform().analyticsQueue()?.(...hit);
-  } catch {
-    // a failing analytics queue must not disturb the app
-  }
-}
-
-function sendEvent(category: string, action: string, label: string): void {
-  if (!category) return;
-  send('send', 'event', category, action, label);
-}
-
 /** The route address of the page: its fragment without "#", "/" when there is none. */
 export function currentRouteAddress(hash: string): string {
   const address = hash.startsWith('#') ? hash.slice(1) : hash;
   return address === '' ? '/' : address;
 }
 
+export interface GoogleAnalyticsOptions {
+  /** Where the queue and the page's address come from. @default the app's platform, the browser's */
+  platform?: Platform;
+}
+
 /** Creates the reporter; `useGoogleAnalytics` is the shared one. */
-export function createGoogleAnalytics(): GoogleAnalytics {
+export function createGoogleAnalytics({
+  platform = getPlatform(),
+}: GoogleAnalyticsOptions = {}): GoogleAnalytics {
+  /**
+   * Hands one hit to the queue if the page has one at this moment. A missing queue, or one that
+   * throws, changes nothing for the caller: hits are never awaited, retried or held back.
+   */
+  const send = (...hit: unknown[]): void => {
+    try {
+      platform.analyticsQueue()?.(...hit);
+    } catch {
+      // a failing analytics queue must not disturb the app
+    }
+  };
+  const sendEvent = (category: string, action: string, label: string): void => {
+    if (!category) return;
+    send('send', 'event', category, action, label);
+  };
   const product: GoogleAnalytics['product'] = {
     compare: (names) => sendEvent('compare', 'compare', names.join(',')),
     track: (action, label) => sendEvent('product', action, label),
@@ -60,7 +65,7 @@ export function createGoogleAnalytics(): GoogleAnalytics {
     pageTrack: () => {
       let address: string;
       try {
-        address = currentRouteAddress(getPlatform().window.hash());
+        address = currentRouteAddress(platform.window.hash());
       } catch {
         return;
       }
@@ -77,4 +82,4 @@ export function createGoogleAnalytics(): GoogleAnalytics {
 export const googleAnalyticsToken = serviceToken<GoogleAnalytics>('googleAnalytics');
 
 /** The shared analytics reporter. */
-export const useGoogleAnalytics = defineService(googleAnalyticsToken, createGoogleAnalytics);
+export const useGoogleAnalytics = defineService(googleAnalyticsToken, () => createGoogleAnalytics());

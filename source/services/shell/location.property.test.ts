@@ -1,8 +1,7 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { objectMemberNames } from '../../testing/hostileRecords';
-import { resetPlatform, setPlatform } from '../platform';
 import { createLocationService } from './location';
 import { parseQuery } from './queryParameters';
 
@@ -30,8 +29,6 @@ const startFragment = fc.oneof(
     ),
 );
 
-afterEach(() => resetPlatform());
-
 describe('start address of any form', () => {
   it('never throws, and the rewritten address keeps the route path and only the "id" parameter', () => {
     fc.assert(
@@ -41,8 +38,7 @@ describe('start address of any form', () => {
         const platform = createFakePlatform();
         platform.windowState.hash = hash;
         platform.windowState.search = search;
-        setPlatform(platform);
-        const location = createLocationService();
+        const location = createLocationService({ platform });
         location.init();
         const params = location.getQueryParams();
         const routePath = fragment.split('?')[0];

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { resetPlatform, setPlatform } from '../platform';
 import { createLocationService } from './location';
 import { appendToQuery, keepParameters, parseQuery, stringifyQuery, textsOf } from './queryParameters';
 
@@ -96,12 +95,10 @@ describe('location service at start', () => {
     platform = createFakePlatform({
       windowState: { hash, search, pathname: '/app/' } as FakePlatform['windowState'],
     });
-    setPlatform(platform);
-    const location = createLocationService();
+    const location = createLocationService({ platform });
     location.init();
     return location;
   };
-  afterEach(() => resetPlatform());
 
   it.each([
     {
@@ -191,8 +188,7 @@ describe('location service at start', () => {
     platform = createFakePlatform({
       windowState: { hash, search, pathname: '/app/' } as FakePlatform['windowState'],
     });
-    setPlatform(platform);
-    const location = createLocationService();
+    const location = createLocationService({ platform });
     location.init((name) => filterKeys.has(name));
     const { pathname, search: after, hash: fragment } = platform.windowState;
     expect(pathname + after + fragment).toBe(address);
@@ -207,8 +203,7 @@ describe('location service at start', () => {
 
   it('returns an empty map before init and never changes the captured map afterwards', () => {
     platform = createFakePlatform({ windowState: { hash: '#/?a=1' } as FakePlatform['windowState'] });
-    setPlatform(platform);
-    const location = createLocationService();
+    const location = createLocationService({ platform });
     expect(Object.keys(location.getQueryParams())).toEqual([]);
     location.init();
     platform.windowState.hash = '#/?b=2';

@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform';
+import { getPlatform, type Platform } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import {
   appendToQuery,
@@ -31,14 +31,21 @@ export interface LocationService {
  * as written, for the hosting page. Page parameters never choose a screen: only the route's "id" values
  * stay in the route's query.
  */
-export function createLocationService(): LocationService {
+export interface LocationServiceOptions {
+  /** The page whose address is read and rewritten. @default the app's platform, the browser's */
+  platform?: Platform;
+}
+
+export function createLocationService({
+  platform = getPlatform(),
+}: LocationServiceOptions = {}): LocationService {
   let captured: QueryParams = emptyQuery();
   let initialised = false;
   return {
     init(isFilterKey = () => false) {
       if (initialised) return;
       initialised = true;
-      const window = getPlatform().window;
+      const window = platform.window;
       const isAppParameter = (name: string): boolean => name === 'id' || isFilterKey(name);
       const pageQuery = window.search().replace(/^\?/, '');
       const hash = window.hash();
@@ -62,4 +69,4 @@ export function createLocationService(): LocationService {
 export const locationServiceToken = serviceToken<LocationService>('services.location.service');
 
 /** The app's location service. */
-export const useLocationService = defineService(locationServiceToken, createLocationService);
+export const useLocationService = defineService(locationServiceToken, () => createLocationService());
