@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { getPlatform } from '../platform';
+import { getPlatform, type Platform } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import { useAppSettings } from '../shell/appSettings';
 
@@ -25,12 +25,18 @@ export function cultureOfPath(path: string): { region: string; language: string 
   return { region: match[1] as string, language: match[2] as string };
 }
 
-/** Creates a culture that starts with the given language and region. */
-export function createCulture(initial: { language: string; region: string }): Culture {
+/**
+ * Creates a culture that starts with the given language and region; it reads the page path of `platform`
+ * (the app's platform, the browser's, by default).
+ */
+export function createCulture(
+  initial: { language: string; region: string },
+  platform: Platform = getPlatform(),
+): Culture {
   const state = reactive({ language: initial.language, region: initial.region });
   return {
     initializeFromPath() {
-      const found = cultureOfPath(getPlatform().window.pathname());
+      const found = cultureOfPath(platform.window.pathname());
       if (found === undefined) return;
       state.region = found.region;
       state.language = found.language;

@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fakePlatform';
-import { resetPlatform, setPlatform } from '../platform';
 import { installLinkInterception } from './linkInterception';
-
-afterEach(() => resetPlatform());
 
 /** A device whose bridge is ready at once and records what it is asked to open. */
 function device() {
@@ -12,8 +9,7 @@ function device() {
   const platform = createFakePlatform({
     bridge: { onReady: (listener) => listener(), openInSystemBrowser: (address) => opened.push(address) },
   });
-  setPlatform(platform);
-  installLinkInterception();
+  installLinkInterception(platform);
   /** Taps a link with this address; gives whether the tap was cancelled. */
   const tap = (href: string): boolean => {
     const link = document.createElement('a');

@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform';
+import { getPlatform, type Platform } from '../platform';
 
 /**
  * Addresses the device may be asked to open: web pages in its system browser, and mail and phone
@@ -12,10 +12,10 @@ const openableAddress = /^(?:https?:\/\/|mailto:|tel:)/i;
  * link, links without an address and in-app links ("#/…") are left alone; only http(s), mailto: and tel:
  * addresses are handed on. Without a bridge nothing is installed.
  *
+ * @param platform - the page and its bridge; the app's platform, the browser's, by default
  * @returns whether the interception was installed
  */
-export function installLinkInterception(): boolean {
-  const platform = getPlatform();
+export function installLinkInterception(platform: Platform = getPlatform()): boolean {
   const bridge = platform.deviceBridge();
   if (!bridge) return false;
   bridge.onReady(() => {
