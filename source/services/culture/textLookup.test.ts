@@ -13,7 +13,7 @@ let platform: FakePlatform;
 
 function lookupServing(files: Record<string, string>) {
   platform.respond = serveFiles(files);
-  return createTextLookup({ location: 'translations/', fallbackCode: 'en_us' });
+  return createTextLookup({ location: 'translations/', fallbackCode: 'en_us', platform });
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive } from 'vue';
-import { getPlatform } from '../platform';
+import { getPlatform, type Platform, type Timers } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import { useAppSettings, useCatalogueServiceSettings } from '../shell/appSettings';
 import { readTranslationTable, type TranslationTable } from './translationReader';
@@ -22,6 +22,8 @@ export interface TextLookupOptions {
    * file. 0 or less: none. @default none
    */
   timeLimitMs?: number;
+  /** Fetches the files (unless `readFile` is given) and times their loads. @default the app's platform, the browser's */
+  platform?: Platform;
 }
 
 /** Looking up the screens' texts in the translation tables. */
@@ -53,8 +55,8 @@ export class MissingTranslationError extends Error {
   }
 }
 
-async function fetchText(address: string, signal: AbortSignal): Promise<string> {
-  const response = await getPlatform().fetch(address, { signal });
+async function fetchText(platform: Platform, address: string, signal: AbortSignal): Promise<string> {
+  const response = await platform.fetch(address, { signal });
   if (!response.ok) throw new Error(`Translation file ${address} answered ${response.status}`);
   return response.text();
 }
@@ -69,13 +71,13 @@ export class TranslationTimeoutError extends Error {
 
 /** Reads a file, failing when it has not been read within the time limit (and then asking the read to stop). */
 function readWithin(
+  timers: Timers,
   read: (address: string, signal: AbortSignal) => Promise<string>,
   address: string,
   milliseconds: number,
 ): Promise<string> {
   const abort = new AbortController();
   if (!(milliseconds > 0 && Number.isFinite(milliseconds))) return read(address, abort.signal);
-  const timers = getPlatform().timers;
   return new Promise<string>((resolve, reject) => {
     const timer = timers.setTimeout(() => {
       reject(new TranslationTimeoutError(address, milliseconds));
@@ -90,7 +92,9 @@ function readWithin(
 /** Creates a text lookup; `useTextLookup` is the shared one. */
 export function createTextLookup(options: TextLookupOptions): TextLookup {
   const suffix = options.suffix ?? '.json';
-  const readFile = options.readFile ?? fetchText;
+  const platform = options.platform ?? getPlatform();
+  const readFile =
+    options.readFile ?? ((address: string, signal: AbortSignal) => fetchText(platform, address, signal));
   const fallbackCode = options.fallbackCode;
   // reactive so that whatever calls `t` during a render is drawn again when a table arrives
   const state = shallowReactive({ current: fallbackCode });
@@ -113,7 +117,7 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
     let load = loads.get(code);
     if (load === undefined) {
       load = track(
-        readWithin(readFile, addressOf(code), options.timeLimitMs ?? 0).then((text) => {
+        readWithin(platform.timers, readFile, addressOf(code), options.timeLimitMs ?? 0).then((text) => {
           const table = markRaw(readTranslationTable(text));
           tables.set(code, table);
           return table;
