@@ -20,7 +20,6 @@ const tileOf = (id: number, seriesLabel = `BREMO ${Math.floor(id / 10)} Series`)
   id,
   name: `BREMO T${id}`,
   seriesLabel,
-  mainName: `BREMO T${id}`,
   mainLead: 'BREMO',
   mainModel: `T${id}`,
   typeName: '',

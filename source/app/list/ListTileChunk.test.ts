@@ -29,7 +29,6 @@ const tile = (fields: Partial<ListTile> = {}) => {
           id: 9,
           name: 'BREMO Q9 50 Hz',
           seriesLabel: 'BREMO Q Series',
-          mainName: 'BREMO Q9',
           mainLead: 'BREMO',
           mainModel: 'Q9',
           typeName: '50 Hz',

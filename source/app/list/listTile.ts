@@ -11,7 +11,6 @@ export interface ListTile {
   name: string;
   /** The series heading's text when one stands above the tile. */
   seriesLabel: string;
-  mainName: string;
   /** The main part's leading words and its last word (the model), for rows of one line. */
   mainLead: string;
   mainModel: string;
@@ -47,14 +46,12 @@ export function tileOf(
   pictureOf: (id: number) => PictureSources,
 ): ListTile {
   const pagePath = variant.properties.psProductPageUrl;
-  const mainName = (variant.nameParts?.main ?? variant.name).trim();
-  const { lead, model } = splitMainName(mainName);
+  const { lead, model } = splitMainName(variant.nameParts?.main ?? variant.name);
   return {
     variant,
     id: variant.id,
     name: variant.name,
     seriesLabel: typeof variant.properties.series === 'string' ? variant.properties.series : '',
-    mainName,
     mainLead: lead,
     mainModel: model,
     typeName: (variant.nameParts?.type ?? '').trim(),
