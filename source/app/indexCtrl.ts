@@ -1,6 +1,37 @@
+import { inject, watchEffect, type ShallowRef } from 'vue';
+import { useCulture, type Culture } from '../services/culture/culture';
+import { getPlatform, type Platform } from '../services/platform';
 import { useTouch } from '../services/shell/touch';
+import { screenLoadFailureKey, type ScreenLoadFailure } from './navigation/screenLoadFailure';
 
-/** Root screen logic: the touch flag, read once when the view area is first drawn. */
-export function useIndexCtrl(): { isTouch: boolean } {
-  return { isTouch: useTouch().isTouch };
+/** What the app's root view binds. */
+export interface IndexCtrl {
+  /** Whether the device accepts touch input, read once when the view area is first drawn. */
+  readonly isTouch: boolean;
+  /** The address whose screen failed to load, while its message shows (absent without the router's watch). */
+  readonly failedAddress: Readonly<ShallowRef<string | undefined>> | undefined;
+}
+
+export interface IndexCtrlOptions {
+  /** @default the app's culture */
+  culture?: Pick<Culture, 'getLang'>;
+  /** @default the app's platform, the browser's */
+  platform?: Platform;
+  /** @default the one the app provides beside its router */
+  loadFailure?: Pick<ScreenLoadFailure, 'failedAddress'>;
+}
+
+/**
+ * Root screen logic: the touch flag, the failed screen's address, and the page's language, which follows the
+ * culture until the calling scope (the app) ends.
+ */
+export function useIndexCtrl(options: IndexCtrlOptions = {}): IndexCtrl {
+  const {
+    culture = useCulture(),
+    platform = getPlatform(),
+    loadFailure = inject(screenLoadFailureKey),
+  } = options;
+  // screen readers speak the page in its language, and the browser hyphenates and picks fonts by it
+  watchEffect(() => platform.window.setPageLanguage(culture.getLang()));
+  return { isTouch: useTouch().isTouch, failedAddress: loadFailure?.failedAddress };
 }

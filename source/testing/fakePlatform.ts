@@ -39,6 +39,8 @@ export class MemoryStore implements KeyValueStore {
 
 export interface FakeWindowState {
   title: string;
+  /** The page's language, as `setPageLanguage` left it. */
+  language: string;
   pathname: string;
   hostname: string;
   origin: string;
@@ -73,6 +75,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const windowState: FakeWindowState = {
     title: 'Product Selector',
+    language: '',
     pathname: '/',
     hostname: 'localhost',
     origin: 'http://localhost',
@@ -92,6 +95,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     getTitle: () => windowState.title,
     setTitle: (title) => {
       windowState.title = title;
+    },
+    setPageLanguage: (language) => {
+      windowState.language = language;
     },
     pathname: () => windowState.pathname,
     hostname: () => windowState.hostname,

@@ -21,6 +21,9 @@ const browserWindow: WindowServices = {
   setTitle: (title) => {
     document.title = title;
   },
+  setPageLanguage: (language) => {
+    document.documentElement.lang = language;
+  },
   pathname: () => window.location.pathname,
   hostname: () => window.location.hostname,
   pageOrigin: () => window.location.origin,

@@ -27,6 +27,8 @@ export type AnalyticsQueue = (...args: unknown[]) => unknown;
 export interface WindowServices {
   getTitle(): string;
   setTitle(title: string): void;
+  /** Sets the language the page's content is in (a language code such as "de"). */
+  setPageLanguage(language: string): void;
   /** The page path, without query or fragment. */
   pathname(): string;
   /** The page's host name. */
