@@ -231,19 +231,23 @@ describe('the page security policy', () => {
 
   it('no template of the app writes raw HTML', () => {
     const views: string[] = [];
+    const modules: string[] = [];
     const walk = (folder: string) => {
       for (const entry of readdirSync(folder, { withFileTypes: true })) {
         const path = join(folder, entry.name);
         if (entry.isDirectory()) walk(path);
         else if (entry.name.endsWith('.vue')) views.push(path);
+        else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) modules.push(path);
       }
     };
     walk('source');
     expect(views.length).toBeGreaterThan(5);
     expect(views.filter((path) => readFileSync(path, 'utf8').includes('v-html'))).toEqual([]);
-    // the one view that writes HTML hands over the sanitiser's TrustedHTML, never a text
-    const writers = views.filter((path) => readFileSync(path, 'utf8').includes('innerHTML'));
-    expect(writers.map((path) => path.replace(/\\/g, '/'))).toEqual(['source/common/RichText.vue']);
+    expect(views.filter((path) => /innerHTML/i.test(readFileSync(path, 'utf8')))).toEqual([]);
+    // the one place that writes HTML, the rich-text widget's DOM helper, hands over the sanitiser's
+    // TrustedHTML, never a text
+    const writers = modules.filter((path) => /\.innerHTML\s*\+?=(?!=)/.test(readFileSync(path, 'utf8')));
+    expect(writers.map((path) => path.replace(/\\/g, '/'))).toEqual(['source/common/richTextDom.ts']);
   });
 });
 
