@@ -347,6 +347,20 @@ describe('lookups', () => {
   });
 
   it.each([
+    { case: 'an object that cannot become a number', order: { toString: '' } },
+    { case: 'a text that is no number', order: 'first' },
+  ])('puts a group whose display order is $case last, and loads the rest', async ({ order }) => {
+    const odd = { ...propertyGroup('Odd', 0), displayOrder: order as unknown as number };
+    const repository = load(
+      [variant()],
+      [propertyGroupCollection(2, [odd, propertyGroup('General', 2), propertyGroup('Lens', 1)])],
+    );
+    const groups = (await repository.getPropertyGroupCollection(2)) as { name: string }[];
+    expect(groups.map((group) => group.name)).toEqual(['Lens', 'General', 'Odd']);
+    expect(await repository.getSeriesVariants()).toHaveLength(1);
+  });
+
+  it.each([
     { case: 'an absent variant list', items: undefined },
     { case: 'an empty variant list', items: [] },
   ])('gives an empty catalogue for $case', async ({ items }) => {

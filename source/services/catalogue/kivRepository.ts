@@ -109,7 +109,13 @@ function normalise(variant: Variant, processing: FilterProcessing, productPageRo
 }
 
 const displayOrderOf = (item: { displayOrder?: unknown }): number => {
-  const order = Number(item.displayOrder);
+  let order: number;
+  try {
+    order = Number(item.displayOrder);
+  } catch {
+    // an object whose "valueOf" and "toString" are data, not functions, cannot become a number
+    order = NaN;
+  }
   return Number.isNaN(order) ? Infinity : order;
 };
 
