@@ -68,7 +68,7 @@ function setUp({ noGroups = false, aliases = {} as Record<string, string> } = {}
   };
   const store = new MemoryStore();
   const comparisonStore = createComparisonStore({
-    sessionStorage: createSessionStorage(() => store),
+    sessionStorage: createSessionStorage({ sessionStore: () => store }),
     getVariants,
     maxComparableItems: 4,
   });

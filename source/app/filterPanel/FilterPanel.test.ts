@@ -43,7 +43,10 @@ beforeEach(() => {
   provideFake(filterProcessingToken, { getMaxHorizontalResolutionOfAllCameras: () => 3840 });
   provideService(
     shareFiltersToken,
-    createShareFilters({ productSelectorUrl: () => 'https://www.example.com/ps/', currentHash: () => '#/' }),
+    createShareFilters({
+      productSelectorUrl: () => 'https://www.example.com/ps/',
+      platform: { window: { hash: () => '#/' } },
+    }),
   );
 });
 afterEach(() => {

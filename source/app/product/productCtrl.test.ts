@@ -29,7 +29,7 @@ function setUp(catalogue: Variant[], groups: Record<number, PropertyGroupProject
   const calls: string[] = [];
   const store = new MemoryStore();
   const comparisonStore = createComparisonStore({
-    sessionStorage: createSessionStorage(() => store),
+    sessionStorage: createSessionStorage({ sessionStore: () => store }),
     getVariants: (ids) =>
       Promise.resolve(
         new Map(ids.map((id) => [String(id), catalogue.find((entry) => entry.id === Number(id))])),

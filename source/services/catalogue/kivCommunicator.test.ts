@@ -1,17 +1,16 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   maskCredential,
   startCatalogueService,
   type CatalogueService,
 } from '../../../tools/catalogueService/server.mjs';
 import { createFakePlatform } from '../../testing/fakePlatform';
-import { resetPlatform, setPlatform } from '../platform';
 import { provideService, resetServices } from '../registry';
 import { catalogueServiceSettingsToken, type CatalogueServiceSettings } from '../shell/appSettings';
 import { useErrorManager } from '../shell/errorManager';
 import { serviceQueryText as queryText } from '../shell/queryParameters';
-import { createKivCommunicator, useKivCommunicator } from './kivCommunicator';
+import { createKivCommunicator } from './kivCommunicator';
 
 const catalogueFile = fileURLToPath(
   new URL('../../../tools/catalogueService/fixtures/kivData.txt', import.meta.url),
@@ -38,18 +37,22 @@ function useService(settings: Partial<CatalogueServiceSettings> = {}): void {
   });
 }
 
+// the requests go out for real, to the local service
+const platform = createFakePlatform({ respond: (url, init) => globalThis.fetch(url, init) });
+
+/** A client over the settings provided last and the shared error list. */
+const communicator = () => createKivCommunicator({ platform });
+
 beforeEach(() => {
   resetServices();
   service.control.reset();
   service.log.clear();
-  setPlatform(createFakePlatform({ respond: (url, init) => globalThis.fetch(url, init) }));
   useService();
 });
-afterEach(() => resetPlatform());
 
 describe('the variant request', () => {
   it('carries exactly the four parameters in name order and the access key header', async () => {
-    const variants = await useKivCommunicator().getVariants('cameras,encoders,modular');
+    const variants = await communicator().getVariants('cameras,encoders,modular');
     expect(variants.map((variant) => variant.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
     const [entry, ...others] = service.log.entries();
     expect(others).toEqual([]);
@@ -66,7 +69,7 @@ describe('the variant request', () => {
 
 describe('the collection request', () => {
   it('is asked once: a second call delivers the stored answer without a new request', async () => {
-    const kiv = useKivCommunicator();
+    const kiv = communicator();
     const first = await kiv.getPropertyGroupCollections();
     const second = await kiv.getPropertyGroupCollections();
     expect(second).toBe(first);
@@ -81,7 +84,7 @@ describe('the collection request', () => {
   });
 
   it('is asked again after a failed answer, which is not stored', async () => {
-    const kiv = useKivCommunicator();
+    const kiv = communicator();
     service.control.set({ collections: { status: 500 } });
     await expect(kiv.getPropertyGroupCollections()).rejects.toEqual({ src: 'kiv', type: 'http', code: 500 });
     service.control.reset();
@@ -111,7 +114,7 @@ describe('a failed request', () => {
     },
   ])('fails with a record of type "$record.type" for $why and appends it to the error list', async (row) => {
     service.control.set({ items: row.behaviour });
-    const failure = await useKivCommunicator()
+    const failure = await communicator()
       .getVariants('cameras')
       .then(
         () => undefined,
@@ -124,7 +127,7 @@ describe('a failed request', () => {
 
   it('fails with a "format" record for a collection answer that is not a list', async () => {
     service.control.set({ collections: { brokenBody: '{"id":2}' } });
-    await expect(useKivCommunicator().getPropertyGroupCollections()).rejects.toEqual({
+    await expect(communicator().getPropertyGroupCollections()).rejects.toEqual({
       src: 'kiv',
       type: 'format',
       code: 200,
@@ -134,7 +137,7 @@ describe('a failed request', () => {
   it('ends by the time limit when no answer comes, with code 0', async () => {
     useService({ requestTimeoutMs: 150 });
     service.control.set({ items: { hang: true } });
-    await expect(useKivCommunicator().getVariants('cameras')).rejects.toEqual({
+    await expect(communicator().getVariants('cameras')).rejects.toEqual({
       src: 'kiv',
       type: 'http',
       code: 0,
@@ -146,7 +149,7 @@ describe('a failed request', () => {
     const closed = await startCatalogueService({ port: 0, catalogueFile, apiKey });
     await closed.close();
     useService({ dataBackend: closed.dataBackend });
-    await expect(useKivCommunicator().getPropertyGroupCollections()).rejects.toEqual({
+    await expect(communicator().getPropertyGroupCollections()).rejects.toEqual({
       src: 'kiv',
       type: 'http',
       code: 0,
@@ -155,7 +158,7 @@ describe('a failed request', () => {
 
   it('is refused with 401 when the key is wrong', async () => {
     useService({ kivApiKey: '00000000-0000-0000-0000-000000000000' });
-    await expect(useKivCommunicator().getVariants('cameras')).rejects.toEqual({
+    await expect(communicator().getVariants('cameras')).rejects.toEqual({
       src: 'kiv',
       type: 'http',
       code: 401,
@@ -178,7 +181,7 @@ describe('an answer with a damaged field', () => {
           '{"id":"4","name":"D","properties":{},"parents":[]},null,"E"]',
       },
     });
-    const variants = await useKivCommunicator().getVariants('cameras');
+    const variants = await communicator().getVariants('cameras');
     expect(variants.map((variant) => variant.id)).toEqual([1, 2, 3]);
     const [first, second, third] = variants;
     expect(Object.entries(first?.properties ?? {})).toEqual([
@@ -201,7 +204,7 @@ describe('an answer with a damaged field', () => {
           '{"name":"Video"},7]},{"id":3,"propertyGroups":{}},{"name":"no id"}]',
       },
     });
-    const collections = await useKivCommunicator().getPropertyGroupCollections();
+    const collections = await communicator().getPropertyGroupCollections();
     expect(collections).toEqual([
       {
         id: 2,
@@ -223,7 +226,7 @@ describe('the service address', () => {
       kivApiKey: apiKey,
       requestTimeoutMs: 5000,
     };
-    const kiv = createKivCommunicator({ settings });
+    const kiv = createKivCommunicator({ settings, platform });
     settings.dataBackend = 'elsewhere.invalid/api/kiv/v2';
     expect(kiv.address).toBe(service.apiUrl);
     await kiv.getVariants('encoders');

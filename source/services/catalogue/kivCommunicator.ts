@@ -29,8 +29,8 @@ export interface KivCommunicatorOptions {
   settings?: CatalogueServiceSettings;
   /** @default useErrorManager() */
   errorManager?: ErrorManager;
-  /** @default getPlatform() */
-  platform?: Platform;
+  /** Sends the requests and times them. @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'fetch' | 'timers'>;
 }
 
 /**
@@ -128,7 +128,7 @@ type Outcome =
  * failure comes back as the status to record. A request that fails on the server still ends here.
  */
 async function send(
-  platform: Platform,
+  platform: Pick<Platform, 'fetch' | 'timers'>,
   url: string,
   headers: Readonly<Record<string, string>>,
   timeLimit: number,

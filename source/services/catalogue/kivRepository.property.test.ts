@@ -9,7 +9,6 @@ import {
   listOf,
   throughJson,
 } from '../../testing/hostileRecords';
-import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import type { CatalogueServiceSettings } from '../shell/appSettings';
 import { useErrorManager } from '../shell/errorManager';
@@ -118,10 +117,7 @@ const snapshotOf = (list: readonly Variant[]): string =>
   );
 
 beforeEach(() => resetServices());
-afterEach(() => {
-  resetPlatform();
-  resetServices();
-});
+afterEach(() => resetServices());
 
 describe('catalogue lists with missing, extra and wrongly typed fields', () => {
   it('load into a whole catalogue of unique, normalised variants, the same on a second load', async () => {
@@ -266,11 +262,10 @@ describe('answers of the catalogue service of any form', () => {
       fc.asyncProperty(answer(hostileVariant), answer(hostileCollection), async (items, collections) => {
         resetServices();
         const platform = createFakePlatform();
-        setPlatform(platform);
         serving(platform, items, collections);
         const kiv = createKivCommunicator({ platform, settings: serviceSettings });
         const source = createOnlineCatalogueSource({
-          online: true,
+          platform,
           communicator: () => kiv,
           offlineCatalogue,
         });

@@ -6,12 +6,12 @@ import {
   type ServiceBehaviour,
 } from '../../../tools/catalogueService/server.mjs';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { resetPlatform, setPlatform } from '../platform';
 import { provideService, resetServices } from '../registry';
 import { catalogueServiceSettingsToken } from '../shell/appSettings';
 import { useErrorManager } from '../shell/errorManager';
-import { chooseCatalogueSource } from './catalogueSourceChoice';
+import { createKivCommunicator } from './kivCommunicator';
 import { setOfflineCatalogue } from './offlineCatalogue';
+import { createOnlineCatalogueSource } from './onlineCatalogueSource';
 import type { PropertyGroupCollection, RawCatalogue, Variant } from './records';
 
 const catalogueFile = fileURLToPath(
@@ -55,10 +55,14 @@ function configure({ timeLimit = 5000, online = true } = {}): void {
   platform.online = online;
 }
 
+/** The source the repository would get, over the fake platform; its client reads the settings provided last. */
+const catalogueSource = () =>
+  createOnlineCatalogueSource({ platform, communicator: () => createKivCommunicator({ platform }) });
+
 /** Sets the service's behaviour and reads the catalogue through the source the repository would get. */
 function loadWith(behaviour: ServiceBehaviour): Promise<RawCatalogue> {
   service.control.set(behaviour);
-  return chooseCatalogueSource()();
+  return catalogueSource()();
 }
 
 beforeEach(() => {
@@ -66,14 +70,10 @@ beforeEach(() => {
   service.control.reset();
   service.log.clear();
   platform = createFakePlatform({ respond: (url, init) => globalThis.fetch(url, init) });
-  setPlatform(platform);
   setOfflineCatalogue(offlineCatalogue);
   configure();
 });
-afterEach(() => {
-  resetPlatform();
-  setOfflineCatalogue(undefined);
-});
+afterEach(() => setOfflineCatalogue(undefined));
 
 describe('online', () => {
   it('reads both lists from the service and leaves the offline catalogue unused', async () => {
@@ -164,7 +164,7 @@ describe('online', () => {
   });
 
   it('keeps sending to the service when the device goes offline after the choice', async () => {
-    const source = chooseCatalogueSource();
+    const source = catalogueSource();
     platform.online = false;
     expect(idsOf(await source())).toEqual(fromService);
   });
@@ -173,7 +173,7 @@ describe('online', () => {
 describe('offline at start', () => {
   it('delivers the offline catalogue without sending any request', async () => {
     configure({ online: false });
-    const source = chooseCatalogueSource();
+    const source = catalogueSource();
     platform.online = true;
     expect(idsOf(await source())).toEqual(fromFile);
     expect(service.log.entries()).toEqual([]);
@@ -184,7 +184,7 @@ describe('offline at start', () => {
   it('fails without an offline catalogue, still sending nothing', async () => {
     configure({ online: false });
     setOfflineCatalogue(undefined);
-    await expect(chooseCatalogueSource()()).rejects.toThrow();
+    await expect(catalogueSource()()).rejects.toThrow();
     expect(service.log.entries()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { getPlatform, nextTask } from '../platform';
+import { getPlatform, nextTask, type Platform } from '../platform';
 import { useKivCommunicator, type KivCommunicator } from './kivCommunicator';
 import { getOfflineCatalogue } from './offlineCatalogue';
 import type { CatalogueSource, RawCatalogue } from './records';
@@ -7,8 +7,11 @@ import type { CatalogueSource, RawCatalogue } from './records';
 export const CATALOGUE_CATEGORIES = 'cameras,encoders,modular';
 
 export interface OnlineCatalogueSourceOptions {
-  /** The network reachability flag, read once here. @default getPlatform().isOnline() */
-  online?: boolean;
+  /**
+   * Gives the network reachability flag, read once here, and the timer that hands the offline catalogue
+   * over in a task of its own. @default the app's platform, the browser's
+   */
+  platform?: Pick<Platform, 'isOnline' | 'timers'>;
   /** Gives the service client; asked only when online. @default useKivCommunicator */
   communicator?: () => KivCommunicator;
   /** Gives the offline catalogue, or absent. @default getOfflineCatalogue */
@@ -27,10 +30,11 @@ export interface OnlineCatalogueSourceOptions {
  */
 export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOptions = {}): CatalogueSource {
   const {
-    online = getPlatform().isOnline(),
+    platform = getPlatform(),
     communicator = useKivCommunicator,
     offlineCatalogue = getOfflineCatalogue,
   } = options;
+  const online = platform.isOnline();
   const bothListsOfTheFile = (): RawCatalogue | undefined => {
     const offline = offlineCatalogue();
     return (
@@ -44,7 +48,7 @@ export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOption
   if (!online)
     return async () => {
       // handed over in a task of its own, so that the screen that asked is drawn before the processing
-      await nextTask();
+      await nextTask(platform.timers);
       const offline = bothListsOfTheFile();
       if (!offline) throw new Error('The offline catalogue is absent.');
       return offline;

@@ -26,7 +26,7 @@ function storeWith(entry: string | undefined) {
   const memory = new MemoryStore();
   if (entry !== undefined) memory.setItem('ps_comparisons', entry);
   const comparisons = createComparisonStore({
-    sessionStorage: createSessionStorage(() => memory),
+    sessionStorage: createSessionStorage({ sessionStore: () => memory }),
     getVariants: (ids) => repository.getVariants(ids),
     maxComparableItems: LIMIT,
   });

@@ -9,7 +9,7 @@ const variant = (id: number): Variant =>
 
 function setUp({ limit = 4, catalogue = [1, 2, 3, 4, 5, 6].map(variant) } = {}) {
   const store = new MemoryStore();
-  const sessionStorage = createSessionStorage(() => store);
+  const sessionStorage = createSessionStorage({ sessionStore: () => store });
   const byId = new Map(catalogue.map((entry) => [String(entry.id), entry]));
   const getVariants = vi.fn((ids: (string | number)[]) =>
     Promise.resolve(new Map(ids.map((id) => [String(id), byId.get(String(id))]))),
@@ -179,7 +179,7 @@ describe('restoring after a reload', () => {
     const store = new MemoryStore();
     store.entries.set('ps_comparisons', '[1]');
     const comparisons = createComparisonStore({
-      sessionStorage: createSessionStorage(() => store),
+      sessionStorage: createSessionStorage({ sessionStore: () => store }),
       getVariants: () => Promise.reject(new Error('catalogue failed')),
       maxComparableItems: 4,
     });

@@ -1,5 +1,5 @@
 import type { Config, DOMPurify, WindowLike } from 'dompurify';
-import { getPlatform, type TrustedMarkup, type TrustedTypesFactory } from '../platform';
+import { getPlatform, type Platform, type TrustedMarkup, type TrustedTypesFactory } from '../platform';
 import { HELP_POLICY_NAME, PARSER_POLICY_NAME } from './trustedTypesPolicyNames';
 
 /**
@@ -68,6 +68,8 @@ export interface HelpSanitizerOptions {
   purifier?: PurifierFactory;
   /** The Trusted Types factory. @default the platform's, when there is one */
   trustedTypes?: TrustedTypesFactory;
+  /** Gives the markup window and the Trusted Types factory not given above. @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'markupWindow' | 'trustedTypes'>;
 }
 
 const GREATER_THAN = 0x3e;
@@ -160,7 +162,8 @@ function escapeAsText(text: string): string {
  * @example createHelpSanitizer({ window: new JSDOM('').window })('<p onclick="x()">Hi</p>') // '<p>Hi</p>'
  */
 export function createHelpSanitizer(options: HelpSanitizerOptions = {}): HelpSanitizer {
-  const windowLike = options.window ?? getPlatform().markupWindow();
+  const platform = options.platform ?? getPlatform();
+  const windowLike = options.window ?? platform.markupWindow();
   let purify: DOMPurify | undefined;
   const usePurifier = (factory: PurifierFactory): void => {
     if (purify !== undefined || windowLike === undefined) return;
@@ -176,7 +179,7 @@ export function createHelpSanitizer(options: HelpSanitizerOptions = {}): HelpSan
   };
   if (options.purifier) usePurifier(options.purifier);
 
-  const factory = options.trustedTypes ?? getPlatform().trustedTypes();
+  const factory = options.trustedTypes ?? platform.trustedTypes();
   const createPolicy = (name: string, rules: Parameters<TrustedTypesFactory['createPolicy']>[1]) => {
     try {
       return factory?.createPolicy(name, rules);

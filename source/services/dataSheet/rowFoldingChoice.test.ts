@@ -6,19 +6,21 @@ import { createRowFoldingChoice, readFoldingChoice, ROW_FOLDING_KEY } from './ro
 describe('the row switches', () => {
   it('start off, are kept in the session store and come back from it', () => {
     const store = new MemoryStore();
-    const first = createRowFoldingChoice(createSessionStorage(() => store));
+    const first = createRowFoldingChoice(createSessionStorage({ sessionStore: () => store }));
     expect(first.choice).toEqual({ hideEmptyRows: false, onlyDifferences: false });
     first.set('hideEmptyRows', true);
     expect(JSON.parse(store.getItem(ROW_FOLDING_KEY) ?? '')).toEqual({
       hideEmptyRows: true,
       onlyDifferences: false,
     });
-    const afterReload = createRowFoldingChoice(createSessionStorage(() => store));
+    const afterReload = createRowFoldingChoice(createSessionStorage({ sessionStore: () => store }));
     expect(afterReload.choice).toEqual({ hideEmptyRows: true, onlyDifferences: false });
   });
 
   it('work without a session store', () => {
-    const choice = createRowFoldingChoice(createSessionStorage(() => new MemoryStore('throwsOnAccess')));
+    const choice = createRowFoldingChoice(
+      createSessionStorage({ sessionStore: () => new MemoryStore('throwsOnAccess') }),
+    );
     choice.set('onlyDifferences', true);
     expect(choice.choice.onlyDifferences).toBe(true);
   });

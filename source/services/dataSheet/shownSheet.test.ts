@@ -17,7 +17,7 @@ const groups: SheetGroup[] = [
 ];
 
 function setUp(foldsDifferences: boolean) {
-  const folding = createRowFoldingChoice(createSessionStorage(() => new MemoryStore()));
+  const folding = createRowFoldingChoice(createSessionStorage({ sessionStore: () => new MemoryStore() }));
   const saved: { fileName: string; content: string; mimeType: string }[] = [];
   const shown = createShownSheet({
     groups: () => groups,

@@ -13,9 +13,11 @@ function setUp() {
   const frames: (() => void)[] = [];
   const counts = createFilterCounts({
     store,
-    afterNextPaint: (callback) => {
-      frames.push(callback);
-      return () => frames.splice(frames.indexOf(callback), 1);
+    platform: {
+      afterNextPaint: (callback) => {
+        frames.push(callback);
+        return () => frames.splice(frames.indexOf(callback), 1);
+      },
     },
   });
   const paint = async (): Promise<void> => {

@@ -21,13 +21,13 @@ export interface FilterCounts {
 export interface FilterCountsOptions {
   /** @default the app's active filter store */
   store?: CountedFilters;
-  /** @default the browser platform's `afterNextPaint` */
-  afterNextPaint?: Platform['afterNextPaint'];
+  /** Waits for the next paint. @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'afterNextPaint'>;
 }
 
 export function createFilterCounts(options: FilterCountsOptions = {}): FilterCounts {
   const store = options.store ?? useUserFilterStore();
-  const afterNextPaint = options.afterNextPaint ?? getPlatform().afterNextPaint;
+  const platform = options.platform ?? getPlatform();
   const counts = shallowRef<ChoiceCounts | undefined>(undefined);
   let cancel: (() => void) | undefined;
   // the counting code comes in a chunk of its own: it is first needed after the list's first paint
@@ -43,7 +43,7 @@ export function createFilterCounts(options: FilterCountsOptions = {}): FilterCou
     countAfterPaint: (variants) => {
       stop();
       const request = latest;
-      cancel = afterNextPaint(() => {
+      cancel = platform.afterNextPaint(() => {
         cancel = undefined;
         counting ??= import('./choiceCounts');
         void counting.then(({ countChoices }) => {

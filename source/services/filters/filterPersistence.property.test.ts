@@ -9,7 +9,6 @@ import { evaluateSearchBox } from '../../common/searchBox';
 import { createFakePlatform, MemoryStore } from '../../testing/fakePlatform';
 import { objectMemberNames } from '../../testing/hostileRecords';
 import { variant } from '../../testing/variantBuilder';
-import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import { createSessionStorage } from '../session/sessionStorage';
 import { createLocationService } from '../shell/location';
@@ -24,15 +23,12 @@ import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
 const runs = { numRuns: 1000 };
 const pageUrl = 'https://www.example.com/products/product-selector/';
 
-afterEach(() => {
-  resetPlatform();
-  resetServices();
-});
+afterEach(() => resetServices());
 
 function storeRestoringFrom(query: () => QueryParams, entry: string | undefined): UserFilterStore {
   const memory = new MemoryStore();
   if (entry !== undefined) memory.setItem('filters', entry);
-  const session = createSessionStorage(() => memory);
+  const session = createSessionStorage({ sessionStore: () => memory });
   return createUserFilterStore(() => ({ queryParams: query, storedFilters: () => session.getFilters() }));
 }
 
@@ -270,7 +266,7 @@ describe('a selection made at the panel', () => {
     fc.assert(
       fc.property(fc.array(panelAction, { maxLength: 10 }), (actions) => {
         const memory = new MemoryStore();
-        const session = createSessionStorage(() => memory);
+        const session = createSessionStorage({ sessionStore: () => memory });
         const before = createUserFilterStore(() => ({
           queryParams: () => ({}),
           storedFilters: () => undefined,
@@ -299,15 +295,14 @@ describe('a selection made at the panel', () => {
         playActions(before, actions);
         const link = createShareFilters({
           productSelectorUrl: () => pageUrl,
-          currentHash: () => '#/',
+          platform: { window: { hash: () => '#/' } },
         }).generateShareUrl(before.filters);
         const url = new URL(link);
         const platform = createFakePlatform();
         platform.windowState.pathname = url.pathname;
         platform.windowState.search = url.search;
         platform.windowState.hash = url.hash;
-        setPlatform(platform);
-        const location = createLocationService();
+        const location = createLocationService({ platform });
         location.init((name) => before.filters.has(name));
         const after = createUserFilterStore(() => ({
           queryParams: () => location.getQueryParams(),

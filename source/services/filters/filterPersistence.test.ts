@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import { createSessionStorage } from '../session/sessionStorage';
 import { parseQuery } from '../shell/queryParameters';
-import { createFakePlatform, MemoryStore } from '../../testing/fakePlatform';
+import { MemoryStore } from '../../testing/fakePlatform';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import { applyFilterRecords, decodeFilterParameter, decodeQueryParameters } from './filterPersistence';
@@ -18,17 +17,13 @@ let store: UserFilterStore;
 beforeEach(() => {
   query = '';
   sessionStore = new MemoryStore();
-  setPlatform(createFakePlatform({ store: sessionStore }));
-  const session = createSessionStorage();
+  const session = createSessionStorage({ sessionStore: () => sessionStore });
   store = createUserFilterStore(() => ({
     queryParams: () => parseQuery(query),
     storedFilters: () => session.getFilters(),
   }));
 });
-afterEach(() => {
-  resetPlatform();
-  resetServices();
-});
+afterEach(() => resetServices());
 
 const filter = (key: string): FilterBase => {
   const found = store.getFilter(key);
@@ -295,7 +290,7 @@ describe('loadActiveFilters', () => {
   );
 
   it('applies the start address on the first visit only; a later visit restores the choices made since', () => {
-    const session = createSessionStorage();
+    const session = createSessionStorage({ sessionStore: () => sessionStore });
     query = 'psTypes=thermal';
     store.loadActiveFilters();
     expect(filter('psTypes').value).toBe('THERMAL');
@@ -333,7 +328,6 @@ describe('loadActiveFilters', () => {
 
   it('without a session store marks the filters still active from an earlier visit as restored', () => {
     sessionStore = new MemoryStore('throwsOnAccess');
-    setPlatform(createFakePlatform({ store: sessionStore }));
     const outdoor = filter('outdoorReady');
     outdoor.value = 'YES';
     store.addActiveFilter(outdoor);
@@ -349,7 +343,7 @@ describe('loadActiveFilters', () => {
     fov.value = true;
     fov.selectResolution.value = '125';
     fov.sliderDistance.value = 33;
-    const session = createSessionStorage();
+    const session = createSessionStorage({ sessionStore: () => sessionStore });
     session.setFilters([audio, fov]);
     const written = sessionStore.getItem('filters');
     expect(JSON.parse(written ?? 'null')).toEqual([
@@ -379,7 +373,7 @@ describe('slider values outside their sliders', () => {
   const shareLink = () =>
     createShareFilters({
       productSelectorUrl: () => 'https://www.example.com/ps/',
-      currentHash: () => '#/',
+      platform: { window: { hash: () => '#/' } },
     }).generateShareUrl(store.filters);
 
   it.each([

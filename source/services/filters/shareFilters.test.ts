@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import { createLocationService } from '../shell/location';
 import { createFakePlatform } from '../../testing/fakePlatform';
@@ -17,10 +16,7 @@ beforeEach(() => {
   store = createUserFilterStore(() => ({ queryParams: () => ({}), storedFilters: () => undefined }));
   hash = '#/';
 });
-afterEach(() => {
-  resetPlatform();
-  resetServices();
-});
+afterEach(() => resetServices());
 
 const filter = (key: string): FilterBase => {
   const found = store.getFilter(key);
@@ -30,9 +26,10 @@ const filter = (key: string): FilterBase => {
 const fieldOfView = () => filter('fieldOfView') as FieldOfViewFilter;
 const johnson = () => filter('johnsonCriteria') as JohnsonCriteriaFilter;
 const shareUrl = () =>
-  createShareFilters({ productSelectorUrl: () => pageUrl, currentHash: () => hash }).generateShareUrl(
-    store.filters,
-  );
+  createShareFilters({
+    productSelectorUrl: () => pageUrl,
+    platform: { window: { hash: () => hash } },
+  }).generateShareUrl(store.filters);
 
 describe('the share link', () => {
   it('carries the fixed camera type, outdoor ready and the field of view in registration order', () => {
@@ -85,8 +82,7 @@ describe('the share link', () => {
     const url = new URL(link);
     platform.windowState.pathname = url.pathname;
     platform.windowState.search = url.search;
-    setPlatform(platform);
-    const location = createLocationService();
+    const location = createLocationService({ platform });
     location.init((name) => store.filters.has(name));
     expect(Object.entries(location.getQueryParams())).toEqual([
       ['search', text],

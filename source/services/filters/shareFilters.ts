@@ -1,5 +1,5 @@
 /** The share link: the product selector page's address with the set filters in its query. */
-import { getPlatform } from '../platform';
+import { getPlatform, type WindowServices } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import { useAppSettings } from '../shell/appSettings';
 import { appendToQuery, emptyQuery, splitAtQuery, withQuery } from '../shell/queryParameters';
@@ -22,8 +22,8 @@ export interface ShareFilters {
 export interface ShareFiltersOptions {
   /** @default the setting `productSelectorUrl` */
   productSelectorUrl?: () => string;
-  /** The current address's fragment with its "#". @default the platform window's */
-  currentHash?: () => string;
+  /** The page whose address's fragment (route and query) the link keeps. @default the app's platform, the browser's */
+  platform?: { readonly window: Pick<WindowServices, 'hash'> };
 }
 
 /**
@@ -57,10 +57,10 @@ export function sharedValueOf(filter: FilterBase): string | undefined {
 /** Creates the share link builder; `useShareFilters` is the app's one. */
 export function createShareFilters(options: ShareFiltersOptions = {}): ShareFilters {
   const productSelectorUrl = options.productSelectorUrl ?? (() => useAppSettings().productSelectorUrl);
-  const currentHash = options.currentHash ?? (() => getPlatform().window.hash());
+  const page = (options.platform ?? getPlatform()).window;
   return {
     generateShareUrl(filters) {
-      const hash = currentHash();
+      const hash = page.hash();
       const hashAt = hash.indexOf('#');
       const routePart = hashAt < 0 ? '' : hash.slice(hashAt).replace('#/', '');
       const { path, query } = splitAtQuery(routePart);

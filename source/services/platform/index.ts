@@ -1,5 +1,5 @@
 import { browserPlatform } from './browserPlatform';
-import type { Platform } from './platform';
+import type { Platform, Timers } from './platform';
 
 export type {
   AnalyticsQueue,
@@ -28,9 +28,12 @@ export function setPlatform(pieces: Partial<Platform>): void {
   current = { ...current, ...pieces };
 }
 
-/** Settles in a later task, by a platform timer of 0 ms: work after it is no part of the current task. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => current.timers.setTimeout(resolve, 0));
+/**
+ * Settles in a later task, by a timer of 0 ms: work after it is no part of the current task.
+ * @param timers - @default the app's platform's
+ */
+export function nextTask(timers: Timers = current.timers): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, 0));
 }
 
 /** Returns to the browser platform. */

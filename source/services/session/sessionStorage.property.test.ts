@@ -18,7 +18,7 @@ describe('session entries of any content', () => {
           const store = new MemoryStore();
           store.setItem('filters', text);
           store.setItem('ps_comparisons', text);
-          const session = createSessionStorage(() => store);
+          const session = createSessionStorage({ sessionStore: () => store });
           for (const read of [session.getFilters(), session.getComparisons()]) {
             expect(read === undefined || Array.isArray(read)).toBe(true);
           }
@@ -32,7 +32,7 @@ describe('session entries of any content', () => {
     fc.assert(
       fc.property(fc.array(fc.integer({ min: 0, max: 2 ** 40 }), { maxLength: 10 }), (ids) => {
         const store = new MemoryStore();
-        const session = createSessionStorage(() => store);
+        const session = createSessionStorage({ sessionStore: () => store });
         session.setComparisons(ids.map((id) => ({ id })));
         expect(session.getComparisons()).toEqual(ids);
       }),

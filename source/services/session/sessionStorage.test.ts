@@ -8,7 +8,7 @@ const filter = (record: unknown) => ({ getInSessionStorageFormat: () => record }
 describe('session store with a working store', () => {
   it('writes the empty text as an absent key and reads "undefined" as absent', () => {
     const store = new MemoryStore();
-    const session = createSessionStorage(() => store);
+    const session = createSessionStorage({ sessionStore: () => store });
     session.setItem('a', 'x');
     session.setItem('a', '');
     expect(store.entries.has('a')).toBe(false);
@@ -18,7 +18,7 @@ describe('session store with a working store', () => {
 
   it('stores an empty selection as "[]", which reads back as an empty list', () => {
     const store = new MemoryStore();
-    const session = createSessionStorage(() => store);
+    const session = createSessionStorage({ sessionStore: () => store });
     session.setComparisons([]);
     expect(store.getItem('ps_comparisons')).toBe('[]');
     expect(session.getComparisons()).toEqual([]);
@@ -26,7 +26,7 @@ describe('session store with a working store', () => {
 
   it('writes ids and filter records as JSON without white space, in list order', () => {
     const store = new MemoryStore();
-    const session = createSessionStorage(() => store);
+    const session = createSessionStorage({ sessionStore: () => store });
     session.setComparisons([{ id: 12 }, { id: 3 }]);
     session.setFilters([
       filter({ key: 'outdoorReady', value: 'YES', type: 'checkbox' }),
@@ -45,7 +45,7 @@ describe('session store with a working store', () => {
   it('keeps the entry count of the moment it was created', () => {
     const store = new MemoryStore();
     store.setItem('x', '1');
-    const session = createSessionStorage(() => store);
+    const session = createSessionStorage({ sessionStore: () => store });
     session.setItem('y', '2');
     expect(session.length).toBe(1);
   });
@@ -59,14 +59,14 @@ describe('session store with a working store', () => {
     const store = new MemoryStore();
     store.setItem('ps_comparisons', text);
     store.setItem('filters', text);
-    const session = createSessionStorage(() => store);
+    const session = createSessionStorage({ sessionStore: () => store });
     expect(session.getComparisons()).toBeUndefined();
     expect(session.getFilters()).toBeUndefined();
   });
 
   it('removes entries and clears the store', () => {
     const store = new MemoryStore();
-    const session = createSessionStorage(() => store);
+    const session = createSessionStorage({ sessionStore: () => store });
     session.setComparisons([{ id: 1 }]);
     session.setFilters([]);
     session.clearComparisons();
@@ -92,7 +92,7 @@ describe('session store without a usable store', () => {
   ];
 
   it.each(failing)('with a store %s, writes do nothing and reads are absent', (_title, store) => {
-    const session = createSessionStorage(store);
+    const session = createSessionStorage({ sessionStore: store });
     expect(session.supportsSessionStorage()).toBe(false);
     expect(session.length).toBeUndefined();
     expect(() => {
@@ -111,11 +111,11 @@ describe('session store without a usable store', () => {
 
   it('with a full store, a refused write leaves no stale entry and reads keep working', () => {
     const store = new MemoryStore();
-    const session = createSessionStorage(() => store);
+    const session = createSessionStorage({ sessionStore: () => store });
     session.setComparisons([{ id: 1 }]);
     const full = new MemoryStore('quota');
     full.entries.set('ps_comparisons', '[1]');
-    const fullSession = createSessionStorage(() => full);
+    const fullSession = createSessionStorage({ sessionStore: () => full });
     expect(() => fullSession.setComparisons([{ id: 1 }, { id: 2 }])).not.toThrow();
     expect(fullSession.getComparisons()).toBeUndefined();
     full.entries.set('filters', '[]');

@@ -1,4 +1,4 @@
-import { getPlatform, type KeyValueStore } from '../platform';
+import { getPlatform, type KeyValueStore, type Platform } from '../platform';
 import { defineService, serviceToken } from '../registry';
 
 /** Anything that can describe itself as a session record. */
@@ -27,21 +27,21 @@ const COMPARISONS_KEY = 'ps_comparisons';
 const FILTERS_KEY = 'filters';
 
 /**
- * Creates the session store service over the platform's store.
+ * Creates the session store service over a platform's session store.
  *
  * The store is looked up on every operation. A missing store, one that throws on access and one that
  * refuses a write (full) all behave as "no store" for that operation: writes do nothing, reads are
  * absent. A stored text that does not parse as a JSON array reads as absent.
  *
- * @param store - gives the platform store, or absent; defaults to the platform's session store
+ * @param platform - gives the store, or absent; @default the app's platform, the browser's
  */
 export function createSessionStorage(
-  store: () => KeyValueStore | undefined = () => getPlatform().sessionStore(),
+  platform: Pick<Platform, 'sessionStore'> = getPlatform(),
 ): SessionStorageService {
   const withStore = <T>(operation: (available: KeyValueStore) => T, otherwise: T): T => {
     let available: KeyValueStore | undefined;
     try {
-      available = store();
+      available = platform.sessionStore();
       return available ? operation(available) : otherwise;
     } catch {
       return otherwise;

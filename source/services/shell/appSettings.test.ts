@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppSettings, buildCatalogueServiceSettings } from './appSettings';
-import { readConfiguration } from './configuration';
+import { createFakePlatform } from '../../testing/fakePlatform';
+import { buildAppSettings, buildCatalogueServiceSettings, createAppSettings } from './appSettings';
+import { buildConfiguration, readConfiguration } from './configuration';
 
 const configuration = readConfiguration({
   VITE_MAKER_HOSTNAME: 'www.maker.example',
@@ -44,6 +45,16 @@ describe('settings table', () => {
     expect(Object.keys(languageToLangCountry)).toHaveLength(14);
     expect(languageToLangCountry['zh-hans']).toBe('zh-hans_cn');
     expect(languageToLangCountry.DE).toBeUndefined();
+  });
+});
+
+describe("the run's settings table", () => {
+  it("reads the page's host name and the hosting page's external path from the platform given", () => {
+    const platform = createFakePlatform();
+    platform.windowState.hostname = buildConfiguration.makerHostname;
+    platform.windowState.hostSettings = { externalPath: '/de/de/' };
+    const settings = createAppSettings(platform);
+    expect([settings.relativeOrigin, settings.basePath]).toEqual(['', '/de/de/product-selector/']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform';
+import { getPlatform, type Platform } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import { buildConfiguration, type DeploymentConfiguration } from './configuration';
 
@@ -104,14 +104,19 @@ export function buildCatalogueServiceSettings(
 
 export const appSettingsToken = serviceToken<AppSettings>('appSettings');
 
-/** The settings table of this run, built once on first use. */
-export const useAppSettings = defineService(appSettingsToken, () => {
-  const platform = getPlatform();
+/**
+ * Builds the settings table of this run from the build's configuration and the page that runs the app.
+ * @param platform - the page's host name and the hosting page's settings come from it; @default the app's platform, the browser's
+ */
+export function createAppSettings(platform: Platform = getPlatform()): AppSettings {
   return buildAppSettings(buildConfiguration, {
     pageHostname: platform.window.hostname(),
     externalPath: platform.window.hostPageSettings()?.externalPath,
   });
-});
+}
+
+/** The settings table of this run, built once on first use. */
+export const useAppSettings = defineService(appSettingsToken, () => createAppSettings());
 
 export const catalogueServiceSettingsToken =
   serviceToken<CatalogueServiceSettings>('catalogueServiceSettings');
