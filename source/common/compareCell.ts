@@ -1,3 +1,6 @@
+import type { SheetRow } from '../services/dataSheet/rowFolding';
+import { withUnit } from '../services/dataSheet/valueUnits';
+
 /** What a property value cell shows. */
 export type CellContent = { kind: 'check'; suffix: '' | '*' } | { kind: 'text'; text: string };
 
@@ -11,6 +14,11 @@ export function cellContent(value: string | undefined): CellContent {
   if (value === 'Yes*') return { kind: 'check', suffix: '*' };
   if (value === 'No' || value === undefined) return { kind: 'text', text: '' };
   return { kind: 'text', text: value };
+}
+
+/** The value cells of one sheet row: each value with the row's unit, as `cellContent` shows it. */
+export function rowCells(row: Pick<SheetRow, 'values' | 'unit'>): CellContent[] {
+  return row.values.map((value) => cellContent(withUnit(value, row.unit)));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, watch } from 'vue';
+import { onScopeDispose, watch } from 'vue';
 import { getPlatform } from '../../services/platform';
 
 /**
@@ -64,7 +64,7 @@ export const screenDrawing = createScreenDrawing({
 
 /**
  * Holds the restore of a saved scroll position from a screen's setup until `isDrawn` is true and the
- * page shows it, or until the screen goes away.
+ * page shows it, or until the calling scope (the screen) ends.
  */
 export function holdScrollRestoreUntil(isDrawn: () => boolean): void {
   const drawn = screenDrawing.hold();
@@ -75,5 +75,5 @@ export function holdScrollRestoreUntil(isDrawn: () => boolean): void {
     },
     { flush: 'post', immediate: true },
   );
-  onBeforeUnmount(drawn);
+  onScopeDispose(drawn);
 }
