@@ -4,6 +4,18 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Where Vue's watchers come from: a view imports none of them. */
+const viewWatchImports = ['vue', '@vue/runtime-core', '@vue/reactivity'].map((name) => ({
+  name,
+  importNames: ['watch', 'watchEffect', 'watchPostEffect', 'watchSyncEffect'],
+  message: 'A view only binds: move the watch into its connector or composable, a .ts file beside it.',
+}));
+
+const widgetsKnowNoApp = {
+  group: ['**/app/**', 'vue-router'],
+  message: 'Shared widgets must not depend on the app; take what you need as a prop or an injection.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -94,22 +106,18 @@ export default tseslint.config(
     },
   },
   {
+    // a view only binds: what follows a change (a watch) lives in its connector or composable
+    files: ['source/**/*.vue'],
+    rules: { 'no-restricted-imports': ['error', { paths: viewWatchImports }] },
+  },
+  {
     // shared widgets are used by the screens and know none of them, nor the app's router
-    files: ['source/common/**/*.ts', 'source/common/**/*.vue'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/**', 'vue-router'],
-              message:
-                'Shared widgets must not depend on the app; take what you need as a prop or an injection.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['source/common/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [widgetsKnowNoApp] }] },
+  },
+  {
+    files: ['source/common/**/*.vue'],
+    rules: { 'no-restricted-imports': ['error', { paths: viewWatchImports, patterns: [widgetsKnowNoApp] }] },
   },
   prettier,
 );
