@@ -1,0 +1,39 @@
+import { computed, type ComputedRef } from 'vue';
+import { useTextLookup } from '../services/culture/textLookup';
+import { useShareFilters, type ShareFilters } from '../services/filters/shareFilters';
+import { useUserFilterStore, type UserFilterStore } from '../services/filters/userFilterStore';
+
+/** What the share button binds. */
+export interface ShareButtonConnector {
+  /** Whether a filter is active, and so there is a selection to share. */
+  readonly canShare: ComputedRef<boolean>;
+  /** Hands the share link of the store's filters on, while there is a selection to share. */
+  share(): void;
+  /** The text of a translation key. */
+  t(key: string): string;
+}
+
+export interface ShareButtonOptions {
+  /** Takes the share link ("openShareFiltersModal"): the screen's share dialog shows it. */
+  onShare(url: string): void;
+  /** @default the app's filter store */
+  store?: Pick<UserFilterStore, 'hasActiveFilters' | 'filters'>;
+  /** @default the app's share links */
+  shareFilters?: Pick<ShareFilters, 'generateShareUrl'>;
+  /** @default the app's text lookup */
+  translate?: (key: string) => string;
+}
+
+/** The "Share selection" button's connector: enabled while filters are active, it hands on their share link. */
+export function connectShareButton(options: ShareButtonOptions): ShareButtonConnector {
+  const store = options.store ?? useUserFilterStore();
+  const shareFilters = options.shareFilters ?? useShareFilters();
+  const canShare = computed(() => store.hasActiveFilters());
+  return {
+    canShare,
+    share() {
+      if (canShare.value) options.onShare(shareFilters.generateShareUrl(store.filters));
+    },
+    t: options.translate ?? useTextLookup().t,
+  };
+}
