@@ -3,7 +3,7 @@ import { useGoogleAnalytics } from '../../services/analytics/googleAnalytics';
 import { useKivRepository } from '../../services/catalogue/kivRepository';
 import { useComparisonStore } from '../../services/comparison/comparisonStore';
 import { useTextLookup } from '../../services/culture/textLookup';
-import { getPlatform } from '../../services/platform';
+import { getPlatform, type Platform } from '../../services/platform';
 import { useAppSettings } from '../../services/shell/appSettings';
 import { usePage } from '../../services/shell/page';
 import type { ListCtrlDependencies } from './listCtrl';
@@ -12,11 +12,17 @@ import { createTileDensities } from './tileDensity';
 import { useUserFilterStore } from '../../services/filters/userFilterStore';
 import { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 
-/** The app's services as the list screen uses them. */
-export function listDependencies(navigate: (path: string) => void): ListCtrlDependencies {
+/**
+ * The app's services as the list screen uses them.
+ * @param platform - gives the network reachability flag; @default the app's platform, the browser's
+ */
+export function listDependencies(
+  navigate: (path: string) => void,
+  platform: Pick<Platform, 'isOnline'> = getPlatform(),
+): ListCtrlDependencies {
   const settings = useAppSettings();
   // the reachability flag is read once per visit, as each picture widget reads it
-  const isOnline = getPlatform().isOnline();
+  const isOnline = platform.isOnline();
   return {
     repository: useKivRepository(),
     comparisonStore: useComparisonStore(),

@@ -2,7 +2,7 @@ import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from
 import { useTextLookup } from '../../services/culture/textLookup';
 import { useFilterCounts } from '../../services/filters/filterCounts';
 import { useUserFilterStore } from '../../services/filters/userFilterStore';
-import { getPlatform, type Timers } from '../../services/platform';
+import { getPlatform, type Platform } from '../../services/platform';
 import { panelMeasured } from '../filterPanel/filterPanel';
 import { createListAnnouncement, listAnnouncementText } from './listAnnouncement';
 import { createListCtrl, type ListCtrl, type ListCtrlDependencies } from './listCtrl';
@@ -34,8 +34,8 @@ export interface ListScreenConnector {
 }
 
 export interface ListScreenOptions {
-  /** @default the browser platform's timers */
-  timers?: Timers;
+  /** Times the slices, the panel's task and the announcement. @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'timers'>;
   /** @default the browser's clock */
   now?: () => number;
   translate?: (key: string) => string;
@@ -49,7 +49,7 @@ export function connectListScreen(
   dependencies: ListCtrlDependencies,
   options: ListScreenOptions = {},
 ): ListScreenConnector {
-  const timers = options.timers ?? getPlatform().timers;
+  const { timers } = options.platform ?? getPlatform();
   const now = options.now ?? (() => performance.now());
   const t = options.translate ?? useTextLookup().t;
   const list = createListCtrl(dependencies);

@@ -1,6 +1,6 @@
 import type { App } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
-import { getPlatform } from '../../services/platform';
+import { getPlatform, type Platform } from '../../services/platform';
 import { parseQuery, stringifyQuery } from '../../services/shell/queryParameters';
 import { useLogger } from '../../services/shell/logger';
 import { routes } from '../routes';
@@ -13,8 +13,12 @@ import { backToList, screenLoadFailureKey, watchScreenLoadFailures } from './scr
  * The app's router: routes in the address fragment, queries read and written by the app's one query
  * codec, Back and Forward returning to the saved scroll position, and a message with a retry for a
  * screen whose code fails to load, and the way back to the list for the shared back control. Install it with `app.use(navigation)`.
+ * @param platform - loads the page anew for the retry; @default the app's platform, the browser's
  */
-export function createAppNavigation(): { router: Router; install(app: App): void } {
+export function createAppNavigation(platform: Pick<Platform, 'window'> = getPlatform()): {
+  router: Router;
+  install(app: App): void;
+} {
   const router = createRouter({
     history: createWebHashHistory(),
     routes,
@@ -25,7 +29,7 @@ export function createAppNavigation(): { router: Router; install(app: App): void
     scrollBehavior: createScrollBehavior(screenDrawing),
   });
   const failure = watchScreenLoadFailures(router, {
-    reloadAt: (address) => getPlatform().window.reloadAt(address),
+    reloadAt: (address) => platform.window.reloadAt(address),
     report: (error) => useLogger().warn('product selector: a screen could not be loaded', error),
   });
   return {

@@ -23,7 +23,7 @@ describe('Back and Forward wait for the screen before they scroll', () => {
     ({ fullPath, matched: Array.from({ length: matched }) }) as unknown as RouteLocationNormalized;
 
   it('restores a saved position only once every holding screen has drawn', async () => {
-    const drawing = createScreenDrawing(manualTimers());
+    const drawing = createScreenDrawing({ timers: manualTimers() });
     const list = drawing.hold();
     const sheet = drawing.hold();
     const scroll = createScrollBehavior(drawing);
@@ -41,7 +41,7 @@ describe('Back and Forward wait for the screen before they scroll', () => {
 
   it('scrolls anyway once the time limit has passed', async () => {
     const timers = manualTimers();
-    const drawing = createScreenDrawing(timers);
+    const drawing = createScreenDrawing({ timers });
     drawing.hold();
     const waiting = drawing.whenDrawn(5000);
     timers.fire();
@@ -59,7 +59,7 @@ describe('Back and Forward wait for the screen before they scroll', () => {
     },
     { why: 'the address already shown scrolls nowhere', to: '/', from: '/', position: false },
   ])('$why', ({ to, from, fromMatched, position }) => {
-    const scroll = createScrollBehavior(createScreenDrawing(manualTimers()));
+    const scroll = createScrollBehavior(createScreenDrawing({ timers: manualTimers() }));
     expect(scroll(location(to), location(from, fromMatched ?? 1), null)).toEqual(position);
   });
 });

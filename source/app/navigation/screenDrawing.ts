@@ -1,5 +1,5 @@
 import { onScopeDispose, watch } from 'vue';
-import { getPlatform } from '../../services/platform';
+import { getPlatform, type Platform } from '../../services/platform';
 
 /**
  * Screens that draw their content after they appear (the list in slices, the data sheet and the
@@ -16,13 +16,11 @@ export interface ScreenDrawing {
   whenDrawn(limitMs: number): Promise<void>;
 }
 
-export interface ScreenDrawingTimers {
-  setTimeout(callback: () => void, milliseconds: number): number;
-  clearTimeout(handle: number): void;
-}
-
-/** Creates the tracker of screens still drawing. */
-export function createScreenDrawing(timers: ScreenDrawingTimers): ScreenDrawing {
+/**
+ * Creates the tracker of screens still drawing.
+ * @param platform - times the limit of a wait; @default the app's platform, the browser's
+ */
+export function createScreenDrawing({ timers }: Pick<Platform, 'timers'> = getPlatform()): ScreenDrawing {
   let holding = 0;
   let waiters: (() => void)[] = [];
   const settle = (): void => {
@@ -57,10 +55,7 @@ export function createScreenDrawing(timers: ScreenDrawingTimers): ScreenDrawing 
 }
 
 /** The app's screens still drawing content that a saved scroll position may point into. */
-export const screenDrawing = createScreenDrawing({
-  setTimeout: (callback, milliseconds) => getPlatform().timers.setTimeout(callback, milliseconds),
-  clearTimeout: (handle) => getPlatform().timers.clearTimeout(handle),
-});
+export const screenDrawing = createScreenDrawing();
 
 /**
  * Holds the restore of a saved scroll position from a screen's setup until `isDrawn` is true and the
