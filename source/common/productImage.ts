@@ -1,4 +1,6 @@
 import { ref, type Ref } from 'vue';
+import { getPlatform, type Platform } from '../services/platform';
+import { useAppSettings, type AppSettings } from '../services/shell/appSettings';
 
 export interface ProductImageOptions {
   imageId: string;
@@ -53,6 +55,30 @@ export function createProductImage(options: ProductImageOptions): ProductImageSt
       tornDown = true;
     },
   };
+}
+
+/**
+ * The picture widget's state for one variant, from the app's picture folders and the network flag of
+ * the moment.
+ * @param sources - `settings`: @default the app's settings; `platform`: @default the app's platform, the browser's
+ */
+export function connectProductImage(
+  picture: { imageId: string; imageWidth: string },
+  {
+    settings = useAppSettings(),
+    platform = getPlatform(),
+  }: {
+    settings?: Pick<AppSettings, 'kivImagePath' | 'kivImageOfflinePath'>;
+    platform?: Pick<Platform, 'isOnline'>;
+  } = {},
+): ProductImageState {
+  return createProductImage({
+    imageId: picture.imageId,
+    imageWidth: picture.imageWidth,
+    onlinePath: settings.kivImagePath,
+    offlinePath: settings.kivImageOfflinePath,
+    isOnline: platform.isOnline(),
+  });
 }
 
 /** A picture's first address, and the shipped one to fall back to when that differs. */

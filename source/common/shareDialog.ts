@@ -1,4 +1,4 @@
-import type { Timers } from '../services/platform';
+import { getPlatform, type Platform } from '../services/platform';
 
 /** How long the link field waits after the dialog opens before it takes the focus. */
 export const LINK_FOCUS_DELAY_MS = 500;
@@ -7,7 +7,10 @@ export const LINK_FOCUS_DELAY_MS = 500;
  * The link field's focus after each opening: once, `LINK_FOCUS_DELAY_MS` later, it takes the focus and
  * selects its whole text. A new opening before that replaces the pending one.
  */
-export function createLinkFocus(timers: Timers, focusAndSelect: () => void) {
+export function createLinkFocus(
+  focusAndSelect: () => void,
+  { timers }: Pick<Platform, 'timers'> = getPlatform(),
+) {
   let pending: number | undefined;
   const cancel = (): void => {
     if (pending !== undefined) timers.clearTimeout(pending);

@@ -48,6 +48,10 @@ export interface FakeWindowState {
   search: string;
   replacedAddresses: string[];
   scrolledTo: number[];
+  /** The ids of the page's elements that `scrollElementToTop` finds. */
+  elementIds: string[];
+  /** The ids of the elements scrolled to the top, in order. */
+  scrolledToElements: string[];
   /** How far the page is scrolled; `scrollTo` sets it. */
   scrollTop: number;
   /** How often `reloadAt` loaded the page anew. */
@@ -83,6 +87,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     search: '',
     replacedAddresses: [],
     scrolledTo: [],
+    elementIds: [],
+    scrolledToElements: [],
     scrollTop: 0,
     reloads: 0,
     alerts: [],
@@ -116,6 +122,11 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     scrollTo: (top) => {
       windowState.scrolledTo.push(top);
       windowState.scrollTop = top;
+    },
+    scrollElementToTop: (id) => {
+      if (!windowState.elementIds.includes(id)) return false;
+      windowState.scrolledToElements.push(id);
+      return true;
     },
     scrollTop: () => windowState.scrollTop,
     reloadAt: (fragment) => {

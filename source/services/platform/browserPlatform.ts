@@ -35,6 +35,11 @@ const browserWindow: WindowServices = {
   scrollTo: (top) => {
     window.scrollTo(0, top);
   },
+  scrollElementToTop: (id) => {
+    const element = document.getElementById(id);
+    element?.scrollIntoView({ block: 'start' });
+    return element !== null;
+  },
   scrollTop: () => window.scrollY,
   reloadAt: (fragment) => {
     // an address that differs only in its fragment would not load the page anew on its own

@@ -42,6 +42,8 @@ export interface WindowServices {
   /** Replaces the current history entry's address without adding a back step. */
   replaceAddress(address: string): void;
   scrollTo(top: number): void;
+  /** Scrolls the page so that the element with this id is at the window's top; false when there is none. */
+  scrollElementToTop(id: string): boolean;
   /** How far the page is scrolled down, in pixels. */
   scrollTop(): number;
   /** Sets the address's fragment to "#" + `fragment` in place of the current entry and loads the page anew. */

@@ -1,9 +1,12 @@
-import { ref, shallowReactive } from 'vue';
+import { nextTick, ref, shallowReactive } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { Variant } from '../../../services/catalogue/records';
+import { createFakePlatform } from '../../../testing/fakePlatform';
 import { variant } from '../../../testing/variantBuilder';
 import {
+  comparePanelPage,
   distinguishingNames,
+  FILTER_REGION_ID,
   EMPTY_COMPARISON_MESSAGE,
   capitalizeWords,
   comparisonAddress,
@@ -39,11 +42,8 @@ function setUp(
     comparisonStore,
     t: (key) => texts[key] ?? key,
     navigate,
-    alert,
-    scrollToFilterRegion,
+    page: { alert, scrollToFilterRegion, scrollTop: () => page.top, scrollToAfterDrawing },
     listPlace,
-    scrollTop: () => page.top,
-    scrollToAfterDrawing,
   });
   return {
     page,
@@ -167,5 +167,31 @@ describe('the names of the items', () => {
     { names: [], shown: [] },
   ])('$names show as $shown', ({ names, shown }) => {
     expect(distinguishingNames(names)).toEqual(shown);
+  });
+});
+
+describe('the page through the platform', () => {
+  it.each([
+    { page: 'with the filter region', ids: [FILTER_REGION_ID], elements: [FILTER_REGION_ID], top: [] },
+    { page: 'without it', ids: ['ps-list'], elements: [], top: [0] },
+  ])('"scroll to the filters" on a page $page', ({ ids, elements, top }) => {
+    const platform = createFakePlatform();
+    platform.windowState.elementIds = ids;
+    comparePanelPage(platform).scrollToFilterRegion();
+    expect(platform.windowState.scrolledToElements).toEqual(elements);
+    expect(platform.windowState.scrolledTo).toEqual(top);
+  });
+
+  it('shows the message box, reads the scroll position and scrolls only once the change is drawn', async () => {
+    const platform = createFakePlatform();
+    const page = comparePanelPage(platform);
+    page.alert(EMPTY_COMPARISON_MESSAGE);
+    expect(platform.windowState.alerts).toEqual([EMPTY_COMPARISON_MESSAGE]);
+    platform.windowState.scrollTop = 640;
+    expect(page.scrollTop()).toBe(640);
+    page.scrollToAfterDrawing(120);
+    expect(platform.windowState.scrolledTo).toEqual([]);
+    await nextTick();
+    expect(platform.windowState.scrolledTo).toEqual([120]);
   });
 });

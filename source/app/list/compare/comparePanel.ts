@@ -1,10 +1,44 @@
-import { computed, type ComputedRef, type Ref } from 'vue';
+import { computed, nextTick, type ComputedRef, type Ref } from 'vue';
 import type { Variant } from '../../../services/catalogue/records';
 import type { ComparisonStore } from '../../../services/comparison/comparisonStore';
+import { getPlatform, type Platform } from '../../../services/platform';
 import { stringifyQuery, withQuery } from '../../../services/shell/queryParameters';
 
 /** The message box of `navigateToComparison` with an empty selection (a fixed English text). */
 export const EMPTY_COMPARISON_MESSAGE = 'Please add at least 1 items to compare.';
+
+/** The id of the list screen's filter region, which "scroll to the filters" brings to the window top. */
+export const FILTER_REGION_ID = 'ps-filter-panel';
+
+/** What the compare panel does to the page. */
+export interface ComparePanelPage {
+  /** Shows a blocking message box. */
+  alert(message: string): void;
+  /** Scrolls the window so that the list screen's filter region is at its top. */
+  scrollToFilterRegion(): void;
+  /** How far the window is scrolled now. */
+  scrollTop(): number;
+  /** Scrolls the window to `top` once the switch's change has been drawn. */
+  scrollToAfterDrawing(top: number): void;
+}
+
+/**
+ * The page as the compare panel uses it, through a platform's window; the window's top stands in for
+ * a filter region the page lacks.
+ * @param platform - @default the app's platform, the browser's
+ */
+export function comparePanelPage(
+  { window: page }: Pick<Platform, 'window'> = getPlatform(),
+): ComparePanelPage {
+  return {
+    alert: (message) => page.alert(message),
+    scrollToFilterRegion: () => {
+      if (!page.scrollElementToTop(FILTER_REGION_ID)) page.scrollTo(0);
+    },
+    scrollTop: () => page.scrollTop(),
+    scrollToAfterDrawing: (top) => void nextTick(() => page.scrollTo(top)),
+  };
+}
 
 /** What the compare panel needs from the list screen and the rest of the app. */
 export interface ComparePanelOptions {
@@ -23,19 +57,13 @@ export interface ComparePanelOptions {
   t(key: string): string;
   /** Goes to an in-app address such as "/comparison?id=1&id=2". */
   navigate(address: string): void;
-  /** Shows a blocking message box. */
-  alert(message: string): void;
-  /** Scrolls the window so that the list screen's filter region is at its top. */
-  scrollToFilterRegion(): void;
+  /** @default the page of the app's platform, `comparePanelPage()` */
+  page?: ComparePanelPage;
   /**
    * Where the narrow-screen switch keeps the list's scroll position while the filters are shown; it
    * outlives the screen, as the switch's choice does.
    */
   listPlace: { value: number };
-  /** How far the window is scrolled now. */
-  scrollTop(): number;
-  /** Scrolls the window to `top` once the switch's change has been drawn. */
-  scrollToAfterDrawing(top: number): void;
 }
 
 export interface ComparePanel {
@@ -101,6 +129,7 @@ export function comparisonAddress(selection: readonly Pick<Variant, 'id'>[]): st
  */
 export function createComparePanel(options: ComparePanelOptions): ComparePanel {
   const { selectedForComparison, isFilterPanelVisible, comparisonStore, t } = options;
+  const page = options.page ?? comparePanelPage();
   const comparableItemsExist = computed(() => selectedForComparison.length > 0);
   return {
     comparableItemsExist,
@@ -115,7 +144,7 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
     clearItemsForComparison: () => comparisonStore.clearComparisons(),
     navigateToComparison: () => {
       if (!comparableItemsExist.value) {
-        options.alert(EMPTY_COMPARISON_MESSAGE);
+        page.alert(EMPTY_COMPARISON_MESSAGE);
         return;
       }
       options.navigate(comparisonAddress(selectedForComparison));
@@ -123,11 +152,11 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
     // the filters start at their top, and Back returns to the list where the user left it
     toggleFilterPanel: () => {
       const showFilters = !isFilterPanelVisible.value;
-      if (showFilters) options.listPlace.value = options.scrollTop();
+      if (showFilters) options.listPlace.value = page.scrollTop();
       isFilterPanelVisible.value = showFilters;
-      options.scrollToAfterDrawing(showFilters ? 0 : options.listPlace.value);
+      page.scrollToAfterDrawing(showFilters ? 0 : options.listPlace.value);
     },
-    scrollToFilterPanel: () => options.scrollToFilterRegion(),
+    scrollToFilterPanel: () => page.scrollToFilterRegion(),
     removeFromComparison: (variant) => {
       comparisonStore.removeComparison(variant);
     },

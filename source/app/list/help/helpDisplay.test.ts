@@ -38,19 +38,23 @@ function request(trigger: TriggerName, extra: Partial<HelpRequest> = {}): HelpRe
 
 function setup() {
   const requests = createHelpRequests();
-  const clickListeners = new Set<() => void>();
+  const clickListeners = new Set<(event: MouseEvent) => void>();
   const pinned = ref(false);
   const handled = vi.fn();
   const display = createHelpDisplay({
     requests,
-    onPageClick: (listener) => {
-      clickListeners.add(listener);
-      return () => clickListeners.delete(listener);
+    platform: {
+      window: {
+        onPageClick: (listener) => {
+          clickListeners.add(listener);
+          return () => clickListeners.delete(listener);
+        },
+      },
     },
     isPinned: () => pinned.value,
     requestHandled: handled,
   });
-  const pageClick = (): void => clickListeners.forEach((listener) => listener());
+  const pageClick = (): void => clickListeners.forEach((listener) => listener({} as MouseEvent));
   return { requests, display, pinned, handled, pageClick, clickListeners };
 }
 

@@ -1,5 +1,6 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue';
 import type { HelpRequest, HelpRequests } from '../../../services/help/helpRequests';
+import { getPlatform, type WindowServices } from '../../../services/platform';
 
 /** How far above the trigger's position the box's top edge lies, in pixels. */
 export const HELP_TOP_OFFSET = 33;
@@ -19,8 +20,8 @@ export interface HelpDisplayState {
 export interface HelpDisplayOptions {
   /** Where help requests come from. */
   requests: Pick<HelpRequests, 'onHelpRequest'>;
-  /** Registers a listener for every click on the page; returns the remover. */
-  onPageClick(listener: () => void): () => void;
+  /** The page whose clicks close the box. @default the app's platform, the browser's */
+  platform?: { readonly window: Pick<WindowServices, 'onPageClick'> };
   /** Whether the compare region is pinned to the window top at this moment; read reactively. */
   isPinned(): boolean;
   /** Called after each request has been handled (the view scrolls the content back to its top). */
@@ -78,7 +79,7 @@ export function createHelpDisplay(options: HelpDisplayOptions): HelpDisplay {
   };
 
   const stopRequests = options.requests.onHelpRequest(handle);
-  const stopClicks = options.onPageClick(close);
+  const stopClicks = (options.platform ?? getPlatform()).window.onPageClick(close);
 
   return {
     state,

@@ -1,0 +1,24 @@
+import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { getPlatform, type Platform } from '../../services/platform';
+
+/**
+ * Reports the height of the panel's element once, in a task after the panel is first drawn, and reports
+ * nothing when the panel goes away before that. Call it from the panel's setup.
+ * @param platform - times the task; @default the app's platform, the browser's
+ */
+export function reportHeightOnceDrawn(
+  element: Readonly<Ref<HTMLElement | null>>,
+  report: (height: number) => void,
+  { timers }: Pick<Platform, 'timers'> = getPlatform(),
+): void {
+  let measuring: number | undefined;
+  onMounted(() => {
+    measuring = timers.setTimeout(() => {
+      measuring = undefined;
+      if (element.value) report(element.value.offsetHeight);
+    }, 0);
+  });
+  onBeforeUnmount(() => {
+    if (measuring !== undefined) timers.clearTimeout(measuring);
+  });
+}
