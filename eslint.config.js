@@ -15,6 +15,10 @@ const widgetsKnowNoApp = {
   group: ['**/app/**', 'vue-router'],
   message: 'Shared widgets must not depend on the app; take what you need as a prop or an injection.',
 };
+const viewsWireNoPlatform = {
+  group: ['**/services/platform', '**/services/platform/**'],
+  message: "A view wires no platform: its connector takes it as an option, the app's own by default.",
+};
 
 export default tseslint.config(
   {
@@ -106,9 +110,12 @@ export default tseslint.config(
     },
   },
   {
-    // a view only binds: what follows a change (a watch) lives in its connector or composable
+    // a view only binds: what follows a change (a watch) lives in its connector or composable, and the
+    // connector takes the platform, the app's own by default
     files: ['source/**/*.vue'],
-    rules: { 'no-restricted-imports': ['error', { paths: viewWatchImports }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: viewWatchImports, patterns: [viewsWireNoPlatform] }],
+    },
   },
   {
     // shared widgets are used by the screens and know none of them, nor the app's router
@@ -117,7 +124,30 @@ export default tseslint.config(
   },
   {
     files: ['source/common/**/*.vue'],
-    rules: { 'no-restricted-imports': ['error', { paths: viewWatchImports, patterns: [widgetsKnowNoApp] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: viewWatchImports, patterns: [widgetsKnowNoApp, viewsWireNoPlatform] },
+      ],
+    },
+  },
+  {
+    // the app's platform is reached once, as the default of an option or a parameter, where a service,
+    // a connector or a helper is created; the start-up sequence and the platform itself are exempt
+    files: ['source/**/*.ts'],
+    ignores: ['source/services/platform/**', 'source/main.ts', 'source/testing/**', 'source/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='getPlatform']:not(AssignmentPattern > .right, LogicalExpression[operator='??'] > .right)",
+          message:
+            'Take the platform as an option or a parameter with getPlatform() as its default ' +
+            '(`platform = getPlatform()` or `options.platform ?? getPlatform()`), resolved once at creation.',
+        },
+      ],
+    },
   },
   prettier,
 );
