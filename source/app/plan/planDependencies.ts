@@ -2,7 +2,19 @@ import { useKivRepository } from '../../services/catalogue/kivRepository';
 import { useComparisonStore } from '../../services/comparison/comparisonStore';
 import { getPlatform, type Platform } from '../../services/platform';
 import { useSessionStorage } from '../../services/session/sessionStorage';
+import { withQuery } from '../../services/shell/queryParameters';
 import type { PlanCtrlDependencies } from './planCtrl';
+
+/**
+ * The address that opens the plan screen with the given share query, on the page that runs the app.
+ * @param platform - @default the app's platform, the browser's
+ */
+export function planShareAddress(
+  shareQuery: string,
+  { window: page }: Pick<Platform, 'window'> = getPlatform(),
+): string {
+  return `${page.pageOrigin()}${page.pathname()}${page.search()}#${withQuery('/plan', shareQuery)}`;
+}
 
 /**
  * Offers the drawn plan to the user as a picture file.
