@@ -1,5 +1,7 @@
 import { computed, ref, type ComputedRef } from 'vue';
-import type { ShippedCatalogue } from '../services/catalogue/kivRepository';
+import { useKivRepository, type ShippedCatalogue } from '../services/catalogue/kivRepository';
+import { useCulture } from '../services/culture/culture';
+import { useTextLookup } from '../services/culture/textLookup';
 
 /**
  * "2019-12-18" written as the language writes a date ("18. Dezember 2019"); the day as written when
@@ -51,17 +53,19 @@ export interface ShippedCatalogueNoteDependencies {
 
 /**
  * The note's text, reactive: empty until the repository knows where the catalogue came from, and for
- * the catalogue service's answers.
+ * the catalogue service's answers. Each dependency not given is the app's own.
  */
-export function createShippedCatalogueNote(dependencies: ShippedCatalogueNoteDependencies): {
+export function createShippedCatalogueNote(dependencies: Partial<ShippedCatalogueNoteDependencies> = {}): {
   text: ComputedRef<string>;
 } {
+  const repository = dependencies.repository ?? useKivRepository();
+  const t = dependencies.t ?? useTextLookup().t;
+  const culture = dependencies.culture ?? useCulture();
   const shipped = ref<ShippedCatalogue | undefined>();
-  dependencies.repository.getShippedCatalogue().then(
+  repository.getShippedCatalogue().then(
     (found) => (shipped.value = found),
     () => undefined,
   );
-  const { t, culture } = dependencies;
   return {
     text: computed(() =>
       shippedCatalogueNoteText(shipped.value, t, localeOf(culture.getLang(), culture.getReg())),
