@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { planDrawingDom } from './planDrawingDom';
+
+/** An input event as the site and angle fields send it. */
+const typed = (value: string) => ({ target: { value } }) as unknown as Event;
+
+function setUp() {
+  const calls: unknown[][] = [];
+  const dom = planDrawingDom({
+    plan: {
+      moveTo: (...args) => calls.push(['moveTo', ...args]),
+      dropped: (...args) => calls.push(['dropped', ...args]),
+      keyPressed: () => false,
+      setSite: (...args) => calls.push(['setSite', ...args]),
+      setAngle: (...args) => calls.push(['setAngle', ...args]),
+    },
+    state: { width: 40, depth: 25 },
+    sitePlace: (x, y) => ({ x, y }),
+    savePicture: (svgText) => calls.push(['savePicture', svgText]),
+  });
+  return { dom, calls };
+}
+
+describe("the scene plan's fields", () => {
+  it.each([
+    { side: 'width' as const, site: ['60', 25] },
+    { side: 'depth' as const, site: [40, '60'] },
+  ])('a changed $side keeps the other side', ({ side, site }) => {
+    const { dom, calls } = setUp();
+    dom.siteChanged(side, typed('60'));
+    expect(calls).toEqual([['setSite', ...site]]);
+  });
+
+  it('an angle slider sets the angle of its camera in degrees', () => {
+    const { dom, calls } = setUp();
+    dom.angleChanged(1, typed('47'));
+    expect(calls).toEqual([['setAngle', 1, 47]]);
+  });
+
+  it('a drop without a grab, or a download before the drawing is there, does nothing', () => {
+    const { dom, calls } = setUp();
+    dom.drop();
+    dom.downloadSvg();
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+import { ref, type Ref } from 'vue';
+import type { PlanCtrl, PlanState } from './planCtrl';
+
+/** What the plan's drawing and its inputs bind. */
+export interface PlanDrawingDom {
+  /** The drawing's element, bound as the template ref "drawing". */
+  readonly drawing: Ref<SVGSVGElement | null>;
+  /** A pointer went down on the marker of camera `index`: the drag starts. */
+  grab(index: number, event: PointerEvent): void;
+  /** The pointer moved over the drawing: the grabbed camera follows it. */
+  drag(event: PointerEvent): void;
+  /** The pointer was lifted or lost: the drag ends. */
+  drop(): void;
+  /** A key on the marker of camera `index`: the keys that move a camera do not scroll the page. */
+  keyed(index: number, event: KeyboardEvent): void;
+  /** The site's width or depth field was changed. */
+  siteChanged(side: 'width' | 'depth', event: Event): void;
+  /** The angle slider of camera `index` moved. */
+  angleChanged(index: number, event: Event): void;
+  /** Offers the drawing as a picture file. */
+  downloadSvg(): void;
+}
+
+export interface PlanDrawingDomOptions {
+  plan: Pick<PlanCtrl, 'moveTo' | 'dropped' | 'keyPressed' | 'setSite' | 'setAngle'>;
+  state: Pick<Readonly<PlanState>, 'width' | 'depth'>;
+  /** A point of the drawing as the place on the site a camera is moved to. */
+  sitePlace(x: number, y: number): { x: number; y: number };
+  /** Offers the drawing's markup as a file. */
+  savePicture(svgText: string): void;
+}
+
+/** The value of the input an event came from. */
+const inputValue = (event: Event): string => (event.target as HTMLInputElement).value;
+
+/**
+ * The scene plan's DOM helper: turns pointer positions on the screen into places on the site while a
+ * camera is dragged, keys into camera moves, the fields' values into the site and the angles, and the
+ * drawing into a picture file.
+ */
+export function planDrawingDom(options: PlanDrawingDomOptions): PlanDrawingDom {
+  const { plan, state } = options;
+  const drawing = ref<SVGSVGElement | null>(null);
+  let dragged: number | undefined;
+  // the drawing's screen-to-site matrix, read once when a camera is grabbed: read on every move it
+  // would lay the page out again before each move's frame
+  let toSite: DOMMatrix | undefined;
+  return {
+    drawing,
+    grab(index, event) {
+      toSite = drawing.value?.getScreenCTM()?.inverse();
+      if (!toSite) return;
+      dragged = index;
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+    },
+    drag(event) {
+      if (dragged === undefined || !toSite) return;
+      const point = new DOMPoint(event.clientX, event.clientY).matrixTransform(toSite);
+      const place = options.sitePlace(point.x, point.y);
+      plan.moveTo(dragged, place.x, place.y);
+    },
+    drop() {
+      if (dragged !== undefined) plan.dropped(dragged);
+      dragged = undefined;
+    },
+    keyed(index, event) {
+      if (plan.keyPressed(index, event.key, event.shiftKey)) event.preventDefault();
+    },
+    siteChanged(side, event) {
+      const value = inputValue(event);
+      if (side === 'width') plan.setSite(value, state.depth);
+      else plan.setSite(state.width, value);
+    },
+    angleChanged(index, event) {
+      plan.setAngle(index, Number(inputValue(event)));
+    },
+    downloadSvg() {
+      if (drawing.value) options.savePicture(new XMLSerializer().serializeToString(drawing.value));
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import { computed, onScopeDispose, type ComputedRef } from 'vue';
+import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
+import { useTextLookup } from '../../services/culture/textLookup';
+import { useLocationService } from '../../services/shell/location';
+import type { QueryParams } from '../../services/shell/queryParameters';
+import {
+  createPlanCtrl,
+  planQuery,
+  type PlanCtrl,
+  type PlanCtrlDependencies,
+  type PlanState,
+} from './planCtrl';
+import { planDependencies, planShareAddress, savePlanPicture } from './planDependencies';
+import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
+import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
+
+/** What the scene planner binds: the plan, its drawing with the handlers, the share link and the texts. */
+export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom {
+  readonly state: Readonly<PlanState>;
+  /** The address that opens this plan. */
+  readonly shareLink: ComputedRef<string>;
+  /** The text of a translation key. */
+  t(key: string): string;
+}
+
+export interface PlanScreenOptions {
+  /** @default the router's current route */
+  route?: Pick<RouteLocationNormalizedLoaded, 'query'>;
+  /** The start query a shared plan may have come in. @default the app's location */
+  startQuery?: () => Readonly<QueryParams>;
+  /** @default the app's text lookup */
+  translate?: (key: string) => string;
+  /** @default the app's services */
+  dependencies?: PlanCtrlDependencies;
+  /** @default the app's platform's page address */
+  shareAddress?: (shareQuery: string) => string;
+  /** @default a download through the app's platform */
+  savePicture?: (svgText: string) => void;
+}
+
+/** The scene planner's connector: the plan of the address (or of a shared plan), until the calling scope (the screen) ends. */
+export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenConnector {
+  const route = options.route ?? useRoute();
+  const startQuery = options.startQuery ?? (() => useLocationService().getQueryParams());
+  const t = options.translate ?? useTextLookup().t;
+  const plan: PlanCtrl = createPlanCtrl(
+    planQuery(route.query, startQuery()),
+    options.dependencies ?? planDependencies(t),
+  );
+  onScopeDispose(plan.dispose);
+  const drawing = connectPlanDrawing(plan.state, t);
+  const shareAddress = options.shareAddress ?? ((query: string) => planShareAddress(query));
+  return {
+    ...drawing,
+    ...planDrawingDom({
+      plan,
+      state: plan.state,
+      sitePlace: drawing.sitePlace,
+      savePicture: options.savePicture ?? ((svgText) => savePlanPicture(svgText)),
+    }),
+    state: plan.state,
+    shareLink: computed(() => shareAddress(plan.shareQuery())),
+    t,
+  };
+}
