@@ -98,12 +98,14 @@ const combination = {
   width: 1,
 };
 
+/** The app's store without the analytics reports of the choices. */
+const quietStore = { reportChoice: () => undefined };
+
 function activate(store: UserFilterStore): void {
   const set = (key: string, value: string) => {
     const filter = store.getFilter(key);
     if (!filter) throw new Error(`no filter ${key}`);
     filter.value = value;
-    store.addActiveFilter(filter);
   };
   set('psTypes', combination.type);
   set('psMaxResolution', combination.resolution);
@@ -119,7 +121,6 @@ function activate(store: UserFilterStore): void {
   fov.selectResolution.value = combination.density;
   fov.sliderDistance.value = combination.distance;
   fov.sliderWidth.value = combination.width;
-  store.addActiveFilter(fov);
 }
 
 /** The same combination written out by hand for this one case, with the same rules. */
@@ -183,7 +184,7 @@ it('list filtering with a heavy combination', async () => {
       console.log(`${entry.name}: ${entry.path} is missing or unreadable; skipped`);
       continue;
     }
-    const store = createUserFilterStore();
+    const store = createUserFilterStore(quietStore);
     activate(store);
     const predicate = handWrittenPredicate();
     const byHand = () => variants.filter((variant) => predicate(variant.properties));
@@ -225,7 +226,6 @@ const countingStates: { name: string; set: (store: UserFilterStore) => void }[] 
       const outdoor = store.getFilter('outdoorReady');
       if (!outdoor) throw new Error('no filter outdoorReady');
       outdoor.value = 'YES';
-      store.addActiveFilter(outdoor);
     },
   },
   { name: 'nothing set', set: () => undefined },
@@ -240,7 +240,7 @@ it('counting every choice of the panel', async () => {
       console.log(`${entry.name}: ${entry.path} is missing or unreadable; skipped`);
       continue;
     }
-    const heavy = createUserFilterStore();
+    const heavy = createUserFilterStore(quietStore);
     activate(heavy);
     // the first count of a catalogue also sorts its entries into classes per filter
     const cold = performance.now();
@@ -248,7 +248,7 @@ it('counting every choice of the panel', async () => {
     const firstCount = performance.now() - cold;
     console.log(`${entry.name}: the first count after loading took ${firstCount.toFixed(2)} ms`);
     for (const state of countingStates) {
-      const store = createUserFilterStore();
+      const store = createUserFilterStore(quietStore);
       state.set(store);
       const counts = countChoices(store, variants);
       expect(counts.shown).toBe(store.applyUserSettings(variants).length);

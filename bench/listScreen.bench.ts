@@ -1,6 +1,7 @@
 import { it } from 'vitest';
-import { ref } from 'vue';
-import { createListCtrl, type ShownListProvider } from '../source/app/list/listCtrl';
+import { computed, ref } from 'vue';
+import { createListCtrl } from '../source/app/list/listCtrl';
+import type { ShownListProvider } from '../source/services/filters/shownVariants';
 import { seriesHeadingFlags } from '../source/app/list/seriesHeadings';
 import type { Variant } from '../source/services/catalogue/records';
 import { createComparisonStore } from '../source/services/comparison/comparisonStore';
@@ -16,8 +17,13 @@ it('list screen state over 5,000 variants', async () => {
   const everyThird = (candidate: Variant) => candidate.id % 3 === 0;
   const narrowed = ref(false);
   const provider: ShownListProvider = {
-    shownList: (all) => (narrowed.value ? all.filter(everyThird) : all),
-    hasActiveFilters: () => narrowed.value,
+    follow: (catalogue) => ({
+      shown: computed(() => {
+        const all = catalogue() ?? [];
+        return narrowed.value ? all.filter(everyThird) : all;
+      }),
+      hasActiveFilters: computed(() => narrowed.value),
+    }),
   };
   const comparisonStore = createComparisonStore({
     sessionStorage: {

@@ -27,10 +27,15 @@ const english: Record<string, string> = englishTable;
 
 let store: UserFilterStore;
 let reports: string[][];
+/** The session entry a restore reads. */
+let stored: unknown[] | undefined;
 
 beforeEach(() => {
   setPlatform(createFakePlatform());
-  store = createUserFilterStore(() => ({ queryParams: () => ({}), storedFilters: () => undefined }));
+  stored = undefined;
+  store = createUserFilterStore({
+    restoreSources: () => ({ queryParams: () => ({}), storedFilters: () => stored }),
+  });
   reports = [];
   provideService(userFilterStoreToken, store);
   provideFake(googleAnalyticsToken, {
@@ -184,42 +189,50 @@ describe('each row’s evaluation', () => {
   });
 
   it.each([
-    { keys: ['outdoorReady'], restore: () => (filter('outdoorReady').value = 'YES') },
-    { keys: ['psTypes'], restore: () => (filter('psTypes').value = 'CAMERA') },
-    { keys: ['fieldOfView'], restore: () => (filter<FieldOfViewFilter>('fieldOfView').value = true) },
-    { keys: ['search'], restore: () => (filter('search').value = 'Q16') },
+    { keys: ['outdoorReady'], records: [{ key: 'outdoorReady', value: 'YES', type: 'checkbox' }] },
+    { keys: ['psTypes'], records: [{ key: 'psTypes', value: 'CAMERA', type: 'selectLimit' }] },
+    { keys: ['fieldOfView'], records: [{ key: 'fieldOfView', value: true, type: 'fov' }] },
+    { keys: ['search'], records: [{ key: 'search', value: 'Q16', type: 'search' }] },
     {
       keys: ['psTypes', 'johnsonCriteria'],
-      restore: () => {
-        filter('psTypes').value = 'THERMAL';
-        filter<JohnsonCriteriaFilter>('johnsonCriteria').select.value = '16';
-      },
+      records: [
+        { key: 'psTypes', value: 'THERMAL', type: 'selectLimit' },
+        { key: 'johnsonCriteria', selectValue: '16', sliderValue: 10, type: 'johnsonCriteria' },
+      ],
     },
   ])(
-    'restored $keys: neither reported nor added twice, and the mark is dropped',
-    async ({ keys, restore }) => {
-      restore();
-      for (const key of keys) store.addRestoredFilter(filter(key));
+    'restored $keys: listed once, reported neither by the restore nor by the rows',
+    async ({ keys, records }) => {
+      stored = records;
+      store.loadActiveFilters();
       await mountPanel();
       expect(reports).toEqual([]);
       expect(activeKeys()).toEqual(keys);
-      expect(keys.map((key) => filter(key).isCreatedFromSessionStorage ?? false)).toEqual(
-        keys.map(() => false),
-      );
     },
   );
 
-  it('a restored filter that its row finds at the initial value leaves and is reported when set later', async () => {
+  it('a restored range at its initial choice is not listed, and is reported when chosen later', async () => {
     const johnson = filter<JohnsonCriteriaFilter>('johnsonCriteria');
-    filter('psTypes').value = 'THERMAL';
-    store.addRestoredFilter(filter('psTypes'));
-    johnson.loadStateFromInfo({ selectValue: 'ANY', sliderValue: 150 });
-    store.addRestoredFilter(johnson);
+    stored = [
+      { key: 'psTypes', value: 'THERMAL', type: 'selectLimit' },
+      { key: 'johnsonCriteria', selectValue: 'ANY', sliderValue: 150, type: 'johnsonCriteria' },
+    ];
+    store.loadActiveFilters();
     const wrapper = await mountPanel();
-    // the row bounds the distance by the choice ANY
+    // the choice ANY bounds the distance at 0
     expect([activeKeys(), johnson.slider.value]).toEqual([['psTypes'], 0]);
     await choose(wrapper, 'Range', '8');
     expect(reports).toEqual([['select', 'johnsonCriteria', 'recognitionPerson']]);
+  });
+
+  it('a filter set while its group is hidden, and reset, leaves the list without its row', async () => {
+    await mountPanel();
+    filter('psTypes').value = 'VIDEO';
+    await nextTick();
+    filter('outdoorReady').value = 'YES';
+    expect(activeKeys()).toEqual(['psTypes', 'outdoorReady']);
+    store.resetFilters();
+    expect(activeKeys()).toEqual([]);
   });
 });
 

@@ -4,26 +4,7 @@ import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter
 import { applyResolutionChoice, updateFeetDisplay } from '../../services/filters/sliderBounds';
 import { countDisplay, type CountDisplay } from './choiceCount';
 import { selectRowOptions, type SelectRowOption } from './filterPanelSelectRow';
-import { useRowContext, type RowContext, type RowServices } from './rowServices';
-
-/** The key the field-of-view switch is reported under. */
-export const FIELD_OF_VIEW_REPORT_KEY = 'fieldOfView';
-
-/**
- * The field-of-view switch's evaluation: switched on, it is reported (unless just restored) and
- * activates the filter; switched off, it takes the filter out of the active list.
- */
-export function evaluateFieldOfViewSwitch(
-  filter: FieldOfViewFilter,
-  { store, analytics }: RowServices,
-): void {
-  if (filter.isActive()) {
-    if (!filter.isCreatedFromSessionStorage) analytics.filter.checkbox(FIELD_OF_VIEW_REPORT_KEY);
-    store.addActiveFilter(filter);
-  } else {
-    store.removeActiveFilter(filter);
-  }
-}
+import { useRowContext, type RowContext } from './rowServices';
 
 /** The switch "Specify field of view" was ticked or cleared. */
 export function setSwitch(filter: FieldOfViewFilter, on: boolean): void {
@@ -66,9 +47,10 @@ export interface FieldOfViewRowConnector {
 }
 
 /**
- * The connector of the field-of-view row: evaluates the switch now and after each change, and applies
- * the width limit of each resolution choice, for as long as the calling scope (the row) lives.
- * @param context - @default the app's services, counts and texts
+ * The connector of the field-of-view row: applies the width limit of each resolution choice, now and
+ * after each change, for as long as the calling scope (the row) lives. The switch sets the filter's
+ * value; the active filter store follows it.
+ * @param context - @default the app's counts and texts
  * @param maxWidthOfAllCameras - @default the loaded catalogue's widest camera, in pixels
  */
 export function connectFieldOfViewRow(
@@ -77,11 +59,6 @@ export function connectFieldOfViewRow(
   maxWidthOfAllCameras: () => number = () => useFilterProcessing().getMaxHorizontalResolutionOfAllCameras(),
 ): FieldOfViewRowConnector {
   const { t, counts } = context;
-  watch(
-    () => filter.value,
-    () => evaluateFieldOfViewSwitch(filter, context),
-    { immediate: true },
-  );
   watch(
     () => filter.selectResolution.value,
     () => resolutionChosen(filter, maxWidthOfAllCameras()),

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { effect, ref } from 'vue';
+import { computed, effect, ref, watch } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
 import { createComparisonStore } from '../../services/comparison/comparisonStore';
 import { variant } from '../../testing/variantBuilder';
-import { createListCtrl, type ListCtrlDependencies, type ShownListProvider } from './listCtrl';
+import type { ShownListProvider } from '../../services/filters/shownVariants';
+import { createListCtrl, type ListCtrlDependencies } from './listCtrl';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -122,12 +123,16 @@ describe('the shown list', () => {
     const events: string[] = [];
     const provider: ShownListProvider = {
       catalogueArrived: () => events.push('arrived'),
-      shownList: (all) => {
-        events.push('computed');
-        return hideFirst.value ? all.slice(1) : all;
+      follow: (catalogue) => {
+        const shown = computed(() => {
+          const all = catalogue();
+          if (all === undefined) return [];
+          events.push('computed');
+          return hideFirst.value ? all.slice(1) : all;
+        });
+        watch(shown, (list) => events.push(`changed ${list.length}`));
+        return { shown, hasActiveFilters: computed(() => hideFirst.value) };
       },
-      hasActiveFilters: () => hideFirst.value,
-      shownListChanged: (shown) => events.push(`changed ${shown.length}`),
     };
     const { list, variants } = setUp({ shownList: provider });
     const loaded = catalogue();
@@ -148,8 +153,10 @@ describe('the shown list', () => {
   it('drawn tiles follow the shown list and headings; the selection flags change only for the tiles concerned', async () => {
     const hideFirst = ref(false);
     const provider: ShownListProvider = {
-      shownList: (all) => (hideFirst.value ? all.slice(1) : all),
-      hasActiveFilters: () => hideFirst.value,
+      follow: (catalogue) => ({
+        shown: computed(() => (hideFirst.value ? (catalogue() ?? []).slice(1) : (catalogue() ?? []))),
+        hasActiveFilters: computed(() => hideFirst.value),
+      }),
     };
     const { list, variants } = setUp({ shownList: provider });
     variants.resolve(catalogue());

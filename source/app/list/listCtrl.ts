@@ -14,36 +14,19 @@ import { productRoute } from '../../common/linkAddress';
 import type { PictureSources } from '../../common/productImage';
 import type { Variant } from '../../services/catalogue/records';
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
+import type { ShownListProvider } from '../../services/filters/shownVariants';
 import type { TextLookup } from '../../services/culture/textLookup';
 import type { AppSettings } from '../../services/shell/appSettings';
 import { hasSeriesHeading, seriesHeadingFlags } from './seriesHeadings';
 import { createTileVisibility } from './tileVisibility';
 import { plainPicture, tileOf, type ListTile } from './listTile';
 
-/**
- * Decides which variants the list shows. The list screen calls `shownList` inside a `computed`, so every
- * reactive state it reads (the active filters, say) recomputes the shown list when it changes.
- */
-export interface ShownListProvider {
-  /** Runs once when the catalogue has arrived, before the shown list is first computed (restoring filters). */
-  catalogueArrived?(variants: readonly Variant[]): void;
-  /** The shown list: a subset of `variants` in the same order, holding the same records. */
-  shownList(variants: readonly Variant[]): readonly Variant[];
-  /** Whether filters narrow the list; read inside a `computed` too. */
-  hasActiveFilters(): boolean;
-  /**
-   * Runs after each new shown list, the first one included (writing the filter state, counting the
-   * filter choices, say).
-   */
-  shownListChanged?(shown: readonly Variant[], variants: readonly Variant[]): void;
-  /** Runs when the screen is left. */
-  dispose?(): void;
-}
-
 /** Shows the whole catalogue. */
 export const wholeCatalogueShown: ShownListProvider = {
-  shownList: (variants) => variants,
-  hasActiveFilters: () => false,
+  follow: (catalogue) => ({
+    shown: computed(() => catalogue() ?? []),
+    hasActiveFilters: computed(() => false),
+  }),
 };
 
 /** What the list screen needs from the rest of the app. */
@@ -160,10 +143,9 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
   const parts = scope.run(() => {
     const tiles = computed(() => variants.value.map((variant) => tileOf(variant, settings, pictureOf)));
     const tileIndex = computed(() => new Map(variants.value.map((variant) => [variant.id, variant])));
-    const filteredVariants = computed<readonly Variant[]>(() =>
-      isFinishedLoading.value ? provider.shownList(variants.value) : [],
+    const { shown: filteredVariants, hasActiveFilters } = provider.follow(() =>
+      isFinishedLoading.value ? variants.value : undefined,
     );
-    const hasActiveFilters = computed(() => isFinishedLoading.value && provider.hasActiveFilters());
     const shownSet = computed(() => new Set(filteredVariants.value));
     const headingFlags = computed(() =>
       seriesHeadingFlags(variants.value, (variant) => shownSet.value.has(variant)),
@@ -197,12 +179,6 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
         (texts) => updateTextMap(tileNotes, texts),
         { immediate: true },
       );
-    if (provider.shownListChanged) {
-      const changed = provider.shownListChanged.bind(provider);
-      watch(filteredVariants, (shown) => {
-        if (isFinishedLoading.value) changed(shown, variants.value);
-      });
-    }
     return { tiles, tileIndex, filteredVariants, hasActiveFilters, shownSet, headingFlags, selectedIds };
   });
   if (!parts) throw new Error('The list screen state could not be created.');

@@ -7,10 +7,10 @@ import { getPlatform, type Platform } from '../../services/platform';
 import { useAppSettings } from '../../services/shell/appSettings';
 import { usePage } from '../../services/shell/page';
 import type { ListCtrlDependencies } from './listCtrl';
-import { listShownList } from './listShownList';
 import { createTileDensities } from './tileDensity';
 import { useUserFilterStore } from '../../services/filters/userFilterStore';
 import { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
+import { createShownVariants } from '../../services/filters/shownVariants';
 
 /**
  * The app's services as the list screen uses them.
@@ -31,7 +31,7 @@ export function listDependencies(
     analytics: useGoogleAnalytics(),
     settings,
     navigate,
-    shownList: listShownList(),
+    shownList: createShownVariants(),
     tileNotes: createTileDensities(() => {
       const filter = useUserFilterStore().getFilter('fieldOfView');
       return filter instanceof FieldOfViewFilter ? filter : undefined;

@@ -46,21 +46,18 @@ export const wayBackSentence = (way: WayBack, t: (key: string) => string): strin
 
 export interface NoResultsWayBack {
   readonly ways: ComputedRef<readonly WayBack[]>;
-  /** Sets the filter back to its initial state and takes it out of the active filter list. */
+  /** Sets the filter back to its initial state, which takes it out of the active filter list. */
   remove(filter: FilterBase): void;
 }
 
 /** The connector of the no-results message's list of active filters. */
 export function connectNoResultsWayBack(
-  store: Pick<UserFilterStore, 'activeFilters' | 'removeActiveFilter'>,
+  store: Pick<UserFilterStore, 'activeFilters'>,
   counts: { readonly value: ChoiceCounts | undefined },
   t: (key: string) => string,
 ): NoResultsWayBack {
   return {
     ways: computed(() => waysBack(store.activeFilters, counts.value, t)),
-    remove: (filter) => {
-      filter.reset();
-      store.removeActiveFilter(filter);
-    },
+    remove: (filter) => filter.reset(),
   };
 }

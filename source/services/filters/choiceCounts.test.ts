@@ -49,31 +49,12 @@ const get = <F extends FilterBase = FilterBase>(store: UserFilterStore, key: str
   return found as F;
 };
 
-/** What the panel's rows do after a change: a filter away from its initial state is active, else not. */
-function settle(store: UserFilterStore): void {
-  for (const filter of store.ordered) filter.options?.(filter.value as string | undefined);
-  for (const filter of store.ordered) {
-    if (filter.type === 'divider') continue;
-    if (filter.prepareExclusion() !== undefined || isSetAwayFromInitial(filter))
-      store.addActiveFilter(filter);
-    else store.removeActiveFilter(filter);
-  }
-}
-const isSetAwayFromInitial = (filter: FilterBase): boolean =>
-  filter.type === 'johnsonCriteria'
-    ? (filter as JohnsonCriteriaFilter).hasChoice()
-    : filter.value !== filter.initValue && filter.value !== '';
-
-/** The list's count after really making a change, the state put back afterwards. */
+/** The list's count after really making a change (the store follows it), the state put back afterwards. */
 function countByDoing(store: UserFilterStore, change: () => void): number {
   const saved = store.ordered.map((filter) => filter.getInSessionStorageFormat());
-  const active = [...store.activeFilters];
   change();
-  settle(store);
   const count = store.applyUserSettings(fixture).length;
   store.ordered.forEach((filter, at) => filter.loadStateFromInfo(saved[at] as never));
-  for (const filter of [...store.activeFilters]) store.removeActiveFilter(filter);
-  for (const filter of active) store.addActiveFilter(filter);
   return count;
 }
 
@@ -109,7 +90,6 @@ describe('every count equals the list after making that choice', () => {
   it.each(startingStates)('$state', ({ set }) => {
     const store = createUserFilterStore();
     set(store);
-    settle(store);
     const counts = countChoices(store, fixture);
     expect(counts.shown).toBe(store.applyUserSettings(fixture).length);
     for (const filter of store.ordered) {
@@ -163,7 +143,6 @@ describe('the counts', () => {
   it('give a ticked box and the chosen option the current count, and a dead end 0', () => {
     const store = createUserFilterStore();
     get(store, 'outdoorReady').value = 'YES';
-    settle(store);
     const counts = countChoices(store, fixture);
     expect(counts.shown).toBe(4);
     expect(counts.whenSet(get(store, 'outdoorReady'))).toBe(4);
@@ -176,7 +155,6 @@ describe('the counts', () => {
   it('count a product type that takes away the chosen resolution as the list would show it', () => {
     const store = createUserFilterStore();
     get(store, 'psMaxResolution').value = '5MP';
-    settle(store);
     const counts = countChoices(store, fixture);
     // the thermal type offers no 5MP: the resolution falls back, so both thermal cameras count
     expect(counts.whenChosen(get(store, 'psTypes'), 'THERMAL')).toBe(2);
@@ -187,7 +165,6 @@ describe('the counts', () => {
     const store = createUserFilterStore();
     get(store, 'psTypes').value = 'THERMAL';
     get<JohnsonCriteriaFilter>(store, 'johnsonCriteria').select.value = '16';
-    settle(store);
     const before = store.ordered.map((filter) => JSON.stringify(filter));
     const activeBefore = [...store.activeFilters];
     countChoices(store, fixture);
@@ -201,20 +178,19 @@ describe('the counts', () => {
       moment: 'after a restore',
       act: (store: UserFilterStore) => {
         store.resetFilters();
-        for (const filter of [...store.activeFilters]) store.removeActiveFilter(filter);
         store.loadActiveFilters();
       },
     },
   ])('follow the state $moment', ({ act }) => {
     const stored = [{ key: 'audioSupport', value: 'YES', type: 'checkbox' }];
-    const store = createUserFilterStore(() => ({
-      queryParams: () => ({}),
-      storedFilters: () => stored,
-    }));
+    const store = createUserFilterStore({
+      restoreSources: () => ({
+        queryParams: () => ({}),
+        storedFilters: () => stored,
+      }),
+    });
     get(store, 'outdoorReady').value = 'YES';
-    settle(store);
     act(store);
-    settle(store);
     const counts = countChoices(store, fixture);
     expect(counts.shown).toBe(store.applyUserSettings(fixture).length);
     expect(counts.whenSet(get(store, 'outdoorReady'))).toBe(

@@ -8,6 +8,7 @@ import {
   userHasDefinedResolution,
 } from './filterHelper';
 import type {
+  ChoiceReport,
   ExclusionTest,
   FilterInfo,
   SelectRecord,
@@ -45,6 +46,9 @@ const wideAngleFrom = 120;
 const restoredSliderValue = (value: unknown, slider: SliderRecord): number =>
   sliderValueOr(value, slider.initValue, slider.min, slider.max);
 
+/** The key the field-of-view switch is reported under. */
+export const FIELD_OF_VIEW_REPORT_KEY = 'fieldOfView';
+
 /**
  * Keeps the cameras that cover a scene of the given width at the given distance, and, with a
  * density chosen, deliver that many pixels per metre on it.
@@ -74,6 +78,19 @@ export class FieldOfViewFilter extends FilterBase {
   /** Whether the switch is on. */
   isActive(): boolean {
     return this.value;
+  }
+
+  choice(): boolean {
+    return this.value;
+  }
+
+  isSet(): boolean {
+    return this.isActive();
+  }
+
+  /** The switch turned on is reported like a ticked box. */
+  override choiceReport(): ChoiceReport {
+    return { kind: 'checkbox', key: FIELD_OF_VIEW_REPORT_KEY };
   }
 
   reset(): void {

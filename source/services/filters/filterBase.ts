@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { PropertyMap } from '../catalogue/records';
 import type {
+  ChoiceReport,
   ExclusionTest,
   FilterInfo,
   OptionGroup,
@@ -46,8 +47,6 @@ export abstract class FilterBase {
   key: string | undefined;
   type: string | undefined;
   isVisible: VisibilityPredicate;
-  /** Set while the store has restored this filter and already placed it in the active filter list. */
-  isCreatedFromSessionStorage?: boolean;
   // declared only: the optical filters have a layout of their own
   declare initValue?: unknown;
   declare value?: unknown;
@@ -64,6 +63,23 @@ export abstract class FilterBase {
 
   /** Sets the filter back to its neutral state. */
   abstract reset(): void;
+
+  /**
+   * The part of the state that the user sets in the filter's row: a value, a switch, a range choice.
+   * The active filter store follows it, and after each change decides whether the filter is active.
+   */
+  abstract choice(): unknown;
+
+  /** Whether the state narrows the list, which places the filter in the active filter list. */
+  abstract isSet(): boolean;
+
+  /** Brings the rest of the state in line with a new choice (a slider's bounds, say). */
+  settleChoice(): void {}
+
+  /** What a change of the choice that sets the filter reports; absent when it reports nothing. */
+  choiceReport(): ChoiceReport | undefined {
+    return undefined;
+  }
 
   /** The record persisted for this filter in the session store. */
   abstract getInSessionStorageFormat(): object;
@@ -133,19 +149,11 @@ export abstract class ValueFilter extends FilterBase {
           options: prepareOptionList(group.options),
         })),
       );
-      this.options = (valueToKeep) => this.optionsOfDisplayedGroup(valueToKeep);
+      this.options = () => this.currentOptions();
     } else {
       this.optionGroups = undefined;
       this.options = config.options;
     }
-  }
-
-  /** The first displayed group's options; a value that group does not offer falls back to the initial value. */
-  private optionsOfDisplayedGroup(valueToKeep: string | undefined): readonly OptionRecord[] {
-    const displayed = this.optionGroups?.find((group) => group.isDisplayed());
-    if (displayed === undefined) return noOptions;
-    if (!displayed.options.some((option) => option.key === valueToKeep)) this.value = this.initValue;
-    return displayed.options;
   }
 
   /** Whether the options depend on what is displayed (the product type). */
@@ -154,11 +162,14 @@ export abstract class ValueFilter extends FilterBase {
   }
 
   /**
-   * The option-group fallback as the select row applies it when it asks for the options: a value that
-   * the displayed group does not offer becomes the initial value.
+   * The option-group fallback, which the active filter store applies whenever the displayed group may
+   * have changed: a value that the displayed group does not offer becomes the initial value. While no
+   * group is displayed the value is kept.
    */
   dropValueNotOffered(): void {
-    if (this.optionGroups !== undefined) this.optionsOfDisplayedGroup(this.value);
+    const displayed = this.optionGroups?.find((group) => group.isDisplayed());
+    if (displayed === undefined) return;
+    if (!displayed.options.some((option) => option.key === this.value)) this.value = this.initValue;
   }
 
   override currentOptions(): readonly OptionRecord[] {
@@ -168,6 +179,29 @@ export abstract class ValueFilter extends FilterBase {
 
   reset(): void {
     this.value = this.initValue;
+  }
+
+  choice(): string | undefined {
+    return this.value;
+  }
+
+  /** An absent value is the initial one. */
+  override settleChoice(): void {
+    if (this.value === undefined || this.value === null) this.value = this.initValue;
+  }
+
+  isSet(): boolean {
+    return this.value !== this.initValue;
+  }
+
+  /** A ticked box reports its key; a chosen option its key and value. */
+  override choiceReport(): ChoiceReport | undefined {
+    const key = this.key;
+    if (key === undefined) return undefined;
+    if (this.type === 'checkbox') return { kind: 'checkbox', key };
+    if (this.type === 'select' || this.type === 'selectLimit')
+      return { kind: 'select', key, label: String(this.value) };
+    return undefined;
   }
 
   getInSessionStorageFormat(): ValueSessionRecord {

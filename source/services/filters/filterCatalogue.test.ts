@@ -293,11 +293,12 @@ describe('the catalogue patterns', () => {
       '16:identificationPerson',
       '5.2:identificationVehicle',
     ]);
+    // the initial range "any" bounds the distance at 0 from the start
     expect([johnson.slider.key, johnson.slider.value, johnson.slider.min, johnson.slider.max]).toEqual([
       'psDMax',
       0,
       0,
-      100,
+      0,
     ]);
     expect(fov.selectResolution.options?.().map((o) => o.key)).toEqual([
       'ANY',

@@ -108,8 +108,10 @@ describe('display-dependent option groups', () => {
     const { state, filter } = resolutionFilter();
     filter.value = '1080P';
     state.type = 'THERMAL';
-    expect(filter.value).toBe('1080P');
+    // asking for the options changes nothing; the fallback is applied on its own
     expect(filter.options?.(filter.value).map((option) => option.key)).toEqual(['NOTSPECIFIED', '640X480']);
+    expect(filter.value).toBe('1080P');
+    filter.dropValueNotOffered();
     expect(filter.value).toBe('NOTSPECIFIED');
   });
 
@@ -118,6 +120,7 @@ describe('display-dependent option groups', () => {
     filter.value = '1080P';
     state.type = 'VIDEO';
     expect(filter.options?.(filter.value)).toEqual([]);
+    filter.dropValueNotOffered();
     expect(filter.value).toBe('1080P');
   });
 

@@ -1,11 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkboxValue, evaluateCheckboxRow } from '../../app/filterPanel/filterPanelCheckboxRow';
-import { evaluateFieldOfViewSwitch } from '../../app/filterPanel/filterPanelFieldOfViewRow';
-import { evaluateJohnsonRow } from '../../app/filterPanel/filterPanelJohnsonRow';
-import { askOptions, evaluateSelectRow } from '../../app/filterPanel/filterPanelSelectRow';
-import type { RowServices } from '../../app/filterPanel/rowServices';
-import { evaluateSearchBox } from '../../common/searchBox';
+import { checkboxValue } from '../../app/filterPanel/filterPanelCheckboxRow';
+import { sliderMoved } from '../../app/filterPanel/filterPanelFieldOfViewRow';
 import { createFakePlatform, MemoryStore } from '../../testing/fakePlatform';
 import { objectMemberNames } from '../../testing/hostileRecords';
 import { variant } from '../../testing/variantBuilder';
@@ -29,7 +25,9 @@ function storeRestoringFrom(query: () => QueryParams, entry: string | undefined)
   const memory = new MemoryStore();
   if (entry !== undefined) memory.setItem('filters', entry);
   const session = createSessionStorage({ sessionStore: () => memory });
-  return createUserFilterStore(() => ({ queryParams: query, storedFilters: () => session.getFilters() }));
+  return createUserFilterStore({
+    restoreSources: () => ({ queryParams: query, storedFilters: () => session.getFilters() }),
+  });
 }
 
 /** One store to read the catalogue's filter keys and option keys from. */
@@ -194,19 +192,11 @@ describe('the start address query of any form', () => {
   });
 });
 
-const rowServices = (store: UserFilterStore): RowServices => ({
-  store,
-  analytics: {
-    filter: { checkbox: () => undefined, select: () => undefined },
-  } as unknown as RowServices['analytics'],
-});
-
 /** What a user can do in the panel: pick an option, tick a box, type a search, set the optical filters. */
 const panelAction = fc.tuple(fc.nat(filterKeys.length - 1), fc.nat(), fc.nat(), fc.string({ maxLength: 12 }));
 
-/** Plays panel actions through the rows' own evaluations, as a user at the panel would. */
+/** Plays panel actions on the filters of the rows on screen, as a user at the panel would. */
 function playActions(store: UserFilterStore, actions: readonly [number, number, number, string][]): void {
-  const services = rowServices(store);
   for (const [which, choice, amount, text] of actions) {
     const filter = store.filters.get(filterKeys[which] as string) as FilterBase;
     if (!filter.isVisible()) continue;
@@ -216,29 +206,19 @@ function playActions(store: UserFilterStore, actions: readonly [number, number, 
       filter.selectResolution.value = options[amount % Math.max(options.length, 1)]?.key ?? 'ANY';
       filter.sliderDistance.value = 1 + (amount % 90);
       filter.sliderWidth.value = 1 + (choice % 40);
-      evaluateFieldOfViewSwitch(filter, services);
     } else if (filter instanceof JohnsonCriteriaFilter) {
       const options = filter.select.options?.() ?? [];
       filter.select.value = options[choice % Math.max(options.length, 1)]?.key ?? 'ANY';
-      filter.slider.value = amount % 2000;
-      evaluateJohnsonRow(filter, services);
+      // the row's slider stays within the bounds of the chosen range
+      sliderMoved(filter.slider, amount % 2000);
     } else if (filter.type === 'checkbox') {
       filter.value = checkboxValue(choice % 2 === 0);
-      evaluateCheckboxRow(filter, services);
     } else if (filter.type === 'search') {
       filter.value = text.trim() === '' ? '' : text;
-      evaluateSearchBox(filter, store);
     } else if (filter.type === 'select' || filter.type === 'selectLimit') {
-      const options = askOptions(filter);
+      const options = filter.currentOptions();
       filter.value = options[choice % Math.max(options.length, 1)]?.key ?? filter.initValue;
-      evaluateSelectRow(filter, services);
     }
-    // the panel redraws: every select row asks its options again, which may take a value back
-    for (const each of store.ordered)
-      if (each.type === 'select' || each.type === 'selectLimit') {
-        askOptions(each);
-        if (each.isVisible()) evaluateSelectRow(each, services);
-      }
   }
 }
 
@@ -267,19 +247,22 @@ describe('a selection made at the panel', () => {
       fc.property(fc.array(panelAction, { maxLength: 10 }), (actions) => {
         const memory = new MemoryStore();
         const session = createSessionStorage({ sessionStore: () => memory });
-        const before = createUserFilterStore(() => ({
-          queryParams: () => ({}),
-          storedFilters: () => undefined,
-        }));
+        const before = createUserFilterStore({
+          restoreSources: () => ({
+            queryParams: () => ({}),
+            storedFilters: () => undefined,
+          }),
+        });
         playActions(before, actions);
         session.setFilters(before.activeFilters);
-        const after = createUserFilterStore(() => ({
-          queryParams: () => ({}),
-          storedFilters: () => session.getFilters(),
-        }));
+        const after = createUserFilterStore({
+          restoreSources: () => ({
+            queryParams: () => ({}),
+            storedFilters: () => session.getFilters(),
+          }),
+        });
         after.loadActiveFilters();
         expect(records(after)).toEqual(records(before));
-        expect(after.activeFilters.every((filter) => filter.isCreatedFromSessionStorage)).toBe(true);
       }),
       runs,
     );
@@ -288,10 +271,12 @@ describe('a selection made at the panel', () => {
   it('comes back unchanged through the share link opened as a start address', () => {
     fc.assert(
       fc.property(fc.array(panelAction, { maxLength: 10 }), (actions) => {
-        const before = createUserFilterStore(() => ({
-          queryParams: () => ({}),
-          storedFilters: () => undefined,
-        }));
+        const before = createUserFilterStore({
+          restoreSources: () => ({
+            queryParams: () => ({}),
+            storedFilters: () => undefined,
+          }),
+        });
         playActions(before, actions);
         const link = createShareFilters({
           productSelectorUrl: () => pageUrl,
@@ -304,10 +289,12 @@ describe('a selection made at the panel', () => {
         platform.windowState.hash = url.hash;
         const location = createLocationService({ platform });
         location.init((name) => before.filters.has(name));
-        const after = createUserFilterStore(() => ({
-          queryParams: () => location.getQueryParams(),
-          storedFilters: () => undefined,
-        }));
+        const after = createUserFilterStore({
+          restoreSources: () => ({
+            queryParams: () => location.getQueryParams(),
+            storedFilters: () => undefined,
+          }),
+        });
         after.loadActiveFilters();
         expect(setFilters(after)).toEqual(setFilters(before));
       }),

@@ -18,10 +18,12 @@ beforeEach(() => {
   query = '';
   sessionStore = new MemoryStore();
   const session = createSessionStorage({ sessionStore: () => sessionStore });
-  store = createUserFilterStore(() => ({
-    queryParams: () => parseQuery(query),
-    storedFilters: () => session.getFilters(),
-  }));
+  store = createUserFilterStore({
+    restoreSources: () => ({
+      queryParams: () => parseQuery(query),
+      storedFilters: () => session.getFilters(),
+    }),
+  });
 });
 afterEach(() => resetServices());
 
@@ -156,7 +158,7 @@ describe('decoding one start-up parameter', () => {
 });
 
 describe('applying records', () => {
-  it('restores each accepted record with the restored mark, in order, once per filter', () => {
+  it('restores each accepted record, in order, and lists each filter once', () => {
     const restored = applyFilterRecords(store, [
       { key: 'psTypes', type: 'selectLimit', value: 'THERMAL' },
       { key: 'psMaxResolution', type: 'selectLimit', value: '640X480' },
@@ -165,7 +167,6 @@ describe('applying records', () => {
     ]);
     expect(restored).toBe(4);
     expect(activeKeys()).toEqual(['psTypes', 'psMaxResolution', 'outdoorReady']);
-    expect(store.activeFilters.every((active) => active.isCreatedFromSessionStorage)).toBe(true);
     expect(filter('psMaxResolution').value).toBe('640X480');
   });
 
@@ -244,9 +245,9 @@ describe('loadActiveFilters', () => {
       expected: ['2', 150],
     },
     {
-      // no range chosen: the disabled slider stands at 0, where the row puts it too
+      // no range chosen: the disabled slider stands at 0, and the filter is not active
       start: 'johnsonCriteria=3|150',
-      keys: ['johnsonCriteria'],
+      keys: [],
       check: () => [johnson().select.value, johnson().slider.value],
       expected: ['ANY', 0],
     },
@@ -267,7 +268,6 @@ describe('loadActiveFilters', () => {
     store.loadActiveFilters();
     expect(activeKeys()).toEqual(keys);
     expect(check()).toEqual(expected);
-    expect(store.activeFilters.every((active) => active.isCreatedFromSessionStorage)).toBe(true);
   });
 
   it('with one valid filter parameter ignores the stored session entry', () => {
@@ -296,7 +296,6 @@ describe('loadActiveFilters', () => {
     expect(filter('psTypes').value).toBe('THERMAL');
     // the user chooses "All", and the list writes the state back
     filter('psTypes').value = filter('psTypes').initValue;
-    store.removeActiveFilter(filter('psTypes'));
     session.setFilters(store.activeFilters);
     // back on the list after a data sheet
     store.loadActiveFilters();
@@ -326,14 +325,12 @@ describe('loadActiveFilters', () => {
     expect(store.activeFilters).toEqual([]);
   });
 
-  it('without a session store marks the filters still active from an earlier visit as restored', () => {
+  it('without a session store keeps the filters still set from an earlier visit', () => {
     sessionStore = new MemoryStore('throwsOnAccess');
     const outdoor = filter('outdoorReady');
     outdoor.value = 'YES';
-    store.addActiveFilter(outdoor);
     store.loadActiveFilters();
-    expect(activeKeys()).toEqual(['outdoorReady']);
-    expect(outdoor.isCreatedFromSessionStorage).toBe(true);
+    expect([activeKeys(), outdoor.value]).toEqual([['outdoorReady'], 'YES']);
   });
 
   it('a session entry written from the active list restores the same list and states', () => {

@@ -16,13 +16,12 @@ export interface FilterRecord {
   sliderWidthValue?: number;
 }
 
-/** What the restore needs of the active filter store. */
+/**
+ * What the restore needs of the active filter store: its filters. The store places each restored filter
+ * whose state is set in the active filter list by itself.
+ */
 export interface RestorableStore {
   readonly filters: ReadonlyMap<string, FilterBase>;
-  /** Sets the restored mark and places the filter in the active filter list unless it is there. */
-  addRestoredFilter(filter: FilterBase): void;
-  /** The active filter list. */
-  readonly activeFilters?: readonly FilterBase[];
 }
 
 /** Where the restore reads from. */
@@ -132,8 +131,8 @@ const isRecord = (value: unknown): value is FilterInfo & { key: string } =>
 
 /**
  * Applies records in order: each one that names a registered filter which accepts it restores that
- * filter and places it, with the restored mark, in the active filter list. Records that name no filter,
- * name a divider, or that the filter refuses are skipped and leave the filter unchanged.
+ * filter. Records that name no filter, name a divider, or that the filter refuses are skipped and leave
+ * the filter unchanged.
  * @returns the number of filters restored
  */
 export function applyFilterRecords(store: RestorableStore, records: readonly unknown[]): number {
@@ -144,7 +143,6 @@ export function applyFilterRecords(store: RestorableStore, records: readonly unk
     // a divider has no state: a stored record for one would otherwise make it exclude every variant
     if (filter === undefined || filter.type === 'divider') continue;
     if (!filter.loadStateFromInfo(record)) continue;
-    store.addRestoredFilter(filter);
     restored++;
   }
   return restored;
@@ -159,13 +157,7 @@ export function applyFilterRecords(store: RestorableStore, records: readonly unk
 export function loadActiveFilters(store: RestorableStore, sources: RestoreSources): void {
   const records = decodeQueryParameters(sources.queryParams(), store.filters);
   if (records.length > 0 && applyFilterRecords(store, records) > 0) return;
+  // without a session store, the filters still set from an earlier visit of this page are the state
   const stored = sources.storedFilters();
-  if (stored !== undefined && stored.length > 0) {
-    applyFilterRecords(store, stored);
-    return;
-  }
-  // Without a session store the filters still set from an earlier visit of this page are the state to
-  // restore: they are marked like restored ones, so that the new panel rows do not report them again.
-  if (stored === undefined)
-    for (const filter of [...(store.activeFilters ?? [])]) store.addRestoredFilter(filter);
+  if (stored !== undefined && stored.length > 0) applyFilterRecords(store, stored);
 }

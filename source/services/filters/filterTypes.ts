@@ -41,6 +41,11 @@ export type OptionsOperation = (valueToKeep?: string) => readonly OptionRecord[]
  * The exclusion test of one filter for one pass over the list, made from the filter's state at the
  * start of the pass: true when the variant with this property map is excluded.
  */
+/** What a user's choice in a filter's row reports: a ticked box, or the chosen option's label. */
+export type ChoiceReport =
+  | { readonly kind: 'checkbox'; readonly key: string }
+  | { readonly kind: 'select'; readonly key: string; readonly label: string };
+
 export type ExclusionTest = (properties: PropertyMap) => boolean;
 
 /** What a filter's state is restored from: a session record, or a record decoded from a link. */

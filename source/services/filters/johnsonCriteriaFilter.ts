@@ -2,6 +2,7 @@ import { FilterBase } from './filterBase';
 import type { ValueFilter } from './filterBase';
 import { readNumber } from './filterHelper';
 import type {
+  ChoiceReport,
   ExclusionTest,
   FilterInfo,
   SelectRecord,
@@ -9,6 +10,7 @@ import type {
   VisibilityPredicate,
 } from './filterTypes';
 import { calculateMaxDistance, getSliderMax } from './johnsonCriteriaService';
+import { applyJohnsonChoice } from './sliderBounds';
 import { numberOr, selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
 
 /** Configuration of the Johnson-criteria filter. */
@@ -33,6 +35,9 @@ export interface JohnsonCriteriaSessionRecord {
  * Keeps the thermal cameras that reach the chosen distance for detecting, recognising or
  * identifying a person or a vehicle. Its state is the choice and the distance; it has no value.
  */
+/** The key the Johnson range choice is reported under. */
+export const JOHNSON_REPORT_KEY = 'johnsonCriteria';
+
 export class JohnsonCriteriaFilter extends FilterBase {
   slider: SliderRecord;
   select: SelectRecord;
@@ -47,6 +52,26 @@ export class JohnsonCriteriaFilter extends FilterBase {
   /** Whether a choice other than the initial one is made (the distance slider is enabled then). */
   hasChoice(): boolean {
     return this.select.value?.toUpperCase() !== this.select.initValue?.toUpperCase();
+  }
+
+  choice(): string | undefined {
+    return this.select.value;
+  }
+
+  isSet(): boolean {
+    return this.hasChoice();
+  }
+
+  /** The distance slider is bounded by the chosen range. */
+  override settleChoice(): void {
+    applyJohnsonChoice(this);
+  }
+
+  /** A chosen range is reported with its option's name (the empty text when no option has its key). */
+  override choiceReport(): ChoiceReport {
+    const chosen = this.select.value;
+    const name = this.select.options?.().find((option) => option.key === chosen)?.name ?? '';
+    return { kind: 'select', key: JOHNSON_REPORT_KEY, label: name };
   }
 
   reset(): void {

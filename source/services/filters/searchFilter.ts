@@ -27,6 +27,12 @@ export class SearchFilter extends ValueFilter {
     return this.filterProperties;
   }
 
+  /** Any text other than the empty one (and the initial one) is a search. */
+  override isSet(): boolean {
+    const text = this.value;
+    return typeof text === 'string' && text !== '' && text !== this.initValue;
+  }
+
   prepareExclusion(): ExclusionTest | undefined {
     const phrase = (this.value ?? '').toUpperCase();
     if (phrase === (this.initValue ?? '').toUpperCase()) return undefined;

@@ -13,7 +13,9 @@ let store: UserFilterStore;
 let hash: string;
 
 beforeEach(() => {
-  store = createUserFilterStore(() => ({ queryParams: () => ({}), storedFilters: () => undefined }));
+  store = createUserFilterStore({
+    restoreSources: () => ({ queryParams: () => ({}), storedFilters: () => undefined }),
+  });
   hash = '#/';
 });
 afterEach(() => resetServices());

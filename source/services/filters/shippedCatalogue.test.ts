@@ -6,7 +6,9 @@ import { readOfflineCatalogue } from '../catalogue/offlineCatalogueReader';
 import type { Variant } from '../catalogue/records';
 import { createVariantMerging } from '../catalogue/variantMerging';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
+import type { FilterBase } from './filterBase';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
+import { filterVariants } from './listFiltering';
 import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
 
 /** What the catalogue generator worked out, from the raw properties, for each filter choice. */
@@ -51,7 +53,8 @@ const johnsonDensities: Record<string, string> = {
 };
 
 /** Sets the filter to the expectation's choice, the product type that shows it, and activates only it. */
-function choose({ filter: key, choice, productType }: Expectation): void {
+/** Makes the choice, the product type set only to show the filter; the chosen filter alone narrows. */
+function choose({ filter: key, choice, productType }: Expectation): FilterBase {
   const types = store.getFilter('psTypes');
   const filter = store.getFilter(key);
   if (!types || !filter) throw new Error(`no filter ${key}`);
@@ -69,13 +72,13 @@ function choose({ filter: key, choice, productType }: Expectation): void {
   } else {
     filter.value = choice.startsWith('"') ? JSON.parse(choice) : choice;
   }
-  store.addActiveFilter(filter);
+  return filter;
 }
 
 describe('the filters on the shipped catalogue', () => {
   it.each(expectations)('$filter = $choice (type $productType) passes $passes variants', (expectation) => {
-    choose(expectation);
-    const kept = new Set(store.applyUserSettings(variants).map((variant) => variant.id));
+    const chosen = choose(expectation);
+    const kept = new Set(filterVariants([chosen], variants).map((variant) => variant.id));
     expect(kept.size).toBe(expectation.passes);
     expect(variants.length - kept.size).toBe(expectation.excludes);
     expect(expectation.passExamples.filter((id) => !kept.has(id))).toEqual([]);
@@ -89,8 +92,7 @@ describe('the filters on the shipped catalogue', () => {
       expect(cases, key).not.toEqual([]);
       for (const expectation of cases) {
         store = createUserFilterStore();
-        choose(expectation);
-        const kept = store.applyUserSettings(variants).length;
+        const kept = filterVariants([choose(expectation)], variants).length;
         expect(kept > 0 && kept < variants.length, `${key} = ${expectation.choice}`).toBe(true);
       }
     }

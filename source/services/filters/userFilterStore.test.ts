@@ -4,6 +4,8 @@ import { provideService, resetServices } from '../registry';
 import type { PropertyMap } from '../catalogue/records';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
+import type { ChoiceReport } from './filterTypes';
+import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import {
   createUserFilterStore,
   useUserFilterStore,
@@ -37,69 +39,115 @@ const variant = (name: string, values: Record<string, unknown> = {}) => ({
 });
 
 describe('the active filter list', () => {
-  it('adds a filter once, in the order filters become active, and removes it by identity', () => {
+  const reports: ChoiceReport[] = [];
+  const johnson = (): JohnsonCriteriaFilter => filter('johnsonCriteria') as JohnsonCriteriaFilter;
+  beforeEach(() => {
+    reports.length = 0;
+    store = createUserFilterStore({
+      restoreSources: () => ({
+        queryParams: () => ({}),
+        storedFilters: () => [
+          { key: 'outdoorReady', value: 'YES', type: 'checkbox' },
+          { key: 'psTypes', value: 'THERMAL', type: 'selectLimit' },
+        ],
+      }),
+      reportChoice: (report) => reports.push(report),
+    });
+  });
+
+  it('follows every filter by itself, in the order filters become set, and drops a filter set back', () => {
     const outdoor = filter('outdoorReady');
     const audio = filter('audioSupport');
-    store.addActiveFilter(outdoor);
-    store.addActiveFilter(audio);
-    store.addActiveFilter(outdoor);
-    expect(store.activeFilters).toEqual([outdoor, audio]);
-    expect([
-      store.hasActiveFilters(),
-      store.hasActiveFilter(outdoor),
-      store.hasActiveFilter(filter('wireless')),
-    ]).toEqual([true, true, false]);
-    store.removeActiveFilter(filter('wireless'));
-    store.removeActiveFilter(outdoor);
-    expect(store.activeFilters).toEqual([audio]);
-    store.removeActiveFilter(audio);
-    expect(store.hasActiveFilters()).toBe(false);
-  });
-
-  it('every operation clears the restored mark', () => {
-    const outdoor = filter('outdoorReady');
-    store.addRestoredFilter(outdoor);
-    store.addRestoredFilter(outdoor);
-    expect([store.activeFilters.length, outdoor.isCreatedFromSessionStorage]).toEqual([1, true]);
-    store.addActiveFilter(outdoor);
-    expect(outdoor.isCreatedFromSessionStorage).toBeFalsy();
-    store.addRestoredFilter(outdoor);
-    store.removeActiveFilter(outdoor);
-    expect([store.activeFilters.length, outdoor.isCreatedFromSessionStorage]).toEqual([0, undefined]);
-    store.addRestoredFilter(outdoor);
-    store.changeOrAddActiveFilter(outdoor);
-    expect([store.activeFilters.length, outdoor.isCreatedFromSessionStorage]).toEqual([1, undefined]);
-  });
-
-  it('changeOrAddActiveFilter with the search filter already active keeps one entry with the new text', () => {
-    const search = filter('search');
-    search.value = 'q16';
-    store.changeOrAddActiveFilter(search);
-    search.value = 'q1615';
-    store.changeOrAddActiveFilter(search);
-    expect(store.activeFilters).toEqual([search]);
-    expect(search.value).toBe('q1615');
-  });
-
-  it('a restored filter that its widget removes at once is added again later', () => {
-    const outdoor = filter('outdoorReady');
-    store.addRestoredFilter(outdoor);
-    store.removeActiveFilter(outdoor);
     outdoor.value = 'YES';
-    store.addActiveFilter(outdoor);
-    expect([store.activeFilters, outdoor.isCreatedFromSessionStorage]).toEqual([[outdoor], undefined]);
+    audio.value = 'YES';
+    outdoor.value = 'YES';
+    expect(store.activeFilters).toEqual([outdoor, audio]);
+    expect([store.hasActiveFilter(outdoor), store.hasActiveFilter(filter('wireless'))]).toEqual([
+      true,
+      false,
+    ]);
+    outdoor.value = 'NO';
+    expect(store.activeFilters).toEqual([audio]);
+    outdoor.value = 'YES';
+    expect(store.activeFilters).toEqual([audio, outdoor]);
   });
 
-  it('resetFilters sets every filter back and leaves the list to the widgets', () => {
+  it.each([
+    ['a checkbox', () => (filter('outdoorReady').value = 'YES'), { kind: 'checkbox', key: 'outdoorReady' }],
+    [
+      'a select',
+      () => (filter('WDRTechnology').value = 'Morvik'),
+      { kind: 'select', key: 'WDRTechnology', label: 'Morvik' },
+    ],
+    ['the search', () => (filter('search').value = 'q16'), undefined],
+    [
+      'the field-of-view switch',
+      () => (fieldOfView().value = true),
+      { kind: 'checkbox', key: 'fieldOfView' },
+    ],
+    [
+      'the Johnson range',
+      () => (johnson().select.value = '2'),
+      { kind: 'select', key: 'johnsonCriteria', label: 'detectionPerson' },
+    ],
+  ])('%s enters the list when set, reports it, and leaves when reset', (_name, set, report) => {
+    set();
+    expect(store.activeFilters).toHaveLength(1);
+    expect(reports).toEqual(report === undefined ? [] : [report]);
+    store.activeFilters[0]!.reset();
+    expect([store.activeFilters.length, reports.length]).toEqual([0, report === undefined ? 0 : 1]);
+  });
+
+  it('reports each new choice of a set filter once, and no change of its other state', () => {
+    const wdr = filter('WDRTechnology');
+    wdr.value = 'Morvik';
+    wdr.value = 'Tessel';
+    const fov = fieldOfView();
+    fov.value = true;
+    fov.sliderWidth.value = 5;
+    fov.selectResolution.value = '250';
+    expect(reports.map((report) => report.key)).toEqual(['WDRTechnology', 'WDRTechnology', 'fieldOfView']);
+    expect(store.activeFilters).toEqual([wdr, fov]);
+  });
+
+  it('bounds the Johnson distance by the chosen range', () => {
+    johnson().select.value = '2';
+    const max = johnson().slider.max;
+    expect(max).toBeGreaterThan(0);
+    johnson().select.value = 'any';
+    expect([johnson().slider.max, johnson().slider.value]).toEqual([0, 0]);
+  });
+
+  it('fills the list from a restore without reporting, and reports the next choice', () => {
+    store.loadActiveFilters();
+    expect(store.activeFilters.map((active) => active.key)).toEqual(['outdoorReady', 'psTypes']);
+    expect(reports).toEqual([]);
+    filter('psTypes').value = 'CAMERA';
+    expect(reports).toEqual([{ kind: 'select', key: 'psTypes', label: 'CAMERA' }]);
+  });
+
+  it('drops a resolution the new product type does not offer, with or without a row on screen', () => {
+    const resolution = filter('psMaxResolution');
+    resolution.value = '5MP';
+    expect(store.hasActiveFilter(resolution)).toBe(true);
+    filter('psTypes').value = 'THERMAL';
+    expect([resolution.value, store.hasActiveFilter(resolution)]).toEqual(['NOTSPECIFIED', false]);
+    resolution.value = '640X480';
+    filter('psTypes').value = 'FIXED CAMERA';
+    expect(resolution.value).toBe('NOTSPECIFIED');
+  });
+
+  it('resetFilters sets every filter back, which empties the list without a report', () => {
     filter('psTypes').value = 'THERMAL';
     filter('search').value = 'q';
     fieldOfView().value = true;
     fieldOfView().sliderWidth.value = 7;
-    store.addActiveFilter(filter('psTypes'));
+    johnson().select.value = '8';
+    reports.length = 0;
     store.resetFilters();
     expect(store.ordered.every((f) => f.value === f.initValue)).toBe(true);
     expect(fieldOfView().sliderWidth.value).toBe(1);
-    expect(store.activeFilters).toHaveLength(1);
+    expect([store.activeFilters, reports]).toEqual([[], []]);
     expect(store.visibility.isCameraTypeSelected()).toBe(true);
   });
 
@@ -127,8 +175,6 @@ describe('filtering the list', () => {
   it('keeps a variant only if every active filter passes it, in the given order', () => {
     filter('outdoorReady').value = 'YES';
     filter('audioSupport').value = 'YES';
-    store.addActiveFilter(filter('outdoorReady'));
-    store.addActiveFilter(filter('audioSupport'));
     expect(names(store.applyUserSettings(list))).toEqual(['B thermal', 'D camera']);
   });
 
@@ -137,8 +183,6 @@ describe('filtering the list', () => {
     const second = filter('audioSupport');
     first.value = 'YES';
     second.value = 'YES';
-    store.addActiveFilter(first);
-    store.addActiveFilter(second);
     const tested: string[] = [];
     const prepare = second.prepareExclusion.bind(second);
     vi.spyOn(second, 'prepareExclusion').mockImplementation(() => {
@@ -152,8 +196,9 @@ describe('filtering the list', () => {
     expect(tested).toEqual(['A camera', 'B thermal', 'D camera']);
   });
 
-  it('an active filter that is back at its initial value excludes nothing', () => {
-    store.addActiveFilter(filter('outdoorReady'));
+  it('a filter set back to its initial value excludes nothing', () => {
+    filter('outdoorReady').value = 'YES';
+    filter('outdoorReady').value = 'NO';
     expect(store.applyUserSettings(list)).toEqual(list);
   });
 });
@@ -194,11 +239,10 @@ describe('recomputing when the state changes', () => {
     expect(shown.value).toEqual(['Narrow', 'Wide', 'Heat']);
     const types = filter('psTypes');
     types.value = 'THERMAL';
-    store.addActiveFilter(types);
     expect(shown.value).toEqual(['Heat']);
     types.value = 'CAMERA';
     expect(shown.value).toEqual(['Narrow', 'Wide']);
-    store.removeActiveFilter(types);
+    types.reset();
     expect(shown.value).toEqual(['Narrow', 'Wide', 'Heat']);
   });
 
@@ -207,7 +251,6 @@ describe('recomputing when the state changes', () => {
     void shown.value;
     const fov = fieldOfView();
     fov.value = true;
-    store.addActiveFilter(fov);
     expect(shown.value).toEqual(['Wide']);
     fov.sliderWidth.value = 8;
     fov.selectResolution.value = '250';
@@ -231,8 +274,7 @@ describe('recomputing when the state changes', () => {
       select: { value: string };
       slider: { value: number };
     };
-    store.addActiveFilter(filter('johnsonCriteria'));
-    expect(shown.value).toEqual(['Narrow', 'Wide', 'Heat']);
+    expect(shown.value).toEqual(['Heat']);
     johnson.select.value = '2';
     johnson.slider.value = 1000;
     expect(shown.value).toEqual(['Heat']);
@@ -240,10 +282,11 @@ describe('recomputing when the state changes', () => {
     expect(shown.value).toEqual([]);
   });
 
-  it('does not recompute when a filter outside the active list changes', () => {
+  it('does not recompute for a change that leaves a filter unset', () => {
     const { runs } = shownList();
     const before = runs();
-    filter('wireless').value = 'YES';
+    fieldOfView().sliderWidth.value = 9;
+    filter('wireless').value = 'NO';
     expect(runs()).toBe(before);
   });
 });

@@ -1,10 +1,11 @@
 /** The active filter store: every filter of the panel, its groups, and the active filter list. */
-import { reactive, shallowReactive, toRaw } from 'vue';
+import { effectScope, reactive, shallowReactive, toRaw, watch } from 'vue';
+import { useGoogleAnalytics } from '../analytics/googleAnalytics';
 import { defineService, serviceToken } from '../registry';
-import type { FilterBase } from './filterBase';
+import { ValueFilter, type FilterBase } from './filterBase';
 import { buildFilterCatalogue, type CatalogueHost, type TypeVisibility } from './filterCatalogue';
 import type { FilterGroup } from './filterGroup';
-import type { VisibilityPredicate } from './filterTypes';
+import type { ChoiceReport, VisibilityPredicate } from './filterTypes';
 import { filterVariants, type FilterableVariant } from './listFiltering';
 import { loadActiveFilters, type RestoreSources } from './filterPersistence';
 import { useSessionStorage } from '../session/sessionStorage';
@@ -23,11 +24,20 @@ export interface UserFilterStore {
   readonly filters: ReadonlyMap<string, FilterBase>;
   /** The panel's groups in panel order. */
   readonly groups: readonly FilterGroup[];
-  /** The filters that narrow the product list, in the order they became active (reactive). */
+  /**
+   * The filters that narrow the product list, in the order they became active (reactive). The store
+   * keeps it itself: a registered filter is in it exactly while its state is set.
+   */
   readonly activeFilters: readonly FilterBase[];
   readonly search: SearchRecord;
   /** The product type predicates of the catalogue. */
   readonly visibility: TypeVisibility;
+  /**
+   * Registers a filter. From then on the store follows its choice: after each change the choice is
+   * settled, the filter enters or leaves the active filter list, and a choice that sets it is
+   * reported (unless it is being restored). A filter whose options depend on the product type falls
+   * back to its initial value when the displayed options no longer hold its value.
+   */
   addFilter<F extends FilterBase>(filter: F): F;
   getFilter(key: string): FilterBase | undefined;
   addGroup(
@@ -36,26 +46,28 @@ export interface UserFilterStore {
     isVisible?: VisibilityPredicate,
     hideInfo?: boolean,
   ): FilterGroup;
+  /** Sets every filter back to its initial state, which empties the active filter list. */
   resetFilters(): void;
-  addActiveFilter(filter: FilterBase): void;
-  changeOrAddActiveFilter(filter: FilterBase): void;
-  removeActiveFilter(filter: FilterBase): void;
-  /**
-   * Places a filter whose state was just restored in the active filter list with the restored
-   * mark set, unless it is already there (the restore of stored or shared filter state uses it).
-   */
-  addRestoredFilter(filter: FilterBase): void;
   hasActiveFilters(): boolean;
   hasActiveFilter(filter: FilterBase): boolean;
   /**
-   * Restores filter state and fills the active filter list: the first time, from the start address's
-   * query parameters when at least one of them restores a filter, otherwise (and on every later call)
-   * from the session entry "filters". The list screen calls it on each visit once the catalogue has
-   * arrived, before its first recomputation, so a start address never undoes later choices.
+   * Restores filter state, which fills the active filter list without reporting: the first time, from
+   * the start address's query parameters when at least one of them restores a filter, otherwise (and
+   * on every later call) from the session entry "filters". The list screen calls it on each visit once
+   * the catalogue has arrived, before its first recomputation, so a start address never undoes later
+   * choices.
    */
   loadActiveFilters(): void;
   /** The variants, in their given order, that no active filter excludes. */
   applyUserSettings<V extends FilterableVariant>(variants: readonly V[]): V[];
+}
+
+/** Where the store reads and reports; each part defaults to the app's service. */
+export interface UserFilterStoreOptions {
+  /** Where `loadActiveFilters` reads. @default the location service and the session store */
+  restoreSources?: () => RestoreSources;
+  /** Reports a user's choice that sets a filter. @default the app's analytics reporter */
+  reportChoice?: (report: ChoiceReport) => void;
 }
 
 const alwaysVisible: VisibilityPredicate = () => true;
@@ -66,28 +78,71 @@ const appRestoreSources = (): RestoreSources => ({
   storedFilters: () => useSessionStorage().getFilters(),
 });
 
+/** Reports a choice to the app's analytics reporter (created on the first report). */
+const reportToAnalytics = (report: ChoiceReport): void => {
+  const { filter } = useGoogleAnalytics();
+  if (report.kind === 'checkbox') filter.checkbox(report.key);
+  else filter.select(report.key, report.label);
+};
+
 /**
- * Creates a store and builds the filter catalogue into it.
- * @param restoreSources - where `loadActiveFilters` reads; defaults to the location service and session store
+ * Creates a store and builds the filter catalogue into it. The store's followers of the filters live
+ * as long as the store (the app's store lives as long as the page).
  */
-export function createUserFilterStore(
-  restoreSources: () => RestoreSources = appRestoreSources,
-): UserFilterStore {
+export function createUserFilterStore(options: UserFilterStoreOptions = {}): UserFilterStore {
+  const restoreSources = options.restoreSources ?? appRestoreSources;
+  const reportChoice = options.reportChoice ?? reportToAnalytics;
   const ordered: FilterBase[] = [];
   const filters = new Map<string, FilterBase>();
   const groups: FilterGroup[] = [];
   // the filters are reactive themselves; the list only has to track membership and order
   const activeFilters = shallowReactive<FilterBase[]>([]);
   const search = reactive<SearchRecord>({ phrase: '' });
+  const followers = effectScope(true);
+  let restoring = false;
 
   const indexOfActive = (filter: FilterBase): number => {
     const raw = toRaw(filter);
     return activeFilters.findIndex((active) => toRaw(active) === raw);
   };
 
+  /** After a change of the filter's choice: settle it, place the filter in or out of the list, report. */
+  const choiceChanged = (filter: FilterBase): void => {
+    filter.settleChoice();
+    const index = indexOfActive(filter);
+    if (!filter.isSet()) {
+      if (index >= 0) activeFilters.splice(index, 1);
+      return;
+    }
+    if (!restoring) {
+      const report = filter.choiceReport();
+      if (report !== undefined) reportChoice(report);
+    }
+    if (index < 0) activeFilters.push(filter);
+  };
+
+  const follow = (filter: FilterBase): void => {
+    followers.run(() => {
+      // synchronous, so that the list is right as soon as a choice is made, reset or restored
+      watch(
+        () => filter.choice(),
+        () => choiceChanged(filter),
+        { flush: 'sync', immediate: true },
+      );
+      // the options offered follow the product type; a value they no longer hold falls back
+      if (filter instanceof ValueFilter && filter.hasOptionGroups)
+        watch(
+          () => filter.currentOptions(),
+          () => filter.dropValueNotOffered(),
+          { flush: 'sync' },
+        );
+    });
+  };
+
   const addFilter = <F extends FilterBase>(filter: F): F => {
     ordered.push(filter);
     if (filter.key !== undefined) filters.set(filter.key, filter);
+    follow(filter);
     return filter;
   };
 
@@ -101,16 +156,6 @@ export function createUserFilterStore(
     if (hideInfo === true) group.hideInfo = true;
     groups.push(group);
     return group;
-  };
-
-  const addActiveFilter = (filter: FilterBase): void => {
-    if (filter.isCreatedFromSessionStorage) filter.isCreatedFromSessionStorage = undefined;
-    if (indexOfActive(filter) < 0) activeFilters.push(filter);
-  };
-
-  const addRestoredFilter = (filter: FilterBase): void => {
-    filter.isCreatedFromSessionStorage = true;
-    if (indexOfActive(filter) < 0) activeFilters.push(filter);
   };
 
   let startQueryApplied = false;
@@ -131,26 +176,6 @@ export function createUserFilterStore(
     resetFilters: () => {
       for (const filter of ordered) filter.reset();
     },
-    addActiveFilter,
-    changeOrAddActiveFilter: (filter) => {
-      let found = false;
-      for (const active of activeFilters) {
-        if (active.key !== filter.key) continue;
-        found = true;
-        if (active !== filter) active.value = filter.value;
-      }
-      if (found) {
-        if (filter.isCreatedFromSessionStorage) filter.isCreatedFromSessionStorage = undefined;
-      } else {
-        addActiveFilter(filter);
-      }
-    },
-    removeActiveFilter: (filter) => {
-      const index = indexOfActive(filter);
-      if (index >= 0) activeFilters.splice(index, 1);
-      if (filter.isCreatedFromSessionStorage) filter.isCreatedFromSessionStorage = undefined;
-    },
-    addRestoredFilter,
     hasActiveFilters: () => activeFilters.length > 0,
     hasActiveFilter: (filter) => indexOfActive(filter) >= 0,
     loadActiveFilters: () => {
@@ -158,7 +183,12 @@ export function createUserFilterStore(
       // the start address is applied once, on the first visit of the list
       const restoreFrom = startQueryApplied ? { ...sources, queryParams: () => emptyQuery() } : sources;
       startQueryApplied = true;
-      loadActiveFilters({ filters, addRestoredFilter, activeFilters }, restoreFrom);
+      restoring = true;
+      try {
+        loadActiveFilters({ filters }, restoreFrom);
+      } finally {
+        restoring = false;
+      }
     },
     applyUserSettings: (variants) => filterVariants(activeFilters, variants),
   };

@@ -4,11 +4,11 @@ import type { Variant } from '../../services/catalogue/records';
 import { createComparisonStore } from '../../services/comparison/comparisonStore';
 import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 import type { FilterBase } from '../../services/filters/filterBase';
+import { createShownVariants } from '../../services/filters/shownVariants';
 import { createUserFilterStore } from '../../services/filters/userFilterStore';
 import { parseQuery } from '../../services/shell/queryParameters';
 import { variant } from '../../testing/variantBuilder';
 import { createListCtrl } from './listCtrl';
-import { listShownList } from './listShownList';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -27,10 +27,12 @@ const camera = (id: number, series: string, outdoorReady: string) =>
   });
 
 function setUp(options: { query?: string; stored?: unknown[] } = {}) {
-  const store = createUserFilterStore(() => ({
-    queryParams: () => parseQuery(options.query ?? ''),
-    storedFilters: () => options.stored,
-  }));
+  const store = createUserFilterStore({
+    restoreSources: () => ({
+      queryParams: () => parseQuery(options.query ?? ''),
+      storedFilters: () => options.stored,
+    }),
+  });
   const events: string[] = [];
   const writes: unknown[] = [];
   const countRequests: (number | string)[] = [];
@@ -72,7 +74,7 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
     analytics: { pageTrack: () => undefined },
     settings: { relativeOrigin: '', accessorySelectorUrl: '' },
     navigate: () => undefined,
-    shownList: listShownList(store, session, {
+    shownList: createShownVariants(store, session, {
       countAfterPaint: (variants) => countRequests.push(variants.length),
       clear: () => countRequests.push('cleared'),
     }),
@@ -107,14 +109,13 @@ describe('the list screen narrowed by the active filters', () => {
   });
 
   it('recomputes and rewrites after each change of the list or of an active filter’s state', async () => {
-    const { store, list, writes, filter, shownIds } = setUp({
+    const { list, writes, filter, shownIds } = setUp({
       stored: [{ key: 'outdoorReady', value: 'YES', type: 'checkbox' }],
     });
     await settle();
     expect(shownIds()).toEqual([2, 3]);
     const fov = filter('fieldOfView') as FieldOfViewFilter;
     fov.value = true;
-    store.addActiveFilter(fov);
     await nextTick();
     expect(writes.at(-1)).toEqual([
       { key: 'outdoorReady', value: 'YES', type: 'checkbox' },
@@ -132,8 +133,8 @@ describe('the list screen narrowed by the active filters', () => {
     await nextTick();
     expect(shownIds()).toEqual([]);
     expect(writes.at(-1)).toMatchObject([{}, { sliderWidthValue: 30 }]);
-    store.removeActiveFilter(fov);
-    store.removeActiveFilter(filter('outdoorReady'));
+    fov.value = false;
+    filter('outdoorReady').value = 'NO';
     await nextTick();
     expect(list.filteredVariantsCount()).toBe(4);
     expect(list.hasActiveFilters.value).toBe(false);
@@ -143,8 +144,13 @@ describe('the list screen narrowed by the active filters', () => {
   it('rewrites the session entry when an active filter that excludes nothing changes its state', async () => {
     const { store, writes, filter } = setUp();
     await settle();
-    const johnson = filter('johnsonCriteria') as unknown as { slider: { value: number } };
-    store.addActiveFilter(filter('johnsonCriteria'));
+    // a range chosen while the product type hides it: active, excluding nothing
+    const johnson = filter('johnsonCriteria') as unknown as {
+      select: { value: string };
+      slider: { value: number };
+    };
+    johnson.select.value = '16';
+    expect(store.activeFilters).toEqual([filter('johnsonCriteria')]);
     await nextTick();
     johnson.slider.value = 70;
     await nextTick();
