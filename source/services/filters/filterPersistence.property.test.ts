@@ -154,7 +154,8 @@ function expectAllowedState(store: UserFilterStore): void {
       expect(filter.value == null || typeof filter.value === 'string').toBe(true);
     } else if (filter.type === 'select' || filter.type === 'selectLimit') {
       expect(typeof filter.value).toBe('string');
-      if (active.includes(filter))
+      // a product type that offers none of the filter's option groups hides it and keeps its value
+      if (active.includes(filter) && filter.isVisible())
         expect((filter.options?.() ?? []).map((option) => option.key)).toContain(filter.value);
     }
   }
