@@ -1,0 +1,99 @@
+import { onBeforeUnmount, ref, type Ref } from 'vue';
+import type { Platform } from '../services/platform';
+import { useTextLookup } from '../services/culture/textLookup';
+import { createLinkFocus } from './shareDialog';
+
+/** What the share dialog binds. */
+export interface ShareDialogDom {
+  /** The dialog element, bound as the template ref "dialog". */
+  readonly dialog: Ref<HTMLDialogElement | null>;
+  /** The link field, bound as the template ref "field". */
+  readonly field: Ref<HTMLInputElement | null>;
+  /** The link shown. */
+  readonly shareUrl: Ref<string>;
+  /** Shows the link and opens the dialog ("openShareFiltersModal"); the link field takes the focus later. */
+  open(url: string): void;
+  close(): void;
+  /** The dialog has closed (its close button, Escape or the backdrop): the focus goes back to its opener. */
+  closed(): void;
+  /** Tab and Shift+Tab go round inside the dialog. */
+  keptInside(event: KeyboardEvent): void;
+  /** A click in the dialog: on the backdrop it closes the dialog. */
+  clicked(event: MouseEvent): void;
+  /** The text of a translation key. */
+  t(key: string): string;
+}
+
+export interface ShareDialogOptions {
+  /** Times the link field's focus. @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'timers'>;
+  /** @default the app's text lookup */
+  translate?: (key: string) => string;
+}
+
+/**
+ * The share dialog's DOM helper: opens the modal dialog, focuses and selects its link field a little later,
+ * keeps the keyboard inside it and gives the focus back to the control that opened it; the dialog closes
+ * as its view goes away.
+ */
+export function useShareDialog(options: ShareDialogOptions = {}): ShareDialogDom {
+  const dialog = ref<HTMLDialogElement | null>(null);
+  const field = ref<HTMLInputElement | null>(null);
+  const shareUrl = ref('');
+  let opener: HTMLElement | undefined;
+
+  const linkFocus = createLinkFocus(() => {
+    if (!dialog.value?.open || !field.value) return;
+    field.value.focus();
+    field.value.select();
+  }, options.platform);
+
+  const close = (): void => {
+    if (dialog.value?.open) dialog.value.close();
+  };
+  onBeforeUnmount(() => {
+    linkFocus.cancel();
+    close();
+  });
+
+  return {
+    dialog,
+    field,
+    shareUrl,
+    open(url) {
+      shareUrl.value = url;
+      const element = dialog.value;
+      if (!element) return;
+      const active = element.ownerDocument.activeElement;
+      opener = active instanceof HTMLElement ? active : undefined;
+      if (!element.open) element.showModal();
+      linkFocus.opened();
+    },
+    close,
+    closed() {
+      linkFocus.cancel();
+      if (opener?.isConnected) opener.focus();
+      opener = undefined;
+    },
+    // the page behind a modal dialog is inert, but the browser lets Tab leave the last control for its own
+    // bar: going round inside the dialog keeps keyboard users in it until they close it
+    keptInside(event) {
+      const element = dialog.value;
+      if (!element) return;
+      const controls = [...element.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]')];
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      const active = element.ownerDocument.activeElement;
+      if (!first || !last) return;
+      if (event.shiftKey && active === first) last.focus();
+      else if (!event.shiftKey && active === last) first.focus();
+      else return;
+      event.preventDefault();
+    },
+    // the dialog's content fills it, so a click on the dialog element itself landed on the backdrop
+    clicked(event) {
+      if (event.target === dialog.value) close();
+    },
+    t: options.translate ?? useTextLookup().t,
+  };
+}
