@@ -10,7 +10,9 @@ import type { ListCtrlDependencies } from './listCtrl';
 import { createTileDensities } from './tileDensity';
 import { useUserFilterStore } from '../../services/filters/userFilterStore';
 import { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
-import { createShownVariants } from '../../services/filters/shownVariants';
+import { useFilterCounts } from '../../services/filters/filterCounts';
+import { createShownVariants } from '../../services/filters/listFiltering';
+import { useSessionStorage } from '../../services/session/sessionStorage';
 
 /**
  * The app's services as the list screen uses them.
@@ -31,7 +33,7 @@ export function listDependencies(
     analytics: useGoogleAnalytics(),
     settings,
     navigate,
-    shownList: createShownVariants(),
+    shownList: createShownVariants(useUserFilterStore(), useSessionStorage(), useFilterCounts()),
     tileNotes: createTileDensities(() => {
       const filter = useUserFilterStore().getFilter('fieldOfView');
       return filter instanceof FieldOfViewFilter ? filter : undefined;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { nextTick } from 'vue';
+import { nextTick, watch } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
 import { createComparisonStore } from '../../services/comparison/comparisonStore';
 import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 import type { FilterBase } from '../../services/filters/filterBase';
-import { createShownVariants } from '../../services/filters/shownVariants';
+import { createShownVariants } from '../../services/filters/listFiltering';
 import { createUserFilterStore } from '../../services/filters/userFilterStore';
 import { parseQuery } from '../../services/shell/queryParameters';
 import { variant } from '../../testing/variantBuilder';
@@ -75,7 +75,12 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
     settings: { relativeOrigin: '', accessorySelectorUrl: '' },
     navigate: () => undefined,
     shownList: createShownVariants(store, session, {
-      countAfterPaint: (variants) => countRequests.push(variants.length),
+      // what the counts are asked for: the catalogue after each new shown list
+      follow: (shown, catalogue) =>
+        void watch(
+          () => shown.value,
+          () => countRequests.push(catalogue()?.length ?? 'absent'),
+        ),
       clear: () => countRequests.push('cleared'),
     }),
   });

@@ -1,7 +1,5 @@
-import { chosenOptionPattern } from './filterHelper';
-import { ValueFilter, type FilterConfig } from './filterBase';
+import { chosenOptionPattern, propertyText, ValueFilter, type FilterConfig } from './filterBase';
 import type { ExclusionTest } from './filterTypes';
-import { propertyText } from './propertyText';
 
 /**
  * Checkbox, select and divider filter: the variant's property under the filter's key must equal

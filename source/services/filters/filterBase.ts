@@ -1,6 +1,6 @@
 /** The common filter class: state, reset, session record, option membership and restore. */
 import { reactive } from 'vue';
-import type { PropertyMap } from '../catalogue/records';
+import type { PropertyMap, PropertyValue } from '../catalogue/records';
 import type {
   ChoiceReport,
   ExclusionTest,
@@ -34,6 +34,29 @@ interface PreparedOptionGroup {
 }
 
 const alwaysVisible: VisibilityPredicate = () => true;
+
+/** A stored property value as text, as the filters compare it: texts as they are, numbers in decimal form. */
+export function propertyText(value: Exclude<PropertyValue, undefined>): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** What the option-pattern rule needs of a filter: its value and its options at this moment. */
+export interface FilterWithOptions {
+  value?: unknown;
+  currentOptions(): readonly OptionRecord[];
+}
+
+/**
+ * The pattern of the option the filter's value chooses (keys compared in upper case), or absent
+ * when the filter has no options, no option has that key, or the option has no pattern.
+ */
+export function chosenOptionPattern(filter: FilterWithOptions): RegExp | undefined {
+  const options = filter.currentOptions();
+  if (options.length === 0) return undefined;
+  const chosen = typeof filter.value === 'string' ? filter.value.toUpperCase() : undefined;
+  const option = options.find((candidate) => candidate.key.toUpperCase() === chosen);
+  return option?.includePattern;
+}
 const noOptions: readonly OptionRecord[] = Object.freeze([]);
 
 /**

@@ -1,3 +1,4 @@
+import { effectScope, nextTick, shallowRef } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { createFilterCounts } from './filterCounts';
 import { properties } from './testing/properties';
@@ -48,5 +49,25 @@ describe('the filter counts', () => {
     expect(frames).toEqual([]);
     await paint();
     expect(counts.counts.value).toBeUndefined();
+  });
+
+  it('follow each new shown list once the catalogue is there, and stop with the calling scope', async () => {
+    const { counts, frames, paint } = setUp();
+    const shown = shallowRef<readonly unknown[]>([]);
+    const catalogue = shallowRef<typeof list | undefined>(undefined);
+    const scope = effectScope();
+    scope.run(() => counts.follow(shown, () => catalogue.value));
+    shown.value = [];
+    await nextTick();
+    expect(frames).toEqual([]);
+    catalogue.value = list;
+    shown.value = list.slice(1);
+    await nextTick();
+    await paint();
+    expect(counts.counts.value?.shown).toBe(2);
+    scope.stop();
+    shown.value = list;
+    await nextTick();
+    expect(frames).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 /** The counts beside the filter panel's choices, counted again after the list has shown each change. */
-import { shallowRef, type ShallowRef } from 'vue';
+import { shallowRef, watch, type ShallowRef } from 'vue';
 import { defineService, serviceToken } from '../registry';
 import { getPlatform, type Platform } from '../platform';
 import type { ChoiceCounts, CountedFilters } from './choiceCounts';
@@ -14,6 +14,14 @@ export interface FilterCounts {
    * just made; a count still waiting is replaced, so a burst of changes (typing) is counted once.
    */
   countAfterPaint(variants: readonly FilterableVariant[]): void;
+  /**
+   * Counts the catalogue again after each new shown list, until the calling scope ends; nothing is
+   * counted while the catalogue is absent.
+   */
+  follow(
+    shown: Readonly<{ value: readonly unknown[] }>,
+    catalogue: () => readonly FilterableVariant[] | undefined,
+  ): void;
   /** Drops a waiting count and the counts themselves (the list screen was left). */
   clear(): void;
 }
@@ -38,18 +46,28 @@ export function createFilterCounts(options: FilterCountsOptions = {}): FilterCou
     cancel = undefined;
     latest++;
   };
+  const countAfterPaint = (variants: readonly FilterableVariant[]): void => {
+    stop();
+    const request = latest;
+    cancel = platform.afterNextPaint(() => {
+      cancel = undefined;
+      counting ??= import('./choiceCounts');
+      void counting.then(({ countChoices }) => {
+        if (request === latest) counts.value = countChoices(store, variants);
+      });
+    });
+  };
   return {
     counts,
-    countAfterPaint: (variants) => {
-      stop();
-      const request = latest;
-      cancel = platform.afterNextPaint(() => {
-        cancel = undefined;
-        counting ??= import('./choiceCounts');
-        void counting.then(({ countChoices }) => {
-          if (request === latest) counts.value = countChoices(store, variants);
-        });
-      });
+    countAfterPaint,
+    follow: (shown, catalogue) => {
+      watch(
+        () => shown.value,
+        () => {
+          const variants = catalogue();
+          if (variants !== undefined) countAfterPaint(variants);
+        },
+      );
     },
     clear: () => {
       stop();

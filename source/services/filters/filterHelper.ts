@@ -1,13 +1,8 @@
 /** Stateless helpers that the exclusion rules share. */
 import type { PropertyValue } from '../catalogue/records';
-import type { OptionRecord, SelectRecord } from './filterTypes';
+import { chosenOptionPattern, type FilterWithOptions } from './filterBase';
+import type { SelectRecord } from './filterTypes';
 import { flattenArray, isArray, prepareOptions } from './options';
-
-/** What the option-pattern rule needs of a filter: its value and its options at this moment. */
-export interface FilterWithOptions {
-  value?: unknown;
-  currentOptions(): readonly OptionRecord[];
-}
 
 /** What the resolution rule needs of the field-of-view filter. */
 export interface FilterWithResolutionChoice {
@@ -28,18 +23,6 @@ export function readNumber(value: unknown): number {
 export function isValueMatchingPattern(pattern: RegExp | undefined, text: string | undefined): boolean {
   if (pattern === undefined || text === undefined) return false;
   return pattern.test(text);
-}
-
-/**
- * The pattern of the option the filter's value chooses (keys compared in upper case), or absent
- * when the filter has no options, no option has that key, or the option has no pattern.
- */
-export function chosenOptionPattern(filter: FilterWithOptions): RegExp | undefined {
-  const options = filter.currentOptions();
-  if (options.length === 0) return undefined;
-  const chosen = typeof filter.value === 'string' ? filter.value.toUpperCase() : undefined;
-  const option = options.find((candidate) => candidate.key.toUpperCase() === chosen);
-  return option?.includePattern;
 }
 
 /** Whether the pattern of the option that the filter's value chooses is found in the text. */

@@ -1,7 +1,5 @@
-import { chosenOptionPattern } from './filterHelper';
-import { ValueFilter, type GroupedFilterConfig } from './filterBase';
+import { chosenOptionPattern, propertyText, ValueFilter, type GroupedFilterConfig } from './filterBase';
 import type { ExclusionTest } from './filterTypes';
-import { propertyText } from './propertyText';
 
 /**
  * Select whose chosen option names the property to test: the variant passes when that property

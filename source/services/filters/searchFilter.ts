@@ -1,7 +1,6 @@
 import { toRaw } from 'vue';
-import { ValueFilter, type FilterConfig } from './filterBase';
+import { propertyText, ValueFilter, type FilterConfig } from './filterBase';
 import type { ExclusionTest } from './filterTypes';
-import { propertyText } from './propertyText';
 
 /** Configuration of a search filter: the general fields and the properties the text must occur in. */
 export interface SearchFilterConfig extends FilterConfig {
