@@ -1,7 +1,13 @@
 import { nextTick, ref, shallowReactive } from 'vue';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Variant } from '../../../services/catalogue/records';
+import { comparisonStoreToken } from '../../../services/comparison/comparisonStore';
+import { textLookupToken } from '../../../services/culture/textLookup';
+import { userFilterStoreToken } from '../../../services/filters/userFilterStore';
+import { resetServices } from '../../../services/registry';
+import { rootViewStateToken } from '../../../services/shell/rootViewState';
 import { createFakePlatform } from '../../../testing/fakePlatform';
+import { provideFake } from '../../../testing/provideFake';
 import { variant } from '../../../testing/variantBuilder';
 import {
   comparePanelPage,
@@ -10,6 +16,7 @@ import {
   EMPTY_COMPARISON_MESSAGE,
   capitalizeWords,
   comparisonAddress,
+  connectComparePanel,
   createComparePanel,
 } from './comparePanel';
 
@@ -194,4 +201,44 @@ describe('the page through the platform', () => {
     await nextTick();
     expect(platform.windowState.scrolledTo).toEqual([120]);
   });
+});
+
+describe("the narrow-screen switch's state", () => {
+  afterEach(resetServices);
+
+  it.each([
+    { bound: undefined, rootAfter: true, handedOn: [] },
+    { bound: false, rootAfter: false, handedOn: [true] },
+  ])(
+    'bound to $bound: the root flag becomes $rootAfter, $handedOn handed on',
+    ({ bound, rootAfter, handedOn }) => {
+      const rootViewState = { isFilterPanelVisible: ref(false), listPlaceBeforeFilters: { value: 0 } };
+      provideFake(rootViewStateToken, rootViewState);
+      provideFake(textLookupToken, { t: (key: string) => key });
+      provideFake(comparisonStoreToken, {});
+      provideFake(userFilterStoreToken, { activeFilters: [] });
+      const changes: boolean[] = [];
+      const panel = connectComparePanel(
+        {
+          selectedForComparison: [],
+          filteredCount: () => 0,
+          totalCount: () => 0,
+          isFilterPanelVisible: bound,
+        },
+        (visible) => changes.push(visible),
+        {
+          navigate: () => undefined,
+          page: {
+            alert: vi.fn(),
+            scrollToFilterRegion: vi.fn(),
+            scrollTop: () => 0,
+            scrollToAfterDrawing: vi.fn(),
+          },
+        },
+      );
+      panel.toggleFilterPanel();
+      expect(rootViewState.isFilterPanelVisible.value).toBe(rootAfter);
+      expect(changes).toEqual(handedOn);
+    },
+  );
 });

@@ -1,8 +1,13 @@
-import { computed, nextTick, type ComputedRef, type Ref } from 'vue';
+import { computed, nextTick, type ComputedRef, type Ref, type WritableComputedRef } from 'vue';
 import type { Variant } from '../../../services/catalogue/records';
-import type { ComparisonStore } from '../../../services/comparison/comparisonStore';
+import { useRouter } from 'vue-router';
+import { useComparisonStore, type ComparisonStore } from '../../../services/comparison/comparisonStore';
+import { useTextLookup } from '../../../services/culture/textLookup';
+import { useUserFilterStore } from '../../../services/filters/userFilterStore';
 import { getPlatform, type Platform } from '../../../services/platform';
 import { stringifyQuery, withQuery } from '../../../services/shell/queryParameters';
+import { useRootViewState } from '../../../services/shell/rootViewState';
+import { openAddress } from '../../navigation/screenLoadFailure';
 
 /** The message box of `navigateToComparison` with an empty selection (a fixed English text). */
 export const EMPTY_COMPARISON_MESSAGE = 'Please add at least 1 items to compare.';
@@ -160,5 +165,63 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
     removeFromComparison: (variant) => {
       comparisonStore.removeComparison(variant);
     },
+  };
+}
+
+/** Goes to in-app addresses through the app's router. */
+function routerNavigation(): (address: string) => void {
+  const router = useRouter();
+  return (address) => openAddress(router, address);
+}
+
+/** The compare panel's props, as its view receives them. */
+export interface ComparePanelProps {
+  readonly selectedForComparison: readonly Variant[];
+  readonly filteredCount: () => number;
+  readonly totalCount: () => number;
+  /** The switch's state when the screen binds it (`v-model`); absent to use the root view state's flag. */
+  readonly isFilterPanelVisible?: boolean | undefined;
+}
+
+/**
+ * The compare panel's connector with the app's services: the root view state's switch unless the screen
+ * binds its own, the comparison store, the active filters' count, the router and the texts.
+ * @param filterPanelVisibleChanged - takes a change of the switch while the screen binds it
+ */
+export function connectComparePanel(
+  props: ComparePanelProps,
+  filterPanelVisibleChanged: (visible: boolean) => void,
+  options: Pick<Partial<ComparePanelOptions>, 'navigate' | 'page'> = {},
+): ComparePanel & {
+  /** On narrow screens, whether the filter panel is shown instead of the list. */
+  readonly isFilterPanelVisible: WritableComputedRef<boolean>;
+  t(key: string): string;
+} {
+  const rootViewState = useRootViewState();
+  const isFilterPanelVisible = computed({
+    get: () => props.isFilterPanelVisible ?? rootViewState.isFilterPanelVisible.value,
+    set: (visible: boolean) => {
+      if (props.isFilterPanelVisible === undefined) rootViewState.isFilterPanelVisible.value = visible;
+      else filterPanelVisibleChanged(visible);
+    },
+  });
+  const navigate = options.navigate ?? routerNavigation();
+  const { t } = useTextLookup();
+  const filterStore = useUserFilterStore();
+  return {
+    ...createComparePanel({
+      selectedForComparison: props.selectedForComparison,
+      filteredCount: () => props.filteredCount(),
+      totalCount: () => props.totalCount(),
+      isFilterPanelVisible,
+      activeFilterCount: () => filterStore.activeFilters.length,
+      comparisonStore: useComparisonStore(),
+      t,
+      navigate,
+      listPlace: rootViewState.listPlaceBeforeFilters,
+      ...(options.page ? { page: options.page } : {}),
+    }),
+    isFilterPanelVisible,
+    t,
   };
 }
