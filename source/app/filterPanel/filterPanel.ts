@@ -1,6 +1,15 @@
+import type { Ref } from 'vue';
+import { useTextLookup } from '../../services/culture/textLookup';
 import type { FilterBase } from '../../services/filters/filterBase';
 import type { FilterGroup } from '../../services/filters/filterGroup';
-import type { HelpActivation, HelpRequest } from '../../services/help/helpRequests';
+import { useUserFilterStore, type UserFilterStore } from '../../services/filters/userFilterStore';
+import {
+  useHelpRequests,
+  type HelpActivation,
+  type HelpRequest,
+  type HelpRequests,
+} from '../../services/help/helpRequests';
+import { reportHeightOnceDrawn, tappedButtonPlace } from './panelDom';
 
 /** The version label under the panel's toolbar. */
 export const VERSION_LABEL = 'V2.0.5 (20170325)';
@@ -56,4 +65,45 @@ export function groupHelpRequest(
 /** Gives the list column the minimum height for the measured panel. */
 export function panelMeasured(listColumnMinHeight: { value: number }, panelHeight: number): void {
   listColumnMinHeight.value = panelHeight + LIST_HEIGHT_ALLOWANCE;
+}
+
+/** What the filter panel binds: its groups and their rows, the texts, and the help buttons. */
+export interface FilterPanelConnector {
+  readonly groups: readonly FilterGroup[];
+  readonly t: (key: string) => string;
+  /** The row component a filter gets. */
+  rowKindOf(filter: FilterBase): RowKind | undefined;
+  /** A group's help button was tapped. */
+  helpTapped(group: FilterGroup, event: MouseEvent): void;
+}
+
+/** The services the filter panel binds. */
+export interface FilterPanelContext {
+  store: Pick<UserFilterStore, 'groups'>;
+  help: Pick<HelpRequests, 'requestHelp'>;
+  t: (key: string) => string;
+}
+
+/**
+ * The connector of the filter panel: reports the panel's height once it is drawn, and asks for a group's
+ * help beside its tapped button.
+ * @param context - @default the app's active filter store, help requests and texts
+ */
+export function connectFilterPanel(
+  root: Readonly<Ref<HTMLElement | null>>,
+  measured: (height: number) => void,
+  context: FilterPanelContext = {
+    store: useUserFilterStore(),
+    help: useHelpRequests(),
+    t: useTextLookup().t,
+  },
+): FilterPanelConnector {
+  reportHeightOnceDrawn(root, measured);
+  return {
+    groups: context.store.groups,
+    t: context.t,
+    rowKindOf,
+    helpTapped: (group, event) =>
+      context.help.requestHelp(groupHelpRequest(group, event, tappedButtonPlace(event))),
+  };
 }

@@ -3,7 +3,9 @@ import type { ChoiceCounts } from '../../services/filters/choiceCounts';
 import { offeredOptions } from '../../services/filters/offeredOptions';
 import type { FilterBase } from '../../services/filters/filterBase';
 import { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
-import type { UserFilterStore } from '../../services/filters/userFilterStore';
+import { useTextLookup } from '../../services/culture/textLookup';
+import { useFilterCounts } from '../../services/filters/filterCounts';
+import { useUserFilterStore, type UserFilterStore } from '../../services/filters/userFilterStore';
 
 /** One active filter in the no-results message, with what removing it alone brings back. */
 export interface WayBack {
@@ -46,17 +48,24 @@ export const wayBackSentence = (way: WayBack, t: (key: string) => string): strin
 
 export interface NoResultsWayBack {
   readonly ways: ComputedRef<readonly WayBack[]>;
+  readonly t: (key: string) => string;
   /** Sets the filter back to its initial state, which takes it out of the active filter list. */
   remove(filter: FilterBase): void;
 }
 
-/** The connector of the no-results message's list of active filters. */
+/**
+ * The connector of the no-results message's list of active filters.
+ * @param store - @default the app's active filter store
+ * @param counts - @default the app's filter counts
+ * @param t - @default the app's text lookup
+ */
 export function connectNoResultsWayBack(
-  store: Pick<UserFilterStore, 'activeFilters'>,
-  counts: { readonly value: ChoiceCounts | undefined },
-  t: (key: string) => string,
+  store: Pick<UserFilterStore, 'activeFilters'> = useUserFilterStore(),
+  counts: { readonly value: ChoiceCounts | undefined } = useFilterCounts().counts,
+  t: (key: string) => string = useTextLookup().t,
 ): NoResultsWayBack {
   return {
+    t,
     ways: computed(() => waysBack(store.activeFilters, counts.value, t)),
     remove: (filter) => filter.reset(),
   };

@@ -1,3 +1,4 @@
+/** The filter panel's DOM helper: the panel's height, once drawn, and the place of a tapped help button. */
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { getPlatform, type Platform } from '../../services/platform';
 
@@ -21,4 +22,10 @@ export function reportHeightOnceDrawn(
   onBeforeUnmount(() => {
     if (measuring !== undefined) timers.clearTimeout(measuring);
   });
+}
+
+/** The place of the tapped button in its container, which the help box opens beside. */
+export function tappedButtonPlace(event: Event): { top: number; left: number } {
+  const button = event.currentTarget as HTMLElement | null;
+  return { top: button?.offsetTop ?? 0, left: button?.offsetLeft ?? 0 };
 }
