@@ -20,6 +20,35 @@ const viewsWireNoPlatform = {
   message: "A view wires no platform: its connector takes it as an option, the app's own by default.",
 };
 
+/** The browser's page objects: views and connectors reach them only through the platform or a DOM helper. */
+const pageGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'globalThis',
+  'self',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'alert',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'getComputedStyle',
+  'matchMedia',
+  'IntersectionObserver',
+  'ResizeObserver',
+  'MutationObserver',
+  'XMLSerializer',
+  'DOMPoint',
+].map((name) => ({
+  name,
+  message:
+    "Views and connectors reach the page through the platform (an option, the app's own by default) " +
+    "or through the view's DOM helper, a file named after it ending in 'Dom.ts'.",
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -130,6 +159,19 @@ export default tseslint.config(
         { paths: viewWatchImports, patterns: [widgetsKnowNoApp, viewsWireNoPlatform] },
       ],
     },
+  },
+  {
+    // views and their connectors touch the page only through the platform or an explicit DOM helper
+    files: ['source/**/*.vue', 'source/app/**/*.ts', 'source/common/**/*.ts'],
+    ignores: [
+      'source/**/*.test.ts',
+      'source/**/*Dom.ts',
+      // the list screen's own page code, in place for now: the grid hands its tiles and pictures to the
+      // page as they are drawn (a measured path), and the container's helper follows the pinned region
+      'source/app/list/ListGrid.vue',
+      'source/app/list/listContainer.ts',
+    ],
+    rules: { 'no-restricted-globals': ['error', ...pageGlobals] },
   },
   {
     // the app's platform is reached once, as the default of an option or a parameter, where a service,
