@@ -36,6 +36,8 @@ export function sliderMoved(slider: FieldOfViewFilter['sliderDistance'], value: 
 
 /** What the field-of-view row binds: the switch with its count, the resolution choice, the sliders. */
 export interface FieldOfViewRowConnector {
+  /** The row's texts. */
+  readonly t: (key: string) => string;
   readonly options: ComputedRef<readonly SelectRowOption[]>;
   readonly isDisabled: ComputedRef<boolean>;
   /** The products the list would show with the switch on at the current settings; absent until counted. */
@@ -65,6 +67,7 @@ export function connectFieldOfViewRow(
     { immediate: true },
   );
   return {
+    t,
     options: computed(() => selectRowOptions(filter.selectResolution.options?.() ?? [], t)),
     isDisabled: computed(() => !filter.isActive()),
     count: computed(() => countDisplay(counts.counts.value?.whenSet(filter), t)),

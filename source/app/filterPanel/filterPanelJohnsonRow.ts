@@ -13,6 +13,8 @@ export function chooseRange(filter: JohnsonCriteriaFilter, key: string): void {
 
 /** What the Johnson row binds: the range choice with its counts, the distance slider, and the changes. */
 export interface JohnsonRowConnector {
+  /** The row's texts. */
+  readonly t: (key: string) => string;
   readonly options: ComputedRef<readonly CountedOption[]>;
   readonly hasChoice: ComputedRef<boolean>;
   readonly isSliderDisabled: ComputedRef<boolean>;
@@ -31,6 +33,7 @@ export function connectJohnsonRow(
 ): JohnsonRowConnector {
   const { t, counts } = context;
   return {
+    t,
     options: computed(() =>
       countedOptions(selectRowOptions(filter.select.options?.() ?? [], t), (key) =>
         counts.counts.value?.whenChosen(filter, key),

@@ -1,5 +1,10 @@
 import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { useRouter } from 'vue-router';
 import { useTextLookup } from '../../services/culture/textLookup';
+import { useRootViewState } from '../../services/shell/rootViewState';
+import { holdScrollRestoreUntil } from '../navigation/screenDrawing';
+import { openAddress } from '../navigation/screenLoadFailure';
+import { listDependencies } from './listDependencies';
 import { useFilterCounts } from '../../services/filters/filterCounts';
 import { useUserFilterStore } from '../../services/filters/userFilterStore';
 import { getPlatform, type Platform } from '../../services/platform';
@@ -127,5 +132,28 @@ export function connectListScreen(
       const variant = list.variantById(id);
       if (variant) list.toggleForComparison(variant);
     },
+  };
+}
+
+/** What the list screen binds: its connector, the screen's texts and whether the filter panel is shown. */
+export interface ListScreenView extends ListScreenConnector {
+  readonly t: (key: string) => string;
+  /** On narrow screens, whether the filter panel is shown instead of the list. */
+  readonly isFilterPanelVisible: Ref<boolean>;
+}
+
+/**
+ * The list screen's connector with the app's services: products open through the router, and Back and
+ * Forward scroll to the place the user left once every tile is in and the filter panel has given the
+ * list column its height.
+ */
+export function useListScreen(): ListScreenView {
+  const router = useRouter();
+  const screen = connectListScreen(listDependencies((path) => openAddress(router, path)));
+  holdScrollRestoreUntil(() => !screen.isListBusy.value && screen.isPanelMeasured.value);
+  return {
+    ...screen,
+    t: useTextLookup().t,
+    isFilterPanelVisible: useRootViewState().isFilterPanelVisible,
   };
 }
