@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { pictureFailed, pictureSources } from './productImage';
+import { pictureSources } from './productImage';
+import { pictureFailed } from './productImageDom';
 
 const paths = { onlinePath: 'https://www.example.com/images/products/', offlinePath: 'kiv/images/' };
 

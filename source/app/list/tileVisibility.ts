@@ -4,6 +4,9 @@
  * no component update. Tiles are attached as they are drawn (the list is drawn in slices) and take the
  * state as it is at that moment. Each tile's container is told how many of its tiles are shown
  * (`--ps-series-shown`), so that a container skipped while off screen still takes its true height.
+ *
+ * This is the list's one DOM writer outside a `Dom.ts` helper, kept here on purpose: writing the
+ * elements directly was measured against a component update per tile (see docs/performance.md).
  */
 export interface TileVisibility {
   /**
