@@ -163,14 +163,7 @@ export default tseslint.config(
   {
     // views and their connectors touch the page only through the platform or an explicit DOM helper
     files: ['source/**/*.vue', 'source/app/**/*.ts', 'source/common/**/*.ts'],
-    ignores: [
-      'source/**/*.test.ts',
-      'source/**/*Dom.ts',
-      // the list screen's own page code, in place for now: the grid hands its tiles and pictures to the
-      // page as they are drawn (a measured path), and the container's helper follows the pinned region
-      'source/app/list/ListGrid.vue',
-      'source/app/list/listContainer.ts',
-    ],
+    ignores: ['source/**/*.test.ts', 'source/**/*Dom.ts'],
     rules: { 'no-restricted-globals': ['error', ...pageGlobals] },
   },
   {

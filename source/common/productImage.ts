@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import { getPlatform, type Platform } from '../services/platform';
 import { useAppSettings, type AppSettings } from '../services/shell/appSettings';
 
@@ -59,7 +59,7 @@ export function createProductImage(options: ProductImageOptions): ProductImageSt
 
 /**
  * The picture widget's state for one variant, from the app's picture folders and the network flag of
- * the moment.
+ * the moment; torn down when the calling scope (the widget) ends.
  * @param sources - `settings`: @default the app's settings; `platform`: @default the app's platform, the browser's
  */
 export function connectProductImage(
@@ -72,13 +72,15 @@ export function connectProductImage(
     platform?: Pick<Platform, 'isOnline'>;
   } = {},
 ): ProductImageState {
-  return createProductImage({
+  const state = createProductImage({
     imageId: picture.imageId,
     imageWidth: picture.imageWidth,
     onlinePath: settings.kivImagePath,
     offlinePath: settings.kivImageOfflinePath,
     isOnline: platform.isOnline(),
   });
+  if (getCurrentScope()) onScopeDispose(state.tearDown);
+  return state;
 }
 
 /** A picture's first address, and the shipped one to fall back to when that differs. */

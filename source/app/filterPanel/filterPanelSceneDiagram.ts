@@ -1,3 +1,5 @@
+import { computed, type ComputedRef } from 'vue';
+import { useTextLookup } from '../../services/culture/textLookup';
 import { readNumber } from '../../services/filters/filterHelper';
 import { sceneAngle } from '../../services/optics/detectionDistances';
 import { angleText, densityText, lengthText, metresNumberText } from '../../services/optics/lengthText';
@@ -66,5 +68,19 @@ export function sceneDiagram(
     angleLabel: { x: camera.x + 8, y: camera.y - 2, text: angleText(angle) },
     densityLabel,
     description: parts.join(', '),
+  };
+}
+
+/**
+ * The connector of the scene diagram: the drawing of the scene its props set, in the page's language.
+ * @param translate - @default the app's text lookup
+ */
+export function connectSceneDiagram(
+  props: Readonly<{ distance: number; width: number; density: string | undefined }>,
+  translate: (key: string) => string = useTextLookup().t,
+): { readonly diagram: ComputedRef<SceneDiagram>; readonly size: typeof sceneDiagramSize } {
+  return {
+    diagram: computed(() => sceneDiagram(props.distance, props.width, props.density, translate)),
+    size: sceneDiagramSize,
   };
 }

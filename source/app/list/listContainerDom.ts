@@ -1,3 +1,6 @@
+/** The list region container's DOM helper: whether a sticky region is pinned to the window top. */
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+
 /** Whether a region container's `affix` input makes it stick to the window top. */
 export const isAffixed = (affix: string | undefined): boolean => affix === 'true';
 
@@ -20,4 +23,32 @@ export function followPinnedState(marker: Element, pinnedChanged: (pinned: boole
     observer.disconnect();
     pinnedChanged(false);
   };
+}
+
+/** What a region container binds: whether it sticks, and whether it is pinned now. */
+export interface PinnedRegion {
+  readonly affixed: boolean;
+  readonly pinned: Ref<boolean>;
+}
+
+/**
+ * Follows the pinned state of a region container while it is mounted, when its `affix` input makes it
+ * stick; otherwise the region is never pinned.
+ * @param marker - the zero-height element just above the region
+ */
+export function usePinnedRegion(
+  affix: string | undefined,
+  marker: Readonly<Ref<HTMLElement | null>>,
+): PinnedRegion {
+  const affixed = isAffixed(affix);
+  const pinned = ref(false);
+  let stopFollowing: (() => void) | undefined;
+  onMounted(() => {
+    if (affixed && marker.value)
+      stopFollowing = followPinnedState(marker.value, (state) => {
+        pinned.value = state;
+      });
+  });
+  onBeforeUnmount(() => stopFollowing?.());
+  return { affixed, pinned };
 }
