@@ -1,6 +1,6 @@
 /** The active filter store: every filter of the panel, its groups, and the active filter list. */
 import { effectScope, reactive, shallowReactive, toRaw, watch } from 'vue';
-import { useGoogleAnalytics } from '../analytics/googleAnalytics';
+import { useGoogleAnalytics, type GoogleAnalytics } from '../analytics/googleAnalytics';
 import { defineService, serviceToken } from '../registry';
 import { ValueFilter, type FilterBase } from './filterBase';
 import { buildFilterCatalogue, type CatalogueHost, type TypeVisibility } from './filterCatalogue';
@@ -78,12 +78,16 @@ const appRestoreSources = (): RestoreSources => ({
   storedFilters: () => useSessionStorage().getFilters(),
 });
 
-/** Reports a choice to the app's analytics reporter (created on the first report). */
-const reportToAnalytics = (report: ChoiceReport): void => {
-  const { filter } = useGoogleAnalytics();
-  if (report.kind === 'checkbox') filter.checkbox(report.key);
-  else filter.select(report.key, report.label);
-};
+/** Reports choices to an analytics reporter. */
+const reportingTo =
+  ({ filter }: Pick<GoogleAnalytics, 'filter'>) =>
+  (report: ChoiceReport): void => {
+    if (report.kind === 'checkbox') filter.checkbox(report.key);
+    else filter.select(report.key, report.label);
+  };
+
+/** Reports a choice to the app's analytics reporter, looked up at each report. */
+const reportToAppAnalytics = (report: ChoiceReport): void => reportingTo(useGoogleAnalytics())(report);
 
 /**
  * Creates a store and builds the filter catalogue into it. The store's followers of the filters live
@@ -91,7 +95,7 @@ const reportToAnalytics = (report: ChoiceReport): void => {
  */
 export function createUserFilterStore(options: UserFilterStoreOptions = {}): UserFilterStore {
   const restoreSources = options.restoreSources ?? appRestoreSources;
-  const reportChoice = options.reportChoice ?? reportToAnalytics;
+  const reportChoice = options.reportChoice ?? reportToAppAnalytics;
   const ordered: FilterBase[] = [];
   const filters = new Map<string, FilterBase>();
   const groups: FilterGroup[] = [];
@@ -196,5 +200,7 @@ export function createUserFilterStore(options: UserFilterStoreOptions = {}): Use
 
 export const userFilterStoreToken = serviceToken<UserFilterStore>('userFilterStore');
 
-/** The single shared active filter store, built with the filter catalogue on first use. */
-export const useUserFilterStore = defineService(userFilterStoreToken, createUserFilterStore);
+/** The single shared active filter store, built with the filter catalogue on first use; it reports to the app's analytics reporter. */
+export const useUserFilterStore = defineService(userFilterStoreToken, () =>
+  createUserFilterStore({ reportChoice: reportingTo(useGoogleAnalytics()) }),
+);
