@@ -4,7 +4,7 @@ import { createListCtrl } from '../source/app/list/listCtrl';
 import type { ShownListProvider } from '../source/services/filters/listFiltering';
 import { seriesHeadingFlags } from '../source/app/list/seriesHeadings';
 import type { Variant } from '../source/services/catalogue/records';
-import { createComparisonStore } from '../source/services/comparison/comparisonStore';
+import { emptyComparisonStore } from '../source/testing/emptyComparisonStore';
 import { variant } from '../source/testing/variantBuilder';
 import { measure, printTable, type Row } from './measure';
 
@@ -25,15 +25,7 @@ it('list screen state over 5,000 variants', async () => {
       hasActiveFilters: computed(() => narrowed.value),
     }),
   };
-  const comparisonStore = createComparisonStore({
-    sessionStorage: {
-      setComparisons: () => undefined,
-      getComparisons: () => undefined,
-      clearComparisons: () => undefined,
-    },
-    getVariants: () => Promise.resolve(new Map()),
-    maxComparableItems: 4,
-  });
+  const comparisonStore = emptyComparisonStore();
   const list = createListCtrl({
     repository: { getSeriesVariants: () => Promise.resolve(catalogue) },
     comparisonStore,

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { computed, effect, ref, watch } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
-import { createComparisonStore } from '../../services/comparison/comparisonStore';
+import { emptyComparisonStore } from '../../testing/emptyComparisonStore';
 import { variant } from '../../testing/variantBuilder';
 import type { ShownListProvider } from '../../services/filters/listFiltering';
 import { createListCtrl, type ListCtrlDependencies } from './listCtrl';
@@ -30,15 +30,7 @@ function setUp(overrides: Partial<ListCtrlDependencies> = {}) {
   const calls: string[] = [];
   const variants = deferred<Variant[]>();
   const title = deferred<string>();
-  const comparisonStore = createComparisonStore({
-    sessionStorage: {
-      setComparisons: () => undefined,
-      getComparisons: () => undefined,
-      clearComparisons: () => undefined,
-    },
-    getVariants: () => Promise.resolve(new Map()),
-    maxComparableItems: 4,
-  });
+  const comparisonStore = emptyComparisonStore();
   const getComparisons = comparisonStore.getComparisons;
   comparisonStore.getComparisons = () => {
     calls.push('getComparisons');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick, watch } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
-import { createComparisonStore } from '../../services/comparison/comparisonStore';
+import { emptyComparisonStore } from '../../testing/emptyComparisonStore';
 import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 import type { FilterBase } from '../../services/filters/filterBase';
 import { createShownVariants } from '../../services/filters/listFiltering';
@@ -60,15 +60,7 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
   ];
   const list = createListCtrl({
     repository: { getSeriesVariants: () => Promise.resolve(catalogue) },
-    comparisonStore: createComparisonStore({
-      sessionStorage: {
-        setComparisons: () => undefined,
-        getComparisons: () => undefined,
-        clearComparisons: () => undefined,
-      },
-      getVariants: () => Promise.resolve(new Map()),
-      maxComparableItems: 4,
-    }),
+    comparisonStore: emptyComparisonStore(),
     textLookup: { lookupForCode: () => new Promise(() => undefined) },
     page: { setTitle: () => undefined },
     analytics: { pageTrack: () => undefined },
