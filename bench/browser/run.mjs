@@ -7,14 +7,17 @@
 // changes, and from Element Timing (first paint of the target screen's content, minus the click's
 // timestamp) for the screen changes. Settings: BENCH_SAMPLES (default 15), BENCH_WARMUP (2),
 // BENCH_SKIP_BUILD=1 (reuse bench/results/dist), BENCH_CATALOGUES=shipped,5000, BENCH_SKIP_LIGHTHOUSE=1.
+// BENCH_AGAINST=<folder of an earlier build> adds that build as a third subject, run in the same rounds,
+// and prints a second table of this build against it: the fair way to see whether a change moved a figure,
+// since the machine's drift between two separate runs is often larger than the change.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/findChromium.mjs';
 import { startBenchServer } from './server.mjs';
-import { formatTable, summarise } from './table.mjs';
+import { formatAgainstTable, formatTable, summarise } from './table.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -23,6 +26,11 @@ const cataloguesRoot = join(root, 'bench/catalogues');
 const samples = Number(process.env.BENCH_SAMPLES ?? 15);
 const warmUp = Number(process.env.BENCH_WARMUP ?? 2);
 const catalogueNames = (process.env.BENCH_CATALOGUES ?? 'shipped,5000').split(',');
+const againstRoot = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : undefined;
+if (againstRoot && !existsSync(join(againstRoot, 'index.html'))) {
+  console.error(`BENCH_AGAINST: no built app in ${againstRoot}`);
+  process.exit(1);
+}
 const cpuSlowdown = 4;
 
 const run = (command, args) => {
@@ -62,14 +70,18 @@ const server = await startBenchServer({
   baselineRoot: join(here, 'baseline'),
   cataloguesRoot,
 });
+const againstServer = againstRoot
+  ? await startBenchServer({ distRoot: againstRoot, baselineRoot: join(here, 'baseline'), cataloguesRoot })
+  : undefined;
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
 const subjects = {
-  app: { path: '/' },
-  baseline: { path: '/__bench/baseline/' },
+  app: { path: '/', server },
+  baseline: { path: '/__bench/baseline/', server },
+  ...(againstServer ? { earlier: { path: '/', server: againstServer } } : {}),
 };
 
 /** Waits until the page has had no long task for a while and has painted twice. */
@@ -119,6 +131,7 @@ function slowestInteraction(traceEvents, from, to) {
 
 /** One fresh context: start-up, then one sample of every interaction. */
 async function session(subject, catalogue) {
+  const { server } = subjects[subject];
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const outside = [];
   await context.route('**/*', (route) => {
@@ -257,10 +270,16 @@ const cases = [
 const results = {};
 let failed = false;
 for (const catalogue of catalogueNames) {
-  const collected = { app: [], baseline: [] };
+  const collected = { app: [], baseline: [], earlier: [] };
   for (let round = 0; round < warmUp + samples; round++) {
-    // app and baseline alternate, so that any drift of the machine touches both alike
-    for (const subject of ['app', 'baseline']) {
+    // app and baseline alternate, so that any drift of the machine touches both alike; an earlier build
+    // takes turns with this one in going first
+    const order = !againstServer
+      ? ['app', 'baseline']
+      : round % 2 === 0
+        ? ['app', 'earlier', 'baseline']
+        : ['earlier', 'app', 'baseline'];
+    for (const subject of order) {
       const figures = await session(subject, catalogue);
       if (figures.outside) console.warn(`${subject}: requests outside 127.0.0.1 aborted:`, figures.outside);
       if (figures.errors) console.warn(`${subject}: page errors:`, figures.errors);
@@ -299,10 +318,26 @@ for (const catalogue of catalogueNames) {
   );
   failed ||= rows.some((row) => !row.holds);
   results[catalogue] = { rows, app: collected.app, baseline: collected.baseline };
+  if (againstServer) {
+    const keys = [...cases, { key: 'longestTaskAfterParse', label: 'longest task after catalogue parsed' }];
+    const againstRows = keys.map((entry) => ({
+      label: entry.label,
+      app: summarise(collected.app.map((figures) => figures[entry.key])),
+      earlier: summarise(collected.earlier.map((figures) => figures[entry.key])),
+    }));
+    console.log(
+      formatAgainstTable(
+        `This build against the earlier one (${basename(againstRoot)}), ${catalogue} catalogue, ms`,
+        againstRows,
+      ),
+    );
+    results[catalogue].earlier = collected.earlier;
+  }
 }
 
 await browser.close();
 await server.close();
+await againstServer?.close();
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(join(root, 'bench/results/browser.json'), JSON.stringify(results, null, 2));
 console.log('\nEvery sample: bench/results/browser.json');

@@ -1,4 +1,5 @@
-// Median, minimum and maximum of samples, and the browser benchmark's table of app, baseline and ratio.
+// Median, minimum and maximum of samples, the browser benchmark's table of app, baseline and ratio, and
+// its table of this build against an earlier one.
 
 /** @param {number[]} values */
 export function summarise(values) {
@@ -40,6 +41,36 @@ export function formatTable(title, rows) {
       row.holds ? 'yes' : 'NO',
     ]),
   ];
+  return aligned(title, lines);
+}
+
+/**
+ * @param {string} title
+ * @param {{ label: string, app: ReturnType<typeof summarise>, earlier: ReturnType<typeof summarise> }[]} rows
+ */
+export function formatAgainstTable(title, rows) {
+  const change = (row) => {
+    const ratio = row.app.median / row.earlier.median;
+    return Number.isFinite(ratio) ? `${ratio >= 1 ? '+' : ''}${((ratio - 1) * 100).toFixed(0)} %` : '-';
+  };
+  const lines = [
+    ['case', 'this median', 'min', 'max', 'earlier median', 'min', 'max', 'n', 'change'],
+    ...rows.map((row) => [
+      row.label,
+      format(row.app.median),
+      format(row.app.min),
+      format(row.app.max),
+      format(row.earlier.median),
+      format(row.earlier.min),
+      format(row.earlier.max),
+      String(Math.min(row.app.samples, row.earlier.samples)),
+      change(row),
+    ]),
+  ];
+  return aligned(title, lines);
+}
+
+function aligned(title, lines) {
   const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
   return [
     '',
