@@ -219,6 +219,12 @@ for (let round = 0; round < rounds; round++) {
     }
     await quiet(page, 600);
   }
+  if (action === 'back') {
+    // the details screen opened first, untraced: the case is going back to the list
+    await page.locator('.ps-tile__open').first().click();
+    await page.waitForSelector('.ps-sheet__name');
+    await quiet(page, 600);
+  }
   if (action !== 'startup') await startTracing();
   if (readable && action !== 'startup') await startProfiling();
   await quiet(page, 200);
@@ -235,7 +241,9 @@ for (let round = 0; round < rounds; round++) {
     await page.locator('.ps-filter-panel__search .ps-search-box__input').focus();
     await page.keyboard.press('u');
   } else if (action === 'details') await page.locator('.ps-tile__open').first().click();
+  else if (action === 'back') await page.locator('.ps-back').first().click();
   else if (action === 'comparison') await page.locator('.ps-compare-panel__compare').click();
+  else if (action !== 'startup') throw new Error(`No such case: ${action}`);
   await quiet(page, 600);
   let profile;
   if (readable) {
