@@ -17,6 +17,9 @@ export function summarise(values) {
 const format = (value) =>
   Number.isFinite(value) ? (value >= 100 ? value.toFixed(0) : value.toFixed(1)) : '-';
 
+/** The median, minimum and maximum cells of a summary. */
+const spread = (summary) => [format(summary.median), format(summary.min), format(summary.max)];
+
 /**
  * @param {string} title
  * @param {{ label: string, app: ReturnType<typeof summarise>, baseline: ReturnType<typeof summarise>,
@@ -27,13 +30,9 @@ export function formatTable(title, rows) {
     ['case', 'app median', 'min', 'max', 'n', 'baseline median', 'min', 'max', 'ratio', 'target', 'holds'],
     ...rows.map((row) => [
       row.label,
-      format(row.app.median),
-      format(row.app.min),
-      format(row.app.max),
+      ...spread(row.app),
       String(row.app.samples),
-      format(row.baseline.median),
-      format(row.baseline.min),
-      format(row.baseline.max),
+      ...spread(row.baseline),
       Number.isFinite(row.ratio) ? row.ratio.toFixed(2) + 'x' : '-',
       row.absoluteOnly
         ? `<= ${row.limit} ms`
@@ -57,12 +56,8 @@ export function formatAgainstTable(title, rows) {
     ['case', 'this median', 'min', 'max', 'earlier median', 'min', 'max', 'n', 'change'],
     ...rows.map((row) => [
       row.label,
-      format(row.app.median),
-      format(row.app.min),
-      format(row.app.max),
-      format(row.earlier.median),
-      format(row.earlier.min),
-      format(row.earlier.max),
+      ...spread(row.app),
+      ...spread(row.earlier),
       String(Math.min(row.app.samples, row.earlier.samples)),
       change(row),
     ]),
