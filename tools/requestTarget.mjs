@@ -12,12 +12,14 @@ const QUERY = /^[\x21-\x7e]*$/;
  * of this server: not origin-form ("/…") or absolute-form ("http://host/…"), or holding characters no
  * URI path may hold (such as "[").
  * @param {string | undefined} target - the request line's target, as sent
- * @returns {{ pathname: string, search: string } | undefined} `pathname` still percent-encoded;
- *   `search` with its "?", empty when there is none
+ * @returns {{ pathname: string, search: string, authority?: string } | undefined} `pathname` still
+ *   percent-encoded; `search` with its "?", empty when there is none; `authority` the host (and port) an
+ *   absolute-form target names, which stands in place of the Host header
  */
 export function parseRequestTarget(target) {
   if (typeof target !== 'string' || target === '') return undefined;
   let pathAndQuery = target;
+  let authority;
   if (!target.startsWith('/')) {
     let address;
     try {
@@ -27,6 +29,7 @@ export function parseRequestTarget(target) {
     }
     if (address.protocol !== 'http:' && address.protocol !== 'https:') return undefined;
     pathAndQuery = address.pathname + address.search;
+    authority = address.host;
   }
   const hash = pathAndQuery.indexOf('#');
   if (hash >= 0) pathAndQuery = pathAndQuery.slice(0, hash);
@@ -34,7 +37,17 @@ export function parseRequestTarget(target) {
   const pathname = question >= 0 ? pathAndQuery.slice(0, question) : pathAndQuery;
   const search = question >= 0 ? pathAndQuery.slice(question) : '';
   if (!PATH.test(pathname) || !QUERY.test(search)) return undefined;
-  return { pathname, search };
+  return authority === undefined ? { pathname, search } : { pathname, search, authority };
+}
+
+/**
+ * How many Host header lines a request carries (a request with more than one is malformed).
+ * @param {string[]} rawHeaders - names and values as received, alternating (Node's `request.rawHeaders`)
+ */
+export function hostHeaderCount(rawHeaders) {
+  let count = 0;
+  for (let at = 0; at < rawHeaders.length; at += 2) if (rawHeaders[at]?.toLowerCase() === 'host') count += 1;
+  return count;
 }
 
 const loopbackNames = new Set(['localhost', '[::1]']);

@@ -8,7 +8,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { isLoopbackHost, parseRequestTarget } from '../requestTarget.mjs';
+import { hostHeaderCount, isLoopbackHost, parseRequestTarget } from '../requestTarget.mjs';
 import { readCatalogueFile } from './catalogueFile.mjs';
 import { BadRequest, selectItems } from './catalogueQuery.mjs';
 
@@ -25,6 +25,8 @@ const APP_VARIANT_QUERY =
 const IMAGE_PATH = /^\/images\/products\/(\d+-200\.png)$/;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const CONTROL_BODY_LIMIT = 64 * 1024;
+/** A longer body is read to its end (and dropped) before the refusal, so the client reads the answer. */
+const DISCARDED_BODY_LIMIT = 8 * 1024 * 1024;
 /** The longest delay a behaviour may ask for: two minutes outlast every time limit of the app. */
 export const MAX_DELAY_MS = 120_000;
 /** The request log keeps the latest this many requests. */
@@ -179,11 +181,17 @@ export async function startCatalogueService(options = {}) {
       response.writeHead(status, { ...cors, 'Content-Type': type, 'Cache-Control': 'no-store' });
       response.end(request.method === 'HEAD' ? undefined : payload);
     };
+    // two Host lines leave open which one the client meant: such a request is malformed
+    if (hostHeaderCount(request.rawHeaders) > 1)
+      return send(400, { error: 'the request holds more than one Host header' });
     // a page of another site that reaches this port through a name of its own is not served
     if (!isLoopbackHost(request.headers.host))
       return send(421, { error: 'only requests for localhost, 127.0.0.1 or [::1] are answered' });
     const target = parseRequestTarget(request.url);
     if (!target) return send(400, { error: 'the request target is not a path of this service' });
+    // an absolute target's host takes the place of the Host header, so it must name this machine too
+    if (target.authority !== undefined && !isLoopbackHost(target.authority))
+      return send(421, { error: 'only requests for localhost, 127.0.0.1 or [::1] are answered' });
     const address = new URL('http://127.0.0.1' + target.pathname + target.search);
     const path = address.pathname;
 
@@ -271,6 +279,10 @@ export async function startCatalogueService(options = {}) {
     try {
       behaviour = normaliseBehaviour(JSON.parse(await readBody(request)));
     } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        if (error.unread) response.setHeader('Connection', 'close');
+        return send(413, { error: error.message });
+      }
       return send(400, { error: error instanceof BadRequest ? error.message : 'the body is not JSON' });
     }
     return send(200, behaviour);
@@ -360,18 +372,40 @@ function isLoopbackOrigin(origin) {
   }
 }
 
+class BodyTooLarge extends Error {
+  /** @param {boolean} unread - whether the rest of the body was left unread */
+  constructor(unread) {
+    super(`the behaviour is longer than ${CONTROL_BODY_LIMIT / 1024} kB`);
+    this.unread = unread;
+  }
+}
+
+/**
+ * The request's body as text, at most CONTROL_BODY_LIMIT bytes. A longer one is read on and dropped, so
+ * that the refusal reaches the client rather than a reset; one that is longer still is left unread.
+ */
 function readBody(request) {
   return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length']) > DISCARDED_BODY_LIMIT) {
+      reject(new BodyTooLarge(true));
+      return;
+    }
     const chunks = [];
     let size = 0;
     request.on('data', (chunk) => {
       size += chunk.length;
-      if (size > CONTROL_BODY_LIMIT) {
-        reject(new BadRequest('the behaviour is too long'));
-        request.destroy();
-      } else chunks.push(chunk);
+      if (size <= CONTROL_BODY_LIMIT) chunks.push(chunk);
+      else if (size > DISCARDED_BODY_LIMIT) {
+        request.removeAllListeners('data');
+        request.pause();
+        reject(new BodyTooLarge(true));
+      }
     });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () =>
+      size > CONTROL_BODY_LIMIT
+        ? reject(new BodyTooLarge(false))
+        : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     request.on('error', reject);
   });
 }

@@ -174,6 +174,30 @@ describe('requests not meant for this service', () => {
     },
   );
 
+  it.each([
+    [['Host: 127.0.0.1', 'Host: 127.0.0.1']],
+    [['Host: 127.0.0.1', 'Host: evil.example']],
+    [['Host: evil.example', 'host: 127.0.0.1']],
+  ])('answers a request with two Host headers %j with 400', async (hosts) => {
+    for (const line of ['GET /__log HTTP/1.1', 'GET /api/kiv/v2/propertygroupcollections/ HTTP/1.1'])
+      expect(await rawStatus(line, [...hosts, `Authorization: apikey ${apiKey}`])).toBe(400);
+  });
+
+  it('refuses an absolute-form target that names another host, whatever the Host header says', async () => {
+    expect(await rawStatus('GET http://evil.example/__log HTTP/1.1', ['Host: 127.0.0.1'])).toBe(421);
+    expect(await rawStatus(`GET http://evil.example:${service.port}/__control HTTP/1.1`)).toBe(421);
+    const control = await rawStatus('POST http://evil.example/__control HTTP/1.1', [
+      'Host: 127.0.0.1',
+      'Content-Type: application/json',
+      'Content-Length: 24',
+      '',
+      '{"items":{"status":500}}',
+    ]);
+    expect(control).toBe(421);
+    expect(service.control.current()).toEqual({});
+    expect(service.log.entries()).toEqual([]);
+  });
+
   it('reads an absolute-form target by its path', async () => {
     expect(
       await rawStatus(`GET http://127.0.0.1:${service.port}/api/kiv/v2/propertygroupcollections/ HTTP/1.1`, [
@@ -371,6 +395,28 @@ describe('told behaviour', () => {
     expect(service.control.current()).toEqual({ collections: { status: 502 } });
     await post('{}', 'application/json');
     expect((await get('/api/kiv/v2/propertygroupcollections/')).status).toBe(200);
+  });
+
+  it('answers a behaviour longer than 64 kB with 413 and the reason, sent whole or in chunks', async () => {
+    const long = JSON.stringify({ items: { status: 500 }, padding: 'x'.repeat(100 * 1024) });
+    const answer = await fetch(service.url + '/__control', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: long,
+    });
+    expect(answer.status).toBe(413);
+    expect(((await answer.json()) as { error: string }).error).toMatch(/longer than 64 kB/);
+    const chunks = [long.slice(0, 60_000), long.slice(60_000)];
+    const chunked = await rawStatus('POST /__control HTTP/1.1', [
+      'Host: 127.0.0.1',
+      'Content-Type: application/json',
+      'Transfer-Encoding: chunked',
+      '',
+      ...chunks.flatMap((chunk) => [chunk.length.toString(16), chunk]),
+      '0',
+    ]);
+    expect(chunked).toBe(413);
+    expect(service.control.current()).toEqual({});
   });
 
   it.each([
