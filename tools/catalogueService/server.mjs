@@ -202,7 +202,7 @@ export async function startCatalogueService(options = {}) {
       return;
     }
     if (path === '/__log') return answerLog(request, send);
-    if (path === '/__control') return answerControl(request, send);
+    if (path === '/__control') return answerControl(request, response, send);
 
     record(request, address);
     const kind =
@@ -266,7 +266,7 @@ export async function startCatalogueService(options = {}) {
     return send(405, { error: 'use GET or DELETE' });
   }
 
-  async function answerControl(request, send) {
+  async function answerControl(request, response, send) {
     if (request.method === 'GET') return send(200, behaviour);
     if (request.method === 'DELETE') {
       behaviour = {};
