@@ -416,6 +416,14 @@ describe('told behaviour', () => {
       '0',
     ]);
     expect(chunked).toBe(413);
+    // a body announced far longer is refused before it is sent
+    expect(
+      await rawStatus('POST /__control HTTP/1.1', [
+        'Host: 127.0.0.1',
+        'Content-Type: application/json',
+        'Content-Length: 900000000',
+      ]),
+    ).toBe(413);
     expect(service.control.current()).toEqual({});
   });
 
