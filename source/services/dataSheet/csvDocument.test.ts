@@ -18,6 +18,19 @@ describe('CSV fields', () => {
     { text: '\tx', field: `"'\tx"` },
     { text: '＝1', field: `"'＝1"` },
     { text: '=HYPERLINK("x")', field: `"'=HYPERLINK(""x"")"` },
+    // a spreadsheet that splits cells at ";" (many languages' list separator) or at tabs and line breaks
+    { text: 'Bremo;=1+2', field: `"Bremo;'=1+2"` },
+    { text: 'x\t=2+2', field: `"x\t'=2+2"` },
+    { text: 'a\r\n@SUM(A1)', field: `"a\r\n'@SUM(A1)"` },
+    { text: 'a\r+cmd', field: `"a\r'+cmd"` },
+    { text: 'a,=1', field: `"a,'=1"` },
+    { text: '=1;=2', field: `"'=1;'=2"` },
+    { text: '\t=1', field: `"'\t'=1"` },
+    { text: 'a;b', field: '"a;b"' },
+    { text: 'a\tb', field: '"a\tb"' },
+    { text: 'a;-40;-;+4.5', field: '"a;-40;-;+4.5"' },
+    { text: '-', field: '-' },
+    { text: '-40', field: '-40' },
   ])('$text gives $field', ({ text, field }) => {
     expect(csvField(text)).toBe(field);
   });
