@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { createLocationService } from './location';
-import { appendToQuery, keepParameters, parseQuery, stringifyQuery, textsOf } from './queryParameters';
+import {
+  appendToQuery,
+  keepParameters,
+  parseQuery,
+  QUERY_LENGTH_LIMIT,
+  stringifyQuery,
+  textsOf,
+} from './queryParameters';
 
 describe('query parameter map', () => {
   it.each([
@@ -54,6 +61,54 @@ describe('query parameter map', () => {
     ]);
     expect(textsOf(params, 'toString')).toEqual(['2']);
     expect(textsOf(parseQuery(''), 'toString')).toEqual([]);
+  });
+});
+
+describe('a very long address query', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('reads 12,000 "id=" pieces, and 6,000 numbered ids, as one list in address order', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parseQuery('id=&'.repeat(12_000)).id).toEqual(Array(12_000).fill(''));
+    const ids = Array.from({ length: 6_000 }, (_, at) => String(at + 1));
+    expect(parseQuery(ids.map((one) => 'id=' + one).join('&')).id).toEqual(ids);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // 100 kB of one repeated name: the pieces that end within 64 kB are read
+    { title: '"a=b&" 25,000 times', query: 'a=b&'.repeat(25_000), name: 'a', read: Array(16_384).fill('b') },
+    {
+      title: 'one value of 70,000 characters',
+      query: 'q=' + 'x'.repeat(70_000),
+      name: 'q',
+      read: 'x'.repeat(QUERY_LENGTH_LIMIT - 2),
+    },
+    {
+      title: 'the same after its "?"',
+      query: '?q=' + 'y'.repeat(70_000),
+      name: 'q',
+      read: 'y'.repeat(QUERY_LENGTH_LIMIT - 2),
+    },
+  ])('is cut at 64 kB with a console warning: $title', ({ query, name, read }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const params = parseQuery(query);
+    expect(Object.keys(params)).toEqual([name]);
+    expect(params[name]).toEqual(read);
+    // read again, as the router does with one address: no second warning
+    parseQuery(query);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/query of \d+ characters is read only up to 65536/);
+    expect(keepParameters(query, () => true).length).toBeLessThanOrEqual(QUERY_LENGTH_LIMIT);
+  });
+
+  it('reads a query of exactly 64 kB whole and without a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const query = 'q=' + 'x'.repeat(QUERY_LENGTH_LIMIT - 2);
+    expect(parseQuery(query).q).toHaveLength(QUERY_LENGTH_LIMIT - 2);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -3,6 +3,14 @@
  * start address, the comparison's ids, the share link) is parsed and built here.
  */
 
+import { useLogger } from './logger';
+
+/**
+ * The longest query text read, in characters; a longer one (no link of the app comes near it) is read
+ * only up to its last piece that ends within this length.
+ */
+export const QUERY_LENGTH_LIMIT = 64 * 1024;
+
 /** One value of a query parameter: its text, or null for a name that stands without "=". */
 export type QueryValue = string | null;
 
@@ -37,10 +45,26 @@ interface QueryPiece {
   value: QueryValue;
 }
 
+/** The last query text that was cut: the router reads one address several times, the warning says it once. */
+let lastCutQuery: string | undefined;
+
+/** A query text without its "?", cut after its last whole piece within the length limit. */
+function boundedQuery(query: string): string {
+  const text = query.startsWith('?') ? query.slice(1) : query;
+  if (text.length <= QUERY_LENGTH_LIMIT) return text;
+  const lastSeparator = text.lastIndexOf('&', QUERY_LENGTH_LIMIT);
+  if (text !== lastCutQuery)
+    useLogger().warn(
+      `product selector: an address query of ${text.length} characters is read only up to ${QUERY_LENGTH_LIMIT}`,
+    );
+  lastCutQuery = text;
+  return text.slice(0, lastSeparator < 0 ? QUERY_LENGTH_LIMIT : lastSeparator);
+}
+
 /** A query's pieces in address order; empty pieces and pieces without a name are skipped. */
 function piecesOf(query: string): QueryPiece[] {
   const pieces: QueryPiece[] = [];
-  for (const raw of query.replace(/^\?/, '').split('&')) {
+  for (const raw of boundedQuery(query).split('&')) {
     if (raw === '') continue;
     const equals = raw.indexOf('=');
     const name = percentDecode(equals < 0 ? raw : raw.slice(0, equals));
@@ -65,7 +89,9 @@ export function parseQuery(query: string): QueryParams {
   for (const { name, value } of piecesOf(query)) {
     const earlier = params[name];
     if (earlier === undefined) params[name] = value;
-    else params[name] = [...(Array.isArray(earlier) ? earlier : [earlier]), value];
+    // a list made here: a repeated name adds to it rather than copying it
+    else if (Array.isArray(earlier)) earlier.push(value);
+    else params[name] = [earlier, value];
   }
   return params;
 }
