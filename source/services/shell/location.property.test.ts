@@ -1,9 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { objectMemberNames } from '../../testing/hostileRecords';
 import { createLocationService } from './location';
-import { parseQuery } from './queryParameters';
+import { parseQuery, QUERY_LENGTH_LIMIT } from './queryParameters';
 
 const runs = { numRuns: 3000 };
 
@@ -88,8 +88,13 @@ describe('start address of any form', () => {
     );
   });
 
-  it('survives huge values', () => {
+  it('survives huge values, read up to the length limit of a query', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const huge = 'x'.repeat(200_000);
-    expect(parseQuery(`search=${huge}&id=1`).search).toBe(huge);
+    expect(parseQuery(`search=${huge}&id=1`)).toEqual({
+      search: huge.slice(0, QUERY_LENGTH_LIMIT - 'search='.length),
+    });
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });
