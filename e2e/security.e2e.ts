@@ -133,7 +133,9 @@ describe('the page security policy', () => {
         expect(sources, name).toBeDefined();
         expect(
           sources?.filter(
-            (source) => !allowedSources.includes(source) && !(name === 'img-src' && source === 'data:'),
+            (source) =>
+              !allowedSources.includes(source) &&
+              !(name === 'img-src' && (source === 'data:' || source === 'blob:')),
           ),
           name,
         ).toEqual([]);

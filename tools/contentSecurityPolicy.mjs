@@ -44,7 +44,8 @@ export function contentSecurityPolicy(environment, policyNames = PAGE_POLICY_NAM
     `default-src ${sources.join(' ')}`,
     `script-src ${sources.join(' ')}`,
     `style-src ${sources.join(' ')}`,
-    `img-src ${imageSources.join(' ')} data:`,
+    // blob: for the floor plan picture the user chose on this device, shown from its own object address
+    `img-src ${imageSources.join(' ')} data: blob:`,
     `connect-src ${connect.join(' ')}`,
     `font-src ${sources.join(' ')}`,
     // the app's own service worker and web app manifest, nothing from elsewhere
