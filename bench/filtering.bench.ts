@@ -11,7 +11,7 @@ import type { PropertyMap, Variant } from '../source/services/catalogue/records'
 import { createVariantMerging } from '../source/services/catalogue/variantMerging';
 import { countChoices } from '../source/services/filters/choiceCounts';
 import { FieldOfViewFilter } from '../source/services/filters/fieldOfViewFilter';
-import { createUserFilterStore, type UserFilterStore } from '../source/services/filters/userFilterStore';
+import { createFilterPipeline, type FilterPipeline } from '../source/services/filters/filterPipeline';
 import { measure, printTable, type Figures, type Row } from './measure';
 
 interface CatalogueCase {
@@ -101,7 +101,7 @@ const combination = {
 /** The app's store without the analytics reports of the choices. */
 const quietStore = { reportChoice: () => undefined };
 
-function activate(store: UserFilterStore): void {
+function activate(store: FilterPipeline): void {
   const set = (key: string, value: string) => {
     const filter = store.getFilter(key);
     if (!filter) throw new Error(`no filter ${key}`);
@@ -184,7 +184,7 @@ it('list filtering with a heavy combination', async () => {
       console.log(`${entry.name}: ${entry.path} is missing or unreadable; skipped`);
       continue;
     }
-    const store = createUserFilterStore(quietStore);
+    const store = createFilterPipeline(quietStore);
     activate(store);
     const predicate = handWrittenPredicate();
     const byHand = () => variants.filter((variant) => predicate(variant.properties));
@@ -218,7 +218,7 @@ it('list filtering with a heavy combination', async () => {
 });
 
 /** The filter states the counting is measured in: the heavy combination, one checkbox, nothing set. */
-const countingStates: { name: string; set: (store: UserFilterStore) => void }[] = [
+const countingStates: { name: string; set: (store: FilterPipeline) => void }[] = [
   { name: 'nine active filters', set: activate },
   {
     name: '"Outdoor ready" ticked',
@@ -240,7 +240,7 @@ it('counting every choice of the panel', async () => {
       console.log(`${entry.name}: ${entry.path} is missing or unreadable; skipped`);
       continue;
     }
-    const heavy = createUserFilterStore(quietStore);
+    const heavy = createFilterPipeline(quietStore);
     activate(heavy);
     // the first count of a catalogue also sorts its entries into classes per filter
     const cold = performance.now();
@@ -248,7 +248,7 @@ it('counting every choice of the panel', async () => {
     const firstCount = performance.now() - cold;
     console.log(`${entry.name}: the first count after loading took ${firstCount.toFixed(2)} ms`);
     for (const state of countingStates) {
-      const store = createUserFilterStore(quietStore);
+      const store = createFilterPipeline(quietStore);
       state.set(store);
       const counts = countChoices(store, variants);
       expect(counts.shown).toBe(store.applyUserSettings(variants).length);

@@ -1,7 +1,7 @@
 import { it } from 'vitest';
 import { computed, ref } from 'vue';
 import { createListCtrl } from '../source/app/list/listCtrl';
-import type { ShownListProvider } from '../source/services/filters/listFiltering';
+import type { ShownListProvider } from '../source/services/filters/filterPipeline';
 import { seriesHeadingFlags } from '../source/app/list/seriesHeadings';
 import type { Variant } from '../source/services/catalogue/records';
 import { emptyComparisonStore } from '../source/testing/emptyComparisonStore';

@@ -13,7 +13,7 @@ import { useKivCommunicator } from './services/catalogue/kivCommunicator';
 import { useAppSettings, useCatalogueServiceSettings } from './services/shell/appSettings';
 import { useAppUpdate } from './services/shell/appUpdate';
 import { installLinkInterception } from './services/shell/linkInterception';
-import { useUserFilterStore } from './services/filters/userFilterStore';
+import { useFilterPipeline } from './services/filters/filterPipeline';
 import { useLocationService } from './services/shell/location';
 import { useLogger } from './services/shell/logger';
 import { getPlatform, nextTask } from './services/platform';
@@ -54,7 +54,7 @@ async function start(): Promise<void> {
   useGoogleAnalytics().init();
   const location = useLocationService();
   // only a page query that holds parameters needs to know the filters' keys
-  location.init((name) => useUserFilterStore().getFilter(name) !== undefined);
+  location.init((name) => useFilterPipeline().getFilter(name) !== undefined);
   logger.debug('product selector: start-up query', JSON.stringify(Object.entries(location.getQueryParams())));
   installLinkInterception();
 

@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import { useTextLookup } from '../services/culture/textLookup';
-import { useUserFilterStore, type UserFilterStore } from '../services/filters/userFilterStore';
+import { useFilterPipeline, type FilterPipeline } from '../services/filters/filterPipeline';
 
 /** What the reset button binds: its text, whether it is enabled, and the reset. */
 export interface ResetButtonConnector {
@@ -20,7 +20,7 @@ export interface ResetButtonConnector {
  * @param translate - @default the app's text lookup
  */
 export function connectResetButton(
-  store: Pick<UserFilterStore, 'resetFilters' | 'hasActiveFilters'> = useUserFilterStore(),
+  store: Pick<FilterPipeline, 'resetFilters' | 'hasActiveFilters'> = useFilterPipeline(),
   translate: (key: string) => string = useTextLookup().t,
 ): ResetButtonConnector {
   return {

@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue';
 import { useTextLookup } from '../services/culture/textLookup';
 import { useShareFilters, type ShareFilters } from '../services/filters/shareFilters';
-import { useUserFilterStore, type UserFilterStore } from '../services/filters/userFilterStore';
+import { useFilterPipeline, type FilterPipeline } from '../services/filters/filterPipeline';
 
 /** What the share button binds. */
 export interface ShareButtonConnector {
@@ -17,7 +17,7 @@ export interface ShareButtonOptions {
   /** Takes the share link ("openShareFiltersModal"): the screen's share dialog shows it. */
   onShare(url: string): void;
   /** @default the app's filter store */
-  store?: Pick<UserFilterStore, 'hasActiveFilters' | 'filters'>;
+  store?: Pick<FilterPipeline, 'hasActiveFilters' | 'filters'>;
   /** @default the app's share links */
   shareFilters?: Pick<ShareFilters, 'generateShareUrl'>;
   /** @default the app's text lookup */
@@ -26,7 +26,7 @@ export interface ShareButtonOptions {
 
 /** The "Share selection" button's connector: enabled while filters are active, it hands on their share link. */
 export function connectShareButton(options: ShareButtonOptions): ShareButtonConnector {
-  const store = options.store ?? useUserFilterStore();
+  const store = options.store ?? useFilterPipeline();
   const shareFilters = options.shareFilters ?? useShareFilters();
   const canShare = computed(() => store.hasActiveFilters());
   return {

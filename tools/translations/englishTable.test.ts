@@ -5,7 +5,7 @@ import createDOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { createHelpSanitizer } from '../../source/services/culture/richText';
 import { readTranslationTable } from '../../source/services/culture/translationReader';
-import { createUserFilterStore } from '../../source/services/filters/userFilterStore';
+import { createFilterPipeline } from '../../source/services/filters/filterPipeline';
 import { propertyKeys } from '../catalogue/propertyKeys.mjs';
 import { englishTablePath, englishTableText } from './buildEnglishTable.mjs';
 import { helpTexts } from './helpTexts.mjs';
@@ -49,7 +49,7 @@ function optionNamesOf(select) {
 
 /** Every key the filter panel looks up, from the filter catalogue itself. */
 function filterPanelKeys() {
-  const store = createUserFilterStore();
+  const store = createFilterPipeline();
   const groupKeys = store.groups.map((group) => group.key).filter((key) => key !== '');
   const filters = store.ordered.filter((filter) => filter.key !== 'divider' && filter.key !== 'search');
   // the optical filters' rows show their own texts ("specifyFieldOfView", "range", "distance")

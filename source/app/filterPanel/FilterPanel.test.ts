@@ -7,10 +7,10 @@ import type { FilterBase } from '../../services/filters/filterBase';
 import type { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
 import { createShareFilters, shareFiltersToken } from '../../services/filters/shareFilters';
 import {
-  createUserFilterStore,
-  userFilterStoreToken,
-  type UserFilterStore,
-} from '../../services/filters/userFilterStore';
+  createFilterPipeline,
+  filterPipelineToken,
+  type FilterPipeline,
+} from '../../services/filters/filterPipeline';
 import type { HelpRequest } from '../../services/help/helpRequests';
 import { useHelpRequests } from '../../services/help/helpRequests';
 import { resetPlatform, setPlatform } from '../../services/platform';
@@ -25,7 +25,7 @@ import FilterPanel from './FilterPanel.vue';
 
 const english: Record<string, string> = englishTable;
 
-let store: UserFilterStore;
+let store: FilterPipeline;
 let reports: string[][];
 /** The session entry a restore reads. */
 let stored: unknown[] | undefined;
@@ -33,11 +33,11 @@ let stored: unknown[] | undefined;
 beforeEach(() => {
   setPlatform(createFakePlatform());
   stored = undefined;
-  store = createUserFilterStore({
+  store = createFilterPipeline({
     restoreSources: () => ({ queryParams: () => ({}), storedFilters: () => stored }),
   });
   reports = [];
-  provideService(userFilterStoreToken, store);
+  provideService(filterPipelineToken, store);
   provideFake(googleAnalyticsToken, {
     filter: {
       checkbox: (key: string) => reports.push(['checkbox', key]),

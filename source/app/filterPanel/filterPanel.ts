@@ -2,7 +2,7 @@ import type { Ref } from 'vue';
 import { useTextLookup } from '../../services/culture/textLookup';
 import type { FilterBase } from '../../services/filters/filterBase';
 import type { FilterGroup } from '../../services/filters/filterGroup';
-import { useUserFilterStore, type UserFilterStore } from '../../services/filters/userFilterStore';
+import { useFilterPipeline, type FilterPipeline } from '../../services/filters/filterPipeline';
 import {
   useHelpRequests,
   type HelpActivation,
@@ -79,7 +79,7 @@ export interface FilterPanelConnector {
 
 /** The services the filter panel binds. */
 export interface FilterPanelContext {
-  store: Pick<UserFilterStore, 'groups'>;
+  store: Pick<FilterPipeline, 'groups'>;
   help: Pick<HelpRequests, 'requestHelp'>;
   t: (key: string) => string;
 }
@@ -93,7 +93,7 @@ export function connectFilterPanel(
   root: Readonly<Ref<HTMLElement | null>>,
   measured: (height: number) => void,
   context: FilterPanelContext = {
-    store: useUserFilterStore(),
+    store: useFilterPipeline(),
     help: useHelpRequests(),
     t: useTextLookup().t,
   },

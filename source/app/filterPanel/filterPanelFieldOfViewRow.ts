@@ -1,7 +1,6 @@
-import { computed, watch, type ComputedRef } from 'vue';
-import { useFilterProcessing } from '../../services/catalogue/filterProcessing';
+import { computed, type ComputedRef } from 'vue';
 import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
-import { applyResolutionChoice, updateFeetDisplay } from '../../services/filters/sliderBounds';
+import { updateFeetDisplay } from '../../services/filters/sliderBounds';
 import { countDisplay, type CountDisplay } from './choiceCount';
 import { selectRowOptions, type SelectRowOption } from './filterPanelSelectRow';
 import { useRowContext, type RowContext } from './rowServices';
@@ -14,17 +13,6 @@ export function setSwitch(filter: FieldOfViewFilter, on: boolean): void {
 /** A resolution was chosen. */
 export function chooseResolution(filter: FieldOfViewFilter, key: string): void {
   filter.selectResolution.value = key;
-}
-
-/**
- * A new resolution choice limits the scene width to what the catalogue's widest camera covers at
- * that density, and refreshes both feet displays.
- * @param maxWidthOfAllCameras - the widest horizontal resolution of all loaded cameras, in pixels
- */
-export function resolutionChosen(filter: FieldOfViewFilter, maxWidthOfAllCameras: number): void {
-  applyResolutionChoice(filter, maxWidthOfAllCameras);
-  updateFeetDisplay(filter.sliderDistance);
-  updateFeetDisplay(filter.sliderWidth);
 }
 
 /** A slider moved: its value is kept within its bounds and its feet display follows. */
@@ -49,23 +37,15 @@ export interface FieldOfViewRowConnector {
 }
 
 /**
- * The connector of the field-of-view row: applies the width limit of each resolution choice, now and
- * after each change, for as long as the calling scope (the row) lives. The switch sets the filter's
- * value; the active filter store follows it.
+ * The connector of the field-of-view row. The switch and the resolution set the filter's state; the
+ * filter pipeline follows it, and the filter's own settling limits the scene width by the density.
  * @param context - @default the app's counts and texts
- * @param maxWidthOfAllCameras - @default the loaded catalogue's widest camera, in pixels
  */
 export function connectFieldOfViewRow(
   filter: FieldOfViewFilter,
   context: RowContext = useRowContext(),
-  maxWidthOfAllCameras: () => number = () => useFilterProcessing().getMaxHorizontalResolutionOfAllCameras(),
 ): FieldOfViewRowConnector {
   const { t, counts } = context;
-  watch(
-    () => filter.selectResolution.value,
-    () => resolutionChosen(filter, maxWidthOfAllCameras()),
-    { immediate: true },
-  );
   return {
     t,
     options: computed(() => selectRowOptions(filter.selectResolution.options?.() ?? [], t)),

@@ -1,6 +1,9 @@
 import { computed, type ComputedRef } from 'vue';
-import type { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
-import { isJohnsonSliderDisabled } from '../../services/filters/sliderBounds';
+import {
+  isJohnsonSliderDisabled,
+  type JohnsonCriteriaFilter,
+} from '../../services/filters/johnsonCriteriaFilter';
+
 import { countedOptions, type CountedOption } from './choiceCount';
 import { sliderMoved } from './filterPanelFieldOfViewRow';
 import { selectRowOptions } from './filterPanelSelectRow';

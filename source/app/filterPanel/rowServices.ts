@@ -1,4 +1,4 @@
-import { useFilterCounts } from '../../services/filters/filterCounts';
+import { useFilterPipeline } from '../../services/filters/filterPipeline';
 import { useTextLookup } from '../../services/culture/textLookup';
 import type { CountsSource } from './choiceCount';
 
@@ -10,7 +10,7 @@ export interface RowContext {
 
 /** The app's counts and text lookup, as the rows' connectors use them. */
 export function useRowContext(): RowContext {
-  return { counts: useFilterCounts(), t: useTextLookup().t };
+  return { counts: useFilterPipeline(), t: useTextLookup().t };
 }
 
 /** A sub-category option stands indented under its top-level option by three non-breaking spaces. */

@@ -4,7 +4,7 @@ import { computed, effect, ref, watch } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
 import { emptyComparisonStore } from '../../testing/emptyComparisonStore';
 import { variant } from '../../testing/variantBuilder';
-import type { ShownListProvider } from '../../services/filters/listFiltering';
+import type { ShownListProvider } from '../../services/filters/filterPipeline';
 import { createListCtrl, type ListCtrlDependencies } from './listCtrl';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -14,7 +14,7 @@ import { productRoute } from '../../common/linkAddress';
 import type { PictureSources } from '../../common/productImage';
 import type { Variant } from '../../services/catalogue/records';
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
-import type { ShownListProvider } from '../../services/filters/listFiltering';
+import type { ShownListProvider } from '../../services/filters/filterPipeline';
 import type { TextLookup } from '../../services/culture/textLookup';
 import type { AppSettings } from '../../services/shell/appSettings';
 import { hasSeriesHeading, seriesHeadingFlags } from './seriesHeadings';

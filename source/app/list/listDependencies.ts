@@ -8,11 +8,8 @@ import { useAppSettings } from '../../services/shell/appSettings';
 import { usePage } from '../../services/shell/page';
 import type { ListCtrlDependencies } from './listCtrl';
 import { createTileDensities } from './tileDensity';
-import { useUserFilterStore } from '../../services/filters/userFilterStore';
+import { useFilterPipeline } from '../../services/filters/filterPipeline';
 import { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
-import { useFilterCounts } from '../../services/filters/filterCounts';
-import { createShownVariants } from '../../services/filters/listFiltering';
-import { useSessionStorage } from '../../services/session/sessionStorage';
 
 /**
  * The app's services as the list screen uses them.
@@ -33,9 +30,9 @@ export function listDependencies(
     analytics: useGoogleAnalytics(),
     settings,
     navigate,
-    shownList: createShownVariants(useUserFilterStore(), useSessionStorage(), useFilterCounts()),
+    shownList: useFilterPipeline(),
     tileNotes: createTileDensities(() => {
-      const filter = useUserFilterStore().getFilter('fieldOfView');
+      const filter = useFilterPipeline().getFilter('fieldOfView');
       return filter instanceof FieldOfViewFilter ? filter : undefined;
     }),
     pictureOf: (id) =>

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { nextTick, watch } from 'vue';
+import { nextTick, shallowRef, watch } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
 import { emptyComparisonStore } from '../../testing/emptyComparisonStore';
 import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 import type { FilterBase } from '../../services/filters/filterBase';
-import { createShownVariants } from '../../services/filters/listFiltering';
-import { createUserFilterStore } from '../../services/filters/userFilterStore';
+import { createFilterPipeline } from '../../services/filters/filterPipeline';
 import { parseQuery } from '../../services/shell/queryParameters';
 import { variant } from '../../testing/variantBuilder';
 import { createListCtrl } from './listCtrl';
@@ -27,15 +26,33 @@ const camera = (id: number, series: string, outdoorReady: string) =>
   });
 
 function setUp(options: { query?: string; stored?: unknown[] } = {}) {
-  const store = createUserFilterStore({
+  const events: string[] = [];
+  const writes: unknown[] = [];
+  const countRequests: (number | string)[] = [];
+  const session = {
+    setFilters: (filters: readonly { getInSessionStorageFormat(): unknown }[]) => {
+      events.push('write');
+      writes.push(JSON.parse(JSON.stringify(filters.map((each) => each.getInSessionStorageFormat()))));
+    },
+  };
+  const store = createFilterPipeline({
     restoreSources: () => ({
       queryParams: () => parseQuery(options.query ?? ''),
       storedFilters: () => options.stored,
     }),
+    session,
+    counts: {
+      counts: shallowRef(undefined),
+      countAfterPaint: (variants) => countRequests.push(variants.length),
+      // what the counts are asked for: the catalogue after each new shown list
+      follow: (shown, catalogue) =>
+        void watch(
+          () => shown.value,
+          () => countRequests.push(catalogue()?.length ?? 'absent'),
+        ),
+      clear: () => countRequests.push('cleared'),
+    },
   });
-  const events: string[] = [];
-  const writes: unknown[] = [];
-  const countRequests: (number | string)[] = [];
   const loadActiveFilters = store.loadActiveFilters;
   store.loadActiveFilters = () => {
     events.push('restore');
@@ -45,12 +62,6 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
   store.applyUserSettings = (variants) => {
     events.push('filter');
     return applyUserSettings(variants);
-  };
-  const session = {
-    setFilters: (filters: readonly { getInSessionStorageFormat(): unknown }[]) => {
-      events.push('write');
-      writes.push(JSON.parse(JSON.stringify(filters.map((each) => each.getInSessionStorageFormat()))));
-    },
   };
   const catalogue = [
     camera(1, 'A', 'No'),
@@ -66,15 +77,7 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
     analytics: { pageTrack: () => undefined },
     settings: { relativeOrigin: '', accessorySelectorUrl: '' },
     navigate: () => undefined,
-    shownList: createShownVariants(store, session, {
-      // what the counts are asked for: the catalogue after each new shown list
-      follow: (shown, catalogue) =>
-        void watch(
-          () => shown.value,
-          () => countRequests.push(catalogue()?.length ?? 'absent'),
-        ),
-      clear: () => countRequests.push('cleared'),
-    }),
+    shownList: store,
   });
   const filter = (key: string): FilterBase => store.getFilter(key) as FilterBase;
   const shownIds = () => list.filteredVariants.value.map((each: Variant) => each.id);

@@ -5,8 +5,7 @@ import { useRootViewState } from '../../services/shell/rootViewState';
 import { holdScrollRestoreUntil } from '../navigation/screenDrawing';
 import { openAddress } from '../navigation/screenLoadFailure';
 import { listDependencies } from './listDependencies';
-import { useFilterCounts } from '../../services/filters/filterCounts';
-import { useUserFilterStore } from '../../services/filters/userFilterStore';
+import { useFilterPipeline } from '../../services/filters/filterPipeline';
 import { getPlatform, type Platform } from '../../services/platform';
 import { panelMeasured } from '../filterPanel/filterPanel';
 import { createListAnnouncement, listAnnouncementText } from './listAnnouncement';
@@ -93,7 +92,8 @@ export function connectListScreen(
   const isListBusy = computed(() => !list.isFinishedLoading.value || !slices.isComplete.value);
   const isPanelMeasured = ref(false);
 
-  const { ways } = connectNoResultsWayBack(useUserFilterStore(), useFilterCounts().counts, t);
+  const pipeline = useFilterPipeline();
+  const { ways } = connectNoResultsWayBack(pipeline, pipeline.counts, t);
   const bestWayBack = computed(() => {
     const best = ways.value[0];
     return best?.count === undefined ? undefined : wayBackSentence(best, t);

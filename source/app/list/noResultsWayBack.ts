@@ -4,8 +4,7 @@ import { offeredOptions } from '../../services/filters/offeredOptions';
 import type { FilterBase } from '../../services/filters/filterBase';
 import { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
 import { useTextLookup } from '../../services/culture/textLookup';
-import { useFilterCounts } from '../../services/filters/filterCounts';
-import { useUserFilterStore, type UserFilterStore } from '../../services/filters/userFilterStore';
+import { useFilterPipeline, type FilterPipeline } from '../../services/filters/filterPipeline';
 
 /** One active filter in the no-results message, with what removing it alone brings back. */
 export interface WayBack {
@@ -60,8 +59,8 @@ export interface NoResultsWayBack {
  * @param t - @default the app's text lookup
  */
 export function connectNoResultsWayBack(
-  store: Pick<UserFilterStore, 'activeFilters'> = useUserFilterStore(),
-  counts: { readonly value: ChoiceCounts | undefined } = useFilterCounts().counts,
+  store: Pick<FilterPipeline, 'activeFilters'> = useFilterPipeline(),
+  counts: { readonly value: ChoiceCounts | undefined } = useFilterPipeline().counts,
   t: (key: string) => string = useTextLookup().t,
 ): NoResultsWayBack {
   return {

@@ -7,7 +7,7 @@ import type { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { properties } from './testing/properties';
-import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
+import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
 
 const entry = (name: string, values: Record<string, string | number | string[]>) => ({
   properties: properties({ psProductVariantName: name, ...values }),
@@ -43,14 +43,14 @@ const fixture = [
   entry('E7 encoder', { cnProdType: 'Video', psTypes: ['VIDEO', 'STANDALONE'], audioSupport: 'Yes' }),
 ];
 
-const get = <F extends FilterBase = FilterBase>(store: UserFilterStore, key: string): F => {
+const get = <F extends FilterBase = FilterBase>(store: FilterPipeline, key: string): F => {
   const found = store.getFilter(key);
   if (!found) throw new Error(`no filter ${key}`);
   return found as F;
 };
 
 /** The list's count after really making a change (the store follows it), the state put back afterwards. */
-function countByDoing(store: UserFilterStore, change: () => void): number {
+function countByDoing(store: FilterPipeline, change: () => void): number {
   const saved = store.ordered.map((filter) => filter.getInSessionStorageFormat());
   change();
   const count = store.applyUserSettings(fixture).length;
@@ -58,7 +58,7 @@ function countByDoing(store: UserFilterStore, change: () => void): number {
   return count;
 }
 
-const startingStates: { state: string; set: (store: UserFilterStore) => void }[] = [
+const startingStates: { state: string; set: (store: FilterPipeline) => void }[] = [
   { state: 'nothing set', set: () => undefined },
   { state: '"Outdoor ready" ticked', set: (store) => (get(store, 'outdoorReady').value = 'YES') },
   {
@@ -88,7 +88,7 @@ const startingStates: { state: string; set: (store: UserFilterStore) => void }[]
 
 describe('every count equals the list after making that choice', () => {
   it.each(startingStates)('$state', ({ set }) => {
-    const store = createUserFilterStore();
+    const store = createFilterPipeline();
     set(store);
     const counts = countChoices(store, fixture);
     expect(counts.shown).toBe(store.applyUserSettings(fixture).length);
@@ -123,7 +123,7 @@ describe('every count equals the list after making that choice', () => {
 
 describe('the properties a filter says its test reads', () => {
   it.each(startingStates)('are all it reads, with $state', ({ set }) => {
-    const store = createUserFilterStore();
+    const store = createFilterPipeline();
     set(store);
     get(store, 'outdoorReady').value = 'YES';
     get<FieldOfViewFilter>(store, 'fieldOfView').value = true;
@@ -141,7 +141,7 @@ describe('the properties a filter says its test reads', () => {
 
 describe('the counts', () => {
   it('give a ticked box and the chosen option the current count, and a dead end 0', () => {
-    const store = createUserFilterStore();
+    const store = createFilterPipeline();
     get(store, 'outdoorReady').value = 'YES';
     const counts = countChoices(store, fixture);
     expect(counts.shown).toBe(4);
@@ -153,7 +153,7 @@ describe('the counts', () => {
   });
 
   it('count a product type that takes away the chosen resolution as the list would show it', () => {
-    const store = createUserFilterStore();
+    const store = createFilterPipeline();
     get(store, 'psMaxResolution').value = '5MP';
     const counts = countChoices(store, fixture);
     // the thermal type offers no 5MP: the resolution falls back, so both thermal cameras count
@@ -162,7 +162,7 @@ describe('the counts', () => {
   });
 
   it('leave every filter as it was and say nothing to anyone', () => {
-    const store = createUserFilterStore();
+    const store = createFilterPipeline();
     get(store, 'psTypes').value = 'THERMAL';
     get<JohnsonCriteriaFilter>(store, 'johnsonCriteria').select.value = '16';
     const before = store.ordered.map((filter) => JSON.stringify(filter));
@@ -173,17 +173,17 @@ describe('the counts', () => {
   });
 
   it.each([
-    { moment: 'after a reset', act: (store: UserFilterStore) => store.resetFilters() },
+    { moment: 'after a reset', act: (store: FilterPipeline) => store.resetFilters() },
     {
       moment: 'after a restore',
-      act: (store: UserFilterStore) => {
+      act: (store: FilterPipeline) => {
         store.resetFilters();
         store.loadActiveFilters();
       },
     },
   ])('follow the state $moment', ({ act }) => {
     const stored = [{ key: 'audioSupport', value: 'YES', type: 'checkbox' }];
-    const store = createUserFilterStore({
+    const store = createFilterPipeline({
       restoreSources: () => ({
         queryParams: () => ({}),
         storedFilters: () => stored,
@@ -205,7 +205,7 @@ describe('the counts', () => {
     );
     const merging = createVariantMerging();
     const list = merging.merge(merging.addProductIds(members), { mergeTypes: allMergeTypes });
-    const store = createUserFilterStore();
+    const store = createFilterPipeline();
     expect(countChoices(store, list).whenSet(get(store, 'outdoorReady'))).toBe(1);
   });
 });

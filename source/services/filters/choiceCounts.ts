@@ -11,8 +11,7 @@ import type { PropertyMap } from '../catalogue/records';
 import type { ExclusionTest } from './filterTypes';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { offeredOptions } from './offeredOptions';
-import type { FilterableVariant } from './listFiltering';
-import { applyJohnsonChoice } from './sliderBounds';
+import type { FilterableVariant } from './filterVariants';
 
 /** The counts for one state of the filters. */
 export interface ChoiceCounts {
@@ -84,7 +83,7 @@ function trialsOf(filter: FilterBase): { set?: Trial; options: [string, Trial][]
           (raw) => {
             const johnson = raw as JohnsonCriteriaFilter;
             johnson.select.value = option.key;
-            applyJohnsonChoice(johnson);
+            johnson.settleChoice();
           },
         ]),
       };

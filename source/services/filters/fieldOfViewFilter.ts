@@ -12,9 +12,11 @@ import type {
   ExclusionTest,
   FilterInfo,
   SelectRecord,
+  SettleContext,
   SliderRecord,
   VisibilityPredicate,
 } from './filterTypes';
+import { updateFeetDisplay } from './sliderBounds';
 import { selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
 
 /** Configuration of the field-of-view filter. */
@@ -48,6 +50,28 @@ const restoredSliderValue = (value: unknown, slider: SliderRecord): number =>
 
 /** The key the field-of-view switch is reported under. */
 export const FIELD_OF_VIEW_REPORT_KEY = 'fieldOfView';
+
+/**
+ * Limits the scene width to what the catalogue's widest camera covers at the chosen density:
+ * L = ceil(widest camera width / density) metres. The width is lowered to L and, for a density,
+ * the width slider's maximum becomes L; for ANY nothing changes.
+ *
+ * While no camera width is known (the catalogue is not loaded, or holds no camera) the bounds are
+ * left alone, rather than squeezing the width to 0 m, at which every camera would be excluded.
+ * @param maxWidthOfAllCameras - the widest horizontal resolution of the catalogue's cameras, in pixels
+ */
+export function applyResolutionChoice(
+  filter: Pick<FieldOfViewFilter, 'selectResolution' | 'sliderWidth'>,
+  maxWidthOfAllCameras: number,
+): void {
+  const density = readNumber(filter.selectResolution.value);
+  if (!(density > 0) || !(maxWidthOfAllCameras > 0)) return;
+  const limit = Math.ceil(maxWidthOfAllCameras / density);
+  const width = filter.sliderWidth;
+  if (width.value > limit) width.value = limit;
+  width.max = limit;
+  updateFeetDisplay(width);
+}
 
 /**
  * Keeps the cameras that cover a scene of the given width at the given distance, and, with a
@@ -86,6 +110,21 @@ export class FieldOfViewFilter extends FilterBase {
 
   isSet(): boolean {
     return this.isActive();
+  }
+
+  /**
+   * The chosen density limits the scene width to what the widest camera covers, and both sliders show
+   * their feet: after each change of the switch or of the density, and after a restore.
+   */
+  override settleChoice(context: SettleContext): void {
+    applyResolutionChoice(this, context.widestCameraPixels());
+    updateFeetDisplay(this.sliderDistance);
+    updateFeetDisplay(this.sliderWidth);
+  }
+
+  /** The density bounds the scene width. */
+  override boundsSource(): string | undefined {
+    return this.selectResolution.value;
   }
 
   /** The switch turned on is reported like a ticked box. */

@@ -8,6 +8,7 @@ import type {
   OptionGroup,
   OptionRecord,
   OptionsOperation,
+  SettleContext,
   ValueSessionRecord,
   VisibilityPredicate,
 } from './filterTypes';
@@ -97,7 +98,20 @@ export abstract class FilterBase {
   abstract isSet(): boolean;
 
   /** Brings the rest of the state in line with a new choice (a slider's bounds, say). */
-  settleChoice(): void {}
+  settleChoice(_context: SettleContext): void {}
+
+  /**
+   * The state besides the choice that bounds the rest (the options on offer, a density), read so that
+   * the filter pipeline can follow it; absent for a kind that nothing else bounds.
+   */
+  boundsSource(): unknown {
+    return undefined;
+  }
+
+  /** Brings the state within its bounds again after a change of `boundsSource()`, or after a restore. */
+  settleBounds(context: SettleContext): void {
+    this.settleChoice(context);
+  }
 
   /** What a change of the choice that sets the filter reports; absent when it reports nothing. */
   choiceReport(): ChoiceReport | undefined {
@@ -206,6 +220,16 @@ export abstract class ValueFilter extends FilterBase {
 
   choice(): string | undefined {
     return this.value;
+  }
+
+  /** The options offered, when they follow the product type. */
+  override boundsSource(): unknown {
+    return this.optionGroups === undefined ? undefined : this.currentOptions();
+  }
+
+  /** A value that the displayed options no longer hold falls back. */
+  override settleBounds(): void {
+    this.dropValueNotOffered();
   }
 
   /** An absent value is the initial one. */

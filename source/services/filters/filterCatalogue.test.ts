@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FilterBase } from './filterBase';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
-import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
+import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
 import { properties } from './testing/properties';
 
-let store: UserFilterStore;
+let store: FilterPipeline;
 beforeEach(() => {
-  store = createUserFilterStore();
+  store = createFilterPipeline();
 });
 
 const filter = (key: string): FilterBase => {

@@ -2,7 +2,7 @@ import { effectScope, nextTick, shallowRef } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { createFilterCounts } from './filterCounts';
 import { properties } from './testing/properties';
-import { createUserFilterStore } from './userFilterStore';
+import { createFilterPipeline } from './filterPipeline';
 
 const list = [
   { properties: properties({ outdoorReady: 'Yes' }) },
@@ -10,7 +10,7 @@ const list = [
 ];
 
 function setUp() {
-  const store = createUserFilterStore();
+  const store = createFilterPipeline();
   const frames: (() => void)[] = [];
   const counts = createFilterCounts({
     store,

@@ -1,10 +1,11 @@
-/** The counts beside the filter panel's choices, counted again after the list has shown each change. */
+/**
+ * The counts beside the filter panel's choices, counted again after the list has shown each change; the
+ * filter pipeline holds the app's.
+ */
 import { shallowRef, watch, type ShallowRef } from 'vue';
-import { defineService, serviceToken } from '../registry';
-import { getPlatform, type Platform } from '../platform';
+import type { Platform } from '../platform';
 import type { ChoiceCounts, CountedFilters } from './choiceCounts';
-import type { FilterableVariant } from './listFiltering';
-import { useUserFilterStore } from './userFilterStore';
+import type { FilterableVariant } from './filterVariants';
 
 export interface FilterCounts {
   /** The counts of the last settled state; absent until the list has been counted once. */
@@ -27,15 +28,14 @@ export interface FilterCounts {
 }
 
 export interface FilterCountsOptions {
-  /** @default the app's active filter store */
-  store?: CountedFilters;
-  /** Waits for the next paint. @default the app's platform, the browser's */
-  platform?: Pick<Platform, 'afterNextPaint'>;
+  /** The filters counted. */
+  store: CountedFilters;
+  /** Waits for the next paint. */
+  platform: Pick<Platform, 'afterNextPaint'>;
 }
 
-export function createFilterCounts(options: FilterCountsOptions = {}): FilterCounts {
-  const store = options.store ?? useUserFilterStore();
-  const platform = options.platform ?? getPlatform();
+export function createFilterCounts(options: FilterCountsOptions): FilterCounts {
+  const { store, platform } = options;
   const counts = shallowRef<ChoiceCounts | undefined>(undefined);
   let cancel: (() => void) | undefined;
   // the counting code comes in a chunk of its own: it is first needed after the list's first paint
@@ -75,8 +75,3 @@ export function createFilterCounts(options: FilterCountsOptions = {}): FilterCou
     },
   };
 }
-
-export const filterCountsToken = serviceToken<FilterCounts>('filterCounts');
-
-/** The single shared counts of the filter panel. */
-export const useFilterCounts = defineService(filterCountsToken, () => createFilterCounts());

@@ -14,18 +14,18 @@ import type { FilterBase } from './filterBase';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { getSliderMax } from './johnsonCriteriaService';
 import { createShareFilters } from './shareFilters';
-import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
+import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
 
 const runs = { numRuns: 1000 };
 const pageUrl = 'https://www.example.com/products/product-selector/';
 
 afterEach(() => resetServices());
 
-function storeRestoringFrom(query: () => QueryParams, entry: string | undefined): UserFilterStore {
+function storeRestoringFrom(query: () => QueryParams, entry: string | undefined): FilterPipeline {
   const memory = new MemoryStore();
   if (entry !== undefined) memory.setItem('filters', entry);
   const session = createSessionStorage({ sessionStore: () => memory });
-  return createUserFilterStore({
+  return createFilterPipeline({
     restoreSources: () => ({ queryParams: query, storedFilters: () => session.getFilters() }),
   });
 }
@@ -132,7 +132,7 @@ function expectWithinSlider(slider: { value: number; min: number; max: number })
 }
 
 /** Whether every filter holds a state its kind allows, and the active list holds registered filters once each. */
-function expectAllowedState(store: UserFilterStore): void {
+function expectAllowedState(store: FilterPipeline): void {
   const active = store.activeFilters;
   expect(new Set(active).size).toBe(active.length);
   for (const filter of active) {
@@ -197,7 +197,7 @@ describe('the start address query of any form', () => {
 const panelAction = fc.tuple(fc.nat(filterKeys.length - 1), fc.nat(), fc.nat(), fc.string({ maxLength: 12 }));
 
 /** Plays panel actions on the filters of the rows on screen, as a user at the panel would. */
-function playActions(store: UserFilterStore, actions: readonly [number, number, number, string][]): void {
+function playActions(store: FilterPipeline, actions: readonly [number, number, number, string][]): void {
   for (const [which, choice, amount, text] of actions) {
     const filter = store.filters.get(filterKeys[which] as string) as FilterBase;
     if (!filter.isVisible()) continue;
@@ -224,7 +224,7 @@ function playActions(store: UserFilterStore, actions: readonly [number, number, 
 }
 
 /** The session records of the active filters that narrow the list now (hidden ones: see below). */
-const records = (store: UserFilterStore) =>
+const records = (store: FilterPipeline) =>
   store.activeFilters
     .filter((filter) => filter.isVisible())
     .map((filter) => filter.getInSessionStorageFormat());
@@ -233,7 +233,7 @@ const records = (store: UserFilterStore) =>
  * left out: the link carries it, but the product type before it in the link decides whether a start
  * address may bring it back, as it does for a restore from the session.
  */
-const setFilters = (store: UserFilterStore) =>
+const setFilters = (store: FilterPipeline) =>
   new Map(
     store.ordered
       .filter(
@@ -248,7 +248,7 @@ describe('a selection made at the panel', () => {
       fc.property(fc.array(panelAction, { maxLength: 10 }), (actions) => {
         const memory = new MemoryStore();
         const session = createSessionStorage({ sessionStore: () => memory });
-        const before = createUserFilterStore({
+        const before = createFilterPipeline({
           restoreSources: () => ({
             queryParams: () => ({}),
             storedFilters: () => undefined,
@@ -256,7 +256,7 @@ describe('a selection made at the panel', () => {
         });
         playActions(before, actions);
         session.setFilters(before.activeFilters);
-        const after = createUserFilterStore({
+        const after = createFilterPipeline({
           restoreSources: () => ({
             queryParams: () => ({}),
             storedFilters: () => session.getFilters(),
@@ -272,7 +272,7 @@ describe('a selection made at the panel', () => {
   it('comes back unchanged through the share link opened as a start address', () => {
     fc.assert(
       fc.property(fc.array(panelAction, { maxLength: 10 }), (actions) => {
-        const before = createUserFilterStore({
+        const before = createFilterPipeline({
           restoreSources: () => ({
             queryParams: () => ({}),
             storedFilters: () => undefined,
@@ -290,7 +290,7 @@ describe('a selection made at the panel', () => {
         platform.windowState.hash = url.hash;
         const location = createLocationService({ platform });
         location.init((name) => before.filters.has(name));
-        const after = createUserFilterStore({
+        const after = createFilterPipeline({
           restoreSources: () => ({
             queryParams: () => location.getQueryParams(),
             storedFilters: () => undefined,

@@ -8,17 +8,17 @@ import type { FilterBase } from './filterBase';
 import { applyFilterRecords, decodeFilterParameter, decodeQueryParameters } from './filterPersistence';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { createShareFilters } from './shareFilters';
-import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
+import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
 
 let query = '';
 let sessionStore: MemoryStore;
-let store: UserFilterStore;
+let store: FilterPipeline;
 
 beforeEach(() => {
   query = '';
   sessionStore = new MemoryStore();
   const session = createSessionStorage({ sessionStore: () => sessionStore });
-  store = createUserFilterStore({
+  store = createFilterPipeline({
     restoreSources: () => ({
       queryParams: () => parseQuery(query),
       storedFilters: () => session.getFilters(),

@@ -46,6 +46,12 @@ export type ChoiceReport =
   | { readonly kind: 'checkbox'; readonly key: string }
   | { readonly kind: 'select'; readonly key: string; readonly label: string };
 
+/** What a filter's settling may need beyond its own state. */
+export interface SettleContext {
+  /** The widest horizontal resolution of the catalogue's cameras in pixels; 0 while none is known. */
+  widestCameraPixels(): number;
+}
+
 export type ExclusionTest = (properties: PropertyMap) => boolean;
 
 /** What a filter's state is restored from: a session record, or a record decoded from a link. */

@@ -10,7 +10,7 @@ import type {
   VisibilityPredicate,
 } from './filterTypes';
 import { calculateMaxDistance, getSliderMax } from './johnsonCriteriaService';
-import { applyJohnsonChoice } from './sliderBounds';
+import { updateFeetDisplay } from './sliderBounds';
 import { numberOr, selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
 
 /** Configuration of the Johnson-criteria filter. */
@@ -31,12 +31,30 @@ export interface JohnsonCriteriaSessionRecord {
   type: string | undefined;
 }
 
+/** The key the Johnson range choice is reported under. */
+export const JOHNSON_REPORT_KEY = 'johnsonCriteria';
+
+/**
+ * Bounds the Johnson distance slider by the chosen option: its maximum becomes the option's
+ * slider maximum (0 for ANY), and a distance above it is lowered to it.
+ */
+export function applyJohnsonChoice(filter: Pick<JohnsonCriteriaFilter, 'select' | 'slider'>): void {
+  const limit = getSliderMax(filter.select.value);
+  const slider = filter.slider;
+  if (slider.value > limit) slider.value = limit;
+  slider.max = limit;
+  updateFeetDisplay(slider);
+}
+
+/** The Johnson distance slider is disabled while the choice is the initial one. */
+export function isJohnsonSliderDisabled(filter: Pick<JohnsonCriteriaFilter, 'hasChoice'>): boolean {
+  return !filter.hasChoice();
+}
+
 /**
  * Keeps the thermal cameras that reach the chosen distance for detecting, recognising or
  * identifying a person or a vehicle. Its state is the choice and the distance; it has no value.
  */
-/** The key the Johnson range choice is reported under. */
-export const JOHNSON_REPORT_KEY = 'johnsonCriteria';
 
 export class JohnsonCriteriaFilter extends FilterBase {
   slider: SliderRecord;

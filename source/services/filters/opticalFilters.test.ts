@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { FieldOfViewFilter } from './fieldOfViewFilter';
+import { applyResolutionChoice, type FieldOfViewFilter } from './fieldOfViewFilter';
 import { createFoV, createJohnson, createSelect, createSlider } from './filterFactory';
 import { userHasDefinedResolution } from './filterHelper';
 import { calculateMaxDistance, getSliderMax } from './johnsonCriteriaService';
-import {
-  applyJohnsonChoice,
-  applyResolutionChoice,
-  isJohnsonSliderDisabled,
-  valueInFeet,
-} from './sliderBounds';
+import { applyJohnsonChoice, isJohnsonSliderDisabled } from './johnsonCriteriaFilter';
+import { valueInFeet } from './sliderBounds';
 import { properties } from './testing/properties';
 
 function fieldOfView(): FieldOfViewFilter {

@@ -6,14 +6,14 @@ import type { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { createShareFilters, encodeAddressText } from './shareFilters';
-import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
+import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
 
 const pageUrl = 'https://www.example.com/products/product-selector/';
-let store: UserFilterStore;
+let store: FilterPipeline;
 let hash: string;
 
 beforeEach(() => {
-  store = createUserFilterStore({
+  store = createFilterPipeline({
     restoreSources: () => ({ queryParams: () => ({}), storedFilters: () => undefined }),
   });
   hash = '#/';

@@ -8,8 +8,8 @@ import { createVariantMerging } from '../catalogue/variantMerging';
 import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
-import { filterVariants } from './listFiltering';
-import { createUserFilterStore, type UserFilterStore } from './userFilterStore';
+import { filterVariants } from './filterVariants';
+import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
 
 /** What the catalogue generator worked out, from the raw properties, for each filter choice. */
 interface Expectation {
@@ -38,9 +38,9 @@ beforeAll(async () => {
   variants = await repository.getSeriesVariants();
 });
 
-let store: UserFilterStore;
+let store: FilterPipeline;
 beforeEach(() => {
-  store = createUserFilterStore();
+  store = createFilterPipeline();
 });
 
 const johnsonDensities: Record<string, string> = {
@@ -91,7 +91,7 @@ describe('the filters on the shipped catalogue', () => {
       const cases = expectations.filter((expectation) => expectation.filter === key);
       expect(cases, key).not.toEqual([]);
       for (const expectation of cases) {
-        store = createUserFilterStore();
+        store = createFilterPipeline();
         const kept = filterVariants([choose(expectation)], variants).length;
         expect(kept > 0 && kept < variants.length, `${key} = ${expectation.choice}`).toBe(true);
       }

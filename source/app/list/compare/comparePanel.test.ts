@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Variant } from '../../../services/catalogue/records';
 import { comparisonStoreToken } from '../../../services/comparison/comparisonStore';
 import { textLookupToken } from '../../../services/culture/textLookup';
-import { userFilterStoreToken } from '../../../services/filters/userFilterStore';
+import { filterPipelineToken } from '../../../services/filters/filterPipeline';
 import { resetServices } from '../../../services/registry';
 import { rootViewStateToken } from '../../../services/shell/rootViewState';
 import { createFakePlatform } from '../../../testing/fakePlatform';
@@ -216,7 +216,7 @@ describe("the narrow-screen switch's state", () => {
       provideFake(rootViewStateToken, rootViewState);
       provideFake(textLookupToken, { t: (key: string) => key });
       provideFake(comparisonStoreToken, {});
-      provideFake(userFilterStoreToken, { activeFilters: [] });
+      provideFake(filterPipelineToken, { activeFilters: [] });
       const changes: boolean[] = [];
       const panel = connectComparePanel(
         {

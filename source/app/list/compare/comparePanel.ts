@@ -3,7 +3,7 @@ import type { Variant } from '../../../services/catalogue/records';
 import { useRouter } from 'vue-router';
 import { useComparisonStore, type ComparisonStore } from '../../../services/comparison/comparisonStore';
 import { useTextLookup } from '../../../services/culture/textLookup';
-import { useUserFilterStore } from '../../../services/filters/userFilterStore';
+import { useFilterPipeline } from '../../../services/filters/filterPipeline';
 import { getPlatform, type Platform } from '../../../services/platform';
 import { stringifyQuery, withQuery } from '../../../services/shell/queryParameters';
 import { useRootViewState } from '../../../services/shell/rootViewState';
@@ -207,7 +207,7 @@ export function connectComparePanel(
   });
   const navigate = options.navigate ?? routerNavigation();
   const { t } = useTextLookup();
-  const filterStore = useUserFilterStore();
+  const filterStore = useFilterPipeline();
   return {
     ...createComparePanel({
       selectedForComparison: props.selectedForComparison,

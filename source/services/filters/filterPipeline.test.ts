@@ -7,16 +7,17 @@ import type { FilterBase } from './filterBase';
 import type { ChoiceReport } from './filterTypes';
 import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import {
-  createUserFilterStore,
-  useUserFilterStore,
-  userFilterStoreToken,
-  type UserFilterStore,
-} from './userFilterStore';
+  createFilterPipeline,
+  useFilterPipeline,
+  filterPipelineToken,
+  type FilterPipeline,
+} from './filterPipeline';
 import { properties } from './testing/properties';
+import { variant as catalogueVariant } from '../../testing/variantBuilder';
 
-let store: UserFilterStore;
+let store: FilterPipeline;
 beforeEach(() => {
-  store = createUserFilterStore();
+  store = createFilterPipeline();
 });
 afterEach(() => resetServices());
 
@@ -43,7 +44,7 @@ describe('the active filter list', () => {
   const johnson = (): JohnsonCriteriaFilter => filter('johnsonCriteria') as JohnsonCriteriaFilter;
   beforeEach(() => {
     reports.length = 0;
-    store = createUserFilterStore({
+    store = createFilterPipeline({
       restoreSources: () => ({
         queryParams: () => ({}),
         storedFilters: () => [
@@ -152,9 +153,9 @@ describe('the active filter list', () => {
   });
 
   it('is one shared service under "userFilterStore"', () => {
-    expect(useUserFilterStore()).toBe(useUserFilterStore());
-    provideService(userFilterStoreToken, store);
-    expect(useUserFilterStore()).toBe(store);
+    expect(useFilterPipeline()).toBe(useFilterPipeline());
+    provideService(filterPipelineToken, store);
+    expect(useFilterPipeline()).toBe(store);
     expect(store.search).toEqual({ phrase: '' });
   });
 });
@@ -288,5 +289,119 @@ describe('recomputing when the state changes', () => {
     fieldOfView().sliderWidth.value = 9;
     filter('wireless').value = 'NO';
     expect(runs()).toBe(before);
+  });
+});
+
+describe('the flow from a filter to the shown list, the session entry and the counts', () => {
+  // wide-angle cameras: a 60 m scene at 5 m needs 161°, an 8 m one 77°
+  const catalogue = [
+    catalogueVariant({
+      id: 1,
+      name: 'Wide',
+      properties: {
+        cnProdType: 'camera',
+        psTypes: new Set(['CAMERA']),
+        psMaxFov: 130,
+        psMinFov: 10,
+        psMaxHorizontalResolutionForCamera: 3840,
+      },
+    }),
+    catalogueVariant({
+      id: 2,
+      name: 'Heat',
+      properties: { cnProdType: 'thermal', psTypes: new Set(['THERMAL']) },
+    }),
+  ];
+
+  function setUp(stored: unknown[] = []) {
+    const writes: unknown[][] = [];
+    const frames: (() => void)[] = [];
+    const pipeline = createFilterPipeline({
+      restoreSources: () => ({ queryParams: () => ({}), storedFilters: () => stored }),
+      reportChoice: () => undefined,
+      session: {
+        setFilters: (filters) => writes.push(filters.map((each) => each.getInSessionStorageFormat())),
+      },
+      widestCameraPixels: () => 3840,
+      platform: {
+        afterNextPaint: (callback) => {
+          frames.push(callback);
+          return () => frames.splice(frames.indexOf(callback), 1);
+        },
+      },
+    });
+    const paint = async (): Promise<void> => {
+      for (const callback of frames.splice(0)) callback();
+      await vi.dynamicImportSettled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const names = () => pipeline.shown.value.map((each) => each.name);
+    store = pipeline;
+    return { pipeline, writes, paint, names };
+  }
+
+  it('limits a restored scene width by the restored density before the list, the entry and the counts see it', async () => {
+    const { pipeline, writes, paint, names } = setUp([
+      {
+        key: 'fieldOfView',
+        type: 'fov',
+        value: true,
+        selectValue: '500',
+        sliderDistanceValue: 5,
+        sliderWidthValue: 60,
+      },
+    ]);
+    pipeline.catalogueArrived?.(catalogue);
+    const fov = fieldOfView();
+    // 3840 pixels at 500 per metre cover 7.68 m
+    expect([fov.sliderWidth.value, fov.sliderWidth.max, fov.sliderWidth.valueInFeet]).toEqual([8, 8, 26]);
+    expect(names()).toEqual(['Wide']);
+    await nextTick();
+    expect(writes).toEqual([[expect.objectContaining({ selectValue: '500', sliderWidthValue: 8 })]]);
+    await paint();
+    expect(pipeline.counts.value?.whenSet(fov)).toBe(1);
+  });
+
+  it('limits the width when a density is chosen, with no row drawn, and keeps it for ANY', () => {
+    const { pipeline } = setUp();
+    pipeline.catalogueArrived?.(catalogue);
+    const fov = fieldOfView();
+    fov.value = true;
+    fov.sliderWidth.value = 60;
+    fov.selectResolution.value = '250';
+    expect([fov.sliderWidth.value, fov.sliderWidth.max]).toEqual([16, 16]);
+    fov.selectResolution.value = '500';
+    expect([fov.sliderWidth.value, fov.sliderWidth.max]).toEqual([8, 8]);
+    fov.selectResolution.value = 'ANY';
+    expect([fov.sliderWidth.value, fov.sliderWidth.max]).toEqual([8, 8]);
+  });
+
+  it('writes the entry after each new shown list, each active filter recorded once per change', async () => {
+    const { pipeline, writes, names } = setUp();
+    pipeline.catalogueArrived?.(catalogue);
+    await nextTick();
+    expect(writes).toEqual([[]]);
+    const types = filter('psTypes');
+    const record = vi.spyOn(types, 'getInSessionStorageFormat');
+    types.value = 'THERMAL';
+    expect(names()).toEqual(['Heat']);
+    await nextTick();
+    expect(writes.at(-1)).toEqual([{ key: 'psTypes', value: 'THERMAL', type: 'selectLimit' }]);
+    expect(record).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one shown list across visits of the list, and counts again on a return after the counts were dropped', async () => {
+    const { pipeline, paint } = setUp();
+    pipeline.catalogueArrived?.(catalogue);
+    await nextTick();
+    await paint();
+    expect(pipeline.counts.value?.shown).toBe(2);
+    pipeline.dispose?.();
+    expect(pipeline.counts.value).toBeUndefined();
+    const before = pipeline.shown.value;
+    pipeline.catalogueArrived?.(catalogue);
+    expect(pipeline.shown.value).toBe(before);
+    await paint();
+    expect(pipeline.counts.value?.shown).toBe(2);
   });
 });
