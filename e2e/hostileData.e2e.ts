@@ -190,3 +190,65 @@ describe('catalogue answers of the wrong shape', () => {
       await tileNamed(page, 'Bremo D20').waitFor();
     }));
 });
+
+/**
+ * The fixture catalogue with unusable optics: Bremo F10 with a resolution of 400 digits, Bremo D20 with
+ * a field of view of 0.0001°; Bremo P30 is a plain full-HD camera.
+ */
+function catalogueWithUnusableOptics(): Catalogue {
+  const catalogue = fixture();
+  const items = catalogue.items as { id: number; properties: Record<string, unknown> }[];
+  const properties = (id: number) => {
+    const item = items.find((one) => one.id === id);
+    if (!item) throw new Error(`the fixture catalogue has no variant ${id}`);
+    return item.properties;
+  };
+  Object.assign(properties(101), { maxVideoResolutionH264: '9'.repeat(400) + 'x1080' });
+  Object.assign(properties(102), { maxVideoResolutionH264: '1920x1080', horizontalFoV: '0.0001' });
+  Object.assign(properties(103), { maxVideoResolutionH264: '1920x1080', horizontalFoV: '60' });
+  return catalogue;
+}
+
+describe('unusable optics values', () => {
+  /** What a screen must never write. */
+  const unwritten = /Infinity|NaN|\de[+-]?\d/;
+
+  it('a resolution of 400 digits and an angle of 0.0001° show no distances on the data sheet, the comparison and the plan, and the plan draws without SVG errors', () =>
+    withApp(
+      { offline: true, shippedCatalogue: fileText(catalogueWithUnusableOptics()), path: '/#/product/101' },
+      async ({ page, errors }) => {
+        for (const id of [101, 102]) {
+          await page.goto(new URL(`#/product/${id}`, page.url()).href);
+          await page.locator('.ps-sheet').getByRole('heading', { level: 1, name: /Bremo/ }).waitFor();
+          await page.locator('.ps-sheet__table tr').first().waitFor({ state: 'attached' });
+          expect(await page.locator('.ps-app').textContent()).not.toMatch(unwritten);
+          expect(await page.getByText('Identify (250 px/m)').count()).toBe(0);
+        }
+        await page.goto(new URL('#/comparison?id=101&id=102&id=103', page.url()).href);
+        await expect.poll(() => page.locator('.ps-comparison__product').count()).toBe(3);
+        expect(await page.locator('.ps-app').textContent()).not.toMatch(unwritten);
+
+        await page.goto(new URL('#/plan?id=101&id=102&id=103', page.url()).href);
+        const cameraTable = page.getByRole('table', { name: 'Cameras on the plan' });
+        await cameraTable.getByText('Bremo P30').waitFor();
+        expect(await cameraTable.innerText()).not.toMatch(/Bremo F10|Bremo D20/);
+        expect(await page.locator('.ps-app').textContent()).not.toMatch(unwritten);
+        const paths = await page.$$eval('.ps-plan__drawing path', (all) =>
+          all.map((path) => path.getAttribute('d')),
+        );
+        expect(paths.join(' ')).not.toMatch(unwritten);
+        expect(errors).toEqual([]);
+      },
+    ));
+});
+
+describe('a very long address', () => {
+  it('"a=b&" 25,000 times after "#/?" opens the list, the query read up to 64 kB with a warning', () =>
+    withApp({ path: '/#/?' + 'a=b&'.repeat(25_000) }, async ({ page, consoleMessages }) => {
+      await waitForList(page);
+      expect(await page.locator('.ps-tile').count()).toBeGreaterThan(0);
+      expect(consoleMessages).toContainEqual(
+        'warning: product selector: an address query of 100000 characters is read only up to 65536',
+      );
+    }));
+});

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { PropertyMap } from '../catalogue/records';
 import {
@@ -9,7 +10,11 @@ import {
   sceneDensity,
   type CameraOptics,
 } from './detectionDistances';
-import { lengthRangeText, lengthText } from './lengthText';
+import { levelDistances } from './coverage';
+import { distanceRowTexts, lensEndsOf } from './distanceRows';
+import { angleText, lengthRangeText, lengthText } from './lengthText';
+import { boundedCamera } from './scenePlan';
+import { sectorBandPath } from './sectorGeometry';
 
 const camera = (properties: PropertyMap, category = 'fixed') => ({
   category,
@@ -102,8 +107,29 @@ describe('detection distances', () => {
       name: 'a set where a text is expected',
       variant: camera({ horizontalFoV: new Set(['90']), maxVideoResolutionH264: '1920x1080' }),
     },
+    {
+      name: 'a resolution of 400 digits (an infinite width)',
+      variant: camera({ maxVideoResolutionH264: '9'.repeat(400) + 'x1080', horizontalFoV: '90' }),
+    },
+    {
+      name: 'a resolution of 200 digits',
+      variant: camera({ maxVideoResolutionH264: '4'.repeat(200) + 'x1080', horizontalFoV: '90' }),
+    },
+    {
+      name: 'a field of view of 0.0001°',
+      variant: camera({ ...fullHd, horizontalFoV: '0.0001' }),
+    },
+    {
+      name: 'a zoom lens down to 0.0001°',
+      variant: camera({ ...fullHd, horizontalFoV: '90 - 0.0001' }),
+    },
+    { name: 'a field of view of 1e200', variant: camera({ ...fullHd, horizontalFoV: '1e200' }) },
   ])('$name has no distances', ({ variant }) => {
-    expect(cameraOptics(variant as { category: string; properties: PropertyMap })).toBeUndefined();
+    const source = variant as { category: string; properties: PropertyMap };
+    expect(cameraOptics(source)).toBeUndefined();
+    // the data sheet, the comparison and the plan then show no distance at all
+    expect(lensEndsOf(source)).toEqual([]);
+    expect(distanceRowTexts(source).size).toBe(0);
   });
 
   it('takes the product types the repository stored, and modular cameras by their category', () => {
@@ -129,6 +155,65 @@ describe('detection distances', () => {
       ['recognise', 125],
       ['identify', 250],
     ]);
+  });
+});
+
+describe('any optics from the catalogue', () => {
+  /** A shown length: plain digits in metres and feet, never "Infinity", "NaN" or an exponent. */
+  const plainLength = /^\d+(?:\.\d+)?(?:–\d+(?:\.\d+)?)?m \(\d+(?:–\d+)? feet\)$/;
+  const pixels = fc.oneof(
+    fc.integer({ min: 0, max: 200_000 }).map(String),
+    fc.stringMatching(/^[1-9]\d{5,400}$/),
+    fc.constantFrom('1e200', '1e+200', '1.5e3'),
+  );
+  const angle = fc.oneof(
+    fc.double({ min: 0, max: 400, noNaN: true }).map((degrees) => degrees.toFixed(6)),
+    fc.double({ min: 0, max: 0.2, noNaN: true }).map((degrees) => degrees.toFixed(9)),
+    fc.constantFrom('0.0001', '0', '360', '1e200'),
+  );
+  const fieldOfView = fc.oneof(
+    angle,
+    fc.tuple(angle, angle).map(([wide, tele]) => `${wide} - ${tele}`),
+  );
+
+  it('give finite, positive distances written in plain digits, or none, at every angle the plan can set', () => {
+    fc.assert(
+      fc.property(
+        pixels,
+        pixels,
+        fieldOfView,
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (width, height, fov, at) => {
+          const source = camera({ maxVideoResolutionH264: `${width}x${height}`, horizontalFoV: fov });
+          for (const text of distanceRowTexts(source).values()) expect(text).toMatch(plainLength);
+          for (const end of lensEndsOf(source)) {
+            expect(angleText(end.angle)).not.toBe('0°');
+            for (const { metres } of end.distances) expect(lengthText(metres)).toMatch(plainLength);
+          }
+          const optics = cameraOptics(source);
+          if (!optics) return;
+          // the plan's camera at an angle of its lens, as the plan rounds it
+          const wanted = optics.teleAngle + at * (optics.wideAngle - optics.teleAngle);
+          const placed = boundedCamera(
+            { id: 1, x: 5, y: 5, direction: 30, angle: wanted },
+            { width: 30, depth: 20 },
+            optics,
+          );
+          const reach = levelDistances({ optics, angle: placed.angle });
+          for (const metres of reach) expect(Number.isFinite(metres) && metres > 0).toBe(true);
+          for (const outer of reach)
+            expect(sectorBandPath({ x: 0, y: 0 }, 0, placed.angle, 0, outer)).not.toMatch(
+              /NaN|Infinity|e[+-]/,
+            );
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('the narrowest usable lens at the most pixels still reads in plain digits', () => {
+    const source = camera({ maxVideoResolutionH264: '100000x1', horizontalFoV: '0.1' });
+    expect(distanceRowTexts(source).get('psDetectDistance')).toBe('2291831m (7517204 feet)');
   });
 });
 

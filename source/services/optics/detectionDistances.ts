@@ -47,20 +47,38 @@ function typesOf(variant: OpticsSource): ReadonlySet<string> {
   return stored instanceof Set ? stored : productTypeOf(variant);
 }
 
-const isUsableAngle = (angle: number): boolean => Number.isFinite(angle) && angle > 0 && angle <= 360;
+/**
+ * The narrowest field of view in degrees taken as a camera's: the screens write angles to a tenth of a
+ * degree, and a narrower value (a data fault such as "0.0001") would read as 0° with distances beyond
+ * any site.
+ */
+export const narrowestUsableAngle = 0.1;
+/**
+ * The most horizontal pixels taken as a camera's native resolution; a longer number (hundreds of
+ * digits) is a data fault that would give distances beyond any site, or infinite ones.
+ */
+export const mostUsableHorizontalPixels = 100_000;
+
+const isUsableAngle = (angle: number): boolean =>
+  Number.isFinite(angle) && angle >= narrowestUsableAngle && angle <= 360;
 
 /**
  * The optics of a visible-light camera, or undefined for thermal cameras, encoders and any camera
- * whose native resolution or horizontal field of view is missing or unusable.
+ * whose native resolution or horizontal field of view is missing or unusable: every optics given here
+ * has finite, positive distances at every level and every angle of its lens.
  */
 export function cameraOptics(variant: OpticsSource): CameraOptics | undefined {
   const types = typesOf(variant);
   if (!types.has('CAMERA') || types.has('THERMAL')) return undefined;
   const horizontalPixels = nativeVideoWidth(variant.properties);
   const field = fieldOfViewOf(variant.properties);
-  if (!(horizontalPixels > 0) || !field) return undefined;
+  if (!(horizontalPixels > 0 && horizontalPixels <= mostUsableHorizontalPixels) || !field) return undefined;
   if (!isUsableAngle(field.min) || !isUsableAngle(field.max)) return undefined;
-  return { horizontalPixels, wideAngle: field.max, teleAngle: field.min };
+  const optics = { horizontalPixels, wideAngle: field.max, teleAngle: field.min };
+  // the farthest and the nearest of its distances
+  const farthest = distanceFor(optics, optics.teleAngle, densityLevels[0].pixelsPerMetre);
+  const nearest = distanceFor(optics, optics.wideAngle, densityLevels[3].pixelsPerMetre);
+  return Number.isFinite(farthest) && nearest > 0 ? optics : undefined;
 }
 
 /** Metres across which the lens spreads its pixels at one metre's distance, for an angle in degrees. */
