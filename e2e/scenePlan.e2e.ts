@@ -96,8 +96,9 @@ describe('scene planner', () => {
       const site = (await page.locator('.ps-plan__drawing > rect').first().boundingBox())!;
       const pixelsPerMetre = site.width / 30;
       const centreOf = async (number: number) => {
+        // the dot: the marker's box also holds the camera's label beside it
         const marker = page.getByRole('button', { name: new RegExp(`^Camera ${number}: `) });
-        const box = (await marker.boundingBox())!;
+        const box = (await marker.locator('.ps-plan__dot').boundingBox())!;
         return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       };
       const positionOf = async (number: number) => {

@@ -59,6 +59,8 @@ export interface FakeWindowState {
   alerts: string[];
   savedFiles: { fileName: string; content: string; mimeType: string }[];
   clickListeners: Set<(event: MouseEvent) => void>;
+  /** The listeners for the page being hidden; call them to hide the page. */
+  pageHiddenListeners: Set<() => void>;
   hostSettings: { externalPath?: unknown } | undefined;
 }
 
@@ -94,6 +96,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     alerts: [],
     savedFiles: [],
     clickListeners: new Set(),
+    pageHiddenListeners: new Set(),
     hostSettings: undefined,
     ...overrides.windowState,
   };
@@ -136,6 +139,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     onPageClick: (listener) => {
       windowState.clickListeners.add(listener);
       return () => windowState.clickListeners.delete(listener);
+    },
+    onPageHidden: (listener) => {
+      windowState.pageHiddenListeners.add(listener);
+      return () => windowState.pageHiddenListeners.delete(listener);
     },
     hostPageSettings: () => windowState.hostSettings,
     alert: (message) => {

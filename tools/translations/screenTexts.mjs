@@ -187,6 +187,19 @@ export const opticsTexts = [
   ['planCameras', 'Cameras on the plan'],
   ['position', 'Position'],
   ['direction', 'Direction'],
+  ['planNotPlaced', 'Not placed'],
+  ['planReasonNoLens', 'An encoder has no lens to draw.'],
+  ['planReasonNoOptics', 'Its resolution or field of view is not known.'],
+  [
+    'planHintTouch',
+    'Drag a camera with your finger to move it, and turn it with its Direction slider or the handle on its marker.',
+  ],
+  ['planHintTurn', 'The Direction slider or the handle on a marker also turns a camera.'],
+  ['planTurnHandle', 'Turn camera'],
+  [
+    'planThermalBands',
+    "Thermal cameras: detection, recognition and identification of a person after Johnson's criteria (2, 8 and 16 px/m).",
+  ],
 ];
 
 /** Texts of the data sheet's and the comparison's tools. */

@@ -1,30 +1,45 @@
 import { shallowReactive } from 'vue';
 import type { Variant } from '../../services/catalogue/records';
-import { cameraOptics, type CameraOptics } from '../../services/optics/detectionDistances';
-import { siteCoverage, type Coverage } from '../../services/optics/coverage';
+import {
+  createCoverageModel,
+  type Coverage,
+  type CoverageCamera,
+  type CoverageModel,
+} from '../../services/optics/coverageModel';
+import {
+  planBands,
+  planOpticsOf,
+  type NotPlacedReason,
+  type PlanOptics,
+} from '../../services/optics/planOptics';
 import {
   boundedCamera,
   cameraAfterKey,
-  defaultPlacement,
+  maxPlanCameras,
   planRecord,
   readPlan,
   siteSide,
   type PlacedCamera,
   type ScenePlan,
 } from '../../services/optics/scenePlan';
+import type { PlanStore } from '../../services/plan/planStore';
 import { stringifyQuery, textsOf, type QueryParams } from '../../services/shell/queryParameters';
 import { idsFromQuery } from '../comparison/comparisonCtrl';
 
-/** The session entry that keeps the plan. */
-export const PLAN_SESSION_KEY = 'ps_plan';
-const MAX_CAMERAS = 4;
 /** While a camera is dragged, the coverage and the table follow it at most this often (ms). */
 export const DRAG_FOLLOW_INTERVAL = 100;
 
 /** A camera on the plan: where it stands and what it is. */
 export interface PlanCamera extends PlacedCamera {
   name: string;
-  optics: CameraOptics;
+  optics: PlanOptics;
+}
+
+/** A product of the comparison that the plan leaves out, and why. */
+export interface NotPlacedProduct {
+  id: number;
+  name: string;
+  reason: NotPlacedReason;
 }
 
 export interface PlanState {
@@ -32,7 +47,10 @@ export interface PlanState {
   width: number;
   depth: number;
   cameras: readonly PlanCamera[];
-  /** The share of the site each density covers; worked out after the change that asked for it. */
+  notPlaced: readonly NotPlacedProduct[];
+  /** The coverage model of the site and the cameras as they stand: what the drawing shows. */
+  model: CoverageModel;
+  /** The share of the site each density covers, from the model; worked out after the change that asked for it. */
   coverage: Coverage;
   /** The cameras as the coverage was worked out for them: what the table of the cameras lists. */
   listedCameras: readonly PlanCamera[];
@@ -46,7 +64,7 @@ export interface PlanCtrlDependencies {
     getVariants(ids: readonly (string | number)[]): Promise<ReadonlyMap<string, Variant | undefined>>;
   };
   comparisonStore: { getComparisons(): readonly Variant[] };
-  session: { getItem(key: string): string | undefined; setItem(key: string, value: string): void };
+  planStore: PlanStore;
   /** Runs a task after the next paint, `wait` ms later (the coverage after the drawing). */
   later(task: () => void, wait: number): void;
   t(key: string): string;
@@ -67,21 +85,6 @@ export interface PlanCtrl {
   dispose(): void;
 }
 
-let startQueryUsed = false;
-
-/**
- * The query the plan is read from. The start-up keeps only "id" in the address, so a shared plan
- * that opened the app is read from the captured start query, once per run.
- */
-export function planQuery(
-  routeQuery: Readonly<QueryParams>,
-  startQuery: Readonly<QueryParams>,
-): Readonly<QueryParams> {
-  if (startQueryUsed || Object.hasOwn(routeQuery, 'c') || !Object.hasOwn(startQuery, 'c')) return routeQuery;
-  startQueryUsed = true;
-  return startQuery;
-}
-
 /** "Camera 2 at 12m, 4m, facing 90°", with the angle of a zoom lens. */
 export function placementText(camera: PlanCamera, number: number, t: (key: string) => string): string {
   const angle =
@@ -89,34 +92,45 @@ export function placementText(camera: PlanCamera, number: number, t: (key: strin
   return `${t('planCamera')} ${number} ${t('planAt')} ${camera.x}m, ${camera.y}m, ${t('planFacing')} ${camera.direction}°${angle}`;
 }
 
-function storedPlan(session: PlanCtrlDependencies['session']): ReturnType<typeof readPlan> | undefined {
-  const text = session.getItem(PLAN_SESSION_KEY);
-  if (text === undefined || text.length > 10_000) return undefined;
-  try {
-    const record: unknown = JSON.parse(text);
-    return record && typeof record === 'object' ? readPlan(record, MAX_CAMERAS) : undefined;
-  } catch {
-    return undefined;
-  }
+/** A camera as the coverage model takes it: its place and its bands at its lens's angle. */
+export function coverageCameraOf(camera: PlanCamera): CoverageCamera {
+  return {
+    id: camera.id,
+    x: camera.x,
+    y: camera.y,
+    direction: camera.direction,
+    angle: camera.angle,
+    bands: planBands(camera.optics, camera.angle),
+  };
 }
 
 /** The one text value of a query parameter; a repeated or bare name gives none. */
 const single = (query: Readonly<QueryParams>, name: string): unknown =>
   Object.hasOwn(query, name) && typeof query[name] === 'string' ? query[name] : undefined;
 
+const placement = ({ id, x, y, direction, angle }: PlacedCamera): PlacedCamera => ({
+  id,
+  x,
+  y,
+  direction,
+  angle,
+});
+
 /**
- * The plan screen's state: the cameras of the share link, else of the "id" values (kept as the
- * session last had them), else of the session's plan, else of the comparison selection.
+ * The plan screen's state: the cameras of the share link, else of the "id" values, else of the plan
+ * store, else of the comparison selection; placed as the plan store holds them.
  */
 export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanCtrlDependencies): PlanCtrl {
-  const { repository, comparisonStore, session, later, t } = dependencies;
+  const { repository, comparisonStore, planStore, later, t } = dependencies;
   let disposed = false;
   let coveragePending = false;
   const state = shallowReactive<PlanState>({
     isFinishedLoading: false,
-    width: 30,
-    depth: 20,
+    width: planStore.state.width,
+    depth: planStore.state.depth,
     cameras: [],
+    notPlaced: [],
+    model: createCoverageModel(planStore.state, []),
     coverage: [],
     listedCameras: [],
     announcement: '',
@@ -125,9 +139,9 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
   const plan = (): ScenePlan => ({
     width: state.width,
     depth: state.depth,
-    cameras: state.cameras.map(({ id, x, y, direction, angle }) => ({ id, x, y, direction, angle })),
+    cameras: state.cameras.map(placement),
   });
-  // the coverage costs more than drawing a move: it is worked out after the paint, for the state of
+  // the coverage costs more than drawing a move: it is worked out after the paint, for the model of
   // that moment, and a drag's moves in the meantime wait for the same run
   const scheduleCoverage = (wait: number): void => {
     if (coveragePending) return;
@@ -135,12 +149,12 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     later(() => {
       coveragePending = false;
       if (disposed) return;
-      state.coverage = siteCoverage(state.width, state.depth, state.cameras);
+      state.coverage = state.model.coverage();
       state.listedCameras = state.cameras;
     }, wait);
   };
-  const changed = (wait = 0): void => {
-    session.setItem(PLAN_SESSION_KEY, JSON.stringify(planRecord(plan())));
+  const remodel = (wait = 0): void => {
+    state.model = createCoverageModel(state, state.cameras.map(coverageCameraOf));
     scheduleCoverage(wait);
   };
   const replace = (index: number, next: PlacedCamera, wait = 0): PlanCamera | undefined => {
@@ -148,58 +162,53 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     if (!current) return undefined;
     const placed: PlanCamera = { ...current, ...boundedCamera(next, state, current.optics) };
     state.cameras = state.cameras.map((camera, at) => (at === index ? placed : camera));
-    changed(wait);
+    planStore.place(placement(placed));
+    remodel(wait);
     return placed;
   };
 
   const sharedPlan = Object.hasOwn(query, 'c')
     ? readPlan(
-        {
-          width: single(query, 'w'),
-          depth: single(query, 'd'),
-          cameras: textsOf(query, 'c'),
-        },
-        MAX_CAMERAS,
+        { width: single(query, 'w'), depth: single(query, 'd'), cameras: textsOf(query, 'c') },
+        maxPlanCameras,
       )
     : undefined;
-  const askedIds = idsFromQuery(query).slice(0, MAX_CAMERAS);
-  const stored = storedPlan(session);
+  const askedIds = idsFromQuery(query).slice(0, maxPlanCameras);
 
   const start = async (): Promise<void> => {
-    let source = sharedPlan;
-    let ids = source?.cameras.map((camera) => String(camera.id)) ?? askedIds;
-    if (!source && ids.length > 0) {
-      const sameCameras = stored && stored.cameras.map((camera) => String(camera.id)).join() === ids.join();
-      source = sameCameras ? stored : undefined;
-    } else if (!source) {
-      source = stored;
-      ids = stored?.cameras.map((camera) => String(camera.id)) ?? [];
-      if (ids.length === 0) {
-        await repository.getSeriesVariants();
-        ids = comparisonStore
-          .getComparisons()
-          .map((variant) => String(variant.id))
-          .slice(0, MAX_CAMERAS);
-      }
+    if (sharedPlan) planStore.adopt(sharedPlan);
+    let ids = sharedPlan?.cameras.map((camera) => String(camera.id)) ?? askedIds;
+    if (ids.length === 0) ids = planStore.state.placements.map((camera) => String(camera.id));
+    if (ids.length === 0) {
+      await repository.getSeriesVariants();
+      ids = comparisonStore
+        .getComparisons()
+        .map((variant) => String(variant.id))
+        .slice(0, maxPlanCameras);
     }
     const variants =
       ids.length > 0 ? await repository.getVariants(ids) : new Map<string, Variant | undefined>();
     if (disposed) return;
-    const found = ids
-      .map((id) => variants.get(id))
-      .flatMap((variant) => {
-        const optics = variant && cameraOptics(variant);
-        return variant && optics ? [{ id: variant.id, name: variant.name, optics }] : [];
-      });
-    state.width = source?.width ?? 30;
-    state.depth = source?.depth ?? 20;
-    const defaults = defaultPlacement(found, state);
+    const found: { id: number; name: string; optics: PlanOptics }[] = [];
+    const notPlaced: NotPlacedProduct[] = [];
+    for (const id of ids) {
+      const variant = variants.get(id);
+      if (!variant) continue;
+      const optics = planOpticsOf(variant);
+      if (typeof optics === 'string') notPlaced.push({ id: variant.id, name: variant.name, reason: optics });
+      else found.push({ id: variant.id, name: variant.name, optics });
+    }
+    state.width = planStore.state.width;
+    state.depth = planStore.state.depth;
+    const placements = planStore.arrange(found);
     state.cameras = found.map((camera, at) => {
-      const placed = source?.cameras.find((entry) => entry.id === camera.id) ?? defaults[at]!;
-      return { ...camera, ...boundedCamera(placed, state, camera.optics) };
+      const placed: PlanCamera = { ...camera, ...boundedCamera(placements[at]!, state, camera.optics) };
+      planStore.place(placement(placed));
+      return placed;
     });
+    state.notPlaced = notPlaced;
     state.isFinishedLoading = true;
-    changed();
+    remodel();
   };
   start().catch(() => undefined);
 
@@ -208,11 +217,13 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     setSite: (width, depth) => {
       state.width = siteSide(width, state.width);
       state.depth = siteSide(depth, state.depth);
-      state.cameras = state.cameras.map((camera) => ({
-        ...camera,
-        ...boundedCamera(camera, state, camera.optics),
-      }));
-      changed();
+      planStore.setSite(state.width, state.depth);
+      state.cameras = state.cameras.map((camera) => {
+        const placed = { ...camera, ...boundedCamera(camera, state, camera.optics) };
+        planStore.place(placement(placed));
+        return placed;
+      });
+      remodel();
     },
     keyPressed: (index, key, shift) => {
       const camera = state.cameras[index];
@@ -241,6 +252,7 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     },
     dispose: () => {
       disposed = true;
+      planStore.flush();
     },
   };
 }

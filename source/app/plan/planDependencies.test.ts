@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { kivRepositoryToken } from '../../services/catalogue/kivRepository';
 import { comparisonStoreToken } from '../../services/comparison/comparisonStore';
 import { resetServices } from '../../services/registry';
-import { sessionStorageToken } from '../../services/session/sessionStorage';
+import { planStoreToken } from '../../services/plan/planStore';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { provideFake } from '../../testing/provideFake';
 import { planDependencies, planShareAddress, savePlanPicture } from './planDependencies';
@@ -42,7 +42,7 @@ describe('the plan screen through the platform', () => {
     const timers: { callback: () => void; milliseconds: number }[] = [];
     provideFake(kivRepositoryToken, {});
     provideFake(comparisonStoreToken, {});
-    provideFake(sessionStorageToken, {});
+    provideFake(planStoreToken, {});
     const { later } = planDependencies((key) => key, {
       afterNextPaint: (callback) => {
         paints.push(callback);

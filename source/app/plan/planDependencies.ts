@@ -1,7 +1,7 @@
 import { useKivRepository } from '../../services/catalogue/kivRepository';
 import { useComparisonStore } from '../../services/comparison/comparisonStore';
 import { getPlatform, type Platform } from '../../services/platform';
-import { useSessionStorage } from '../../services/session/sessionStorage';
+import { usePlanStore } from '../../services/plan/planStore';
 import { withQuery } from '../../services/shell/queryParameters';
 import type { PlanCtrlDependencies } from './planCtrl';
 
@@ -38,7 +38,7 @@ export function planDependencies(
   return {
     repository: useKivRepository(),
     comparisonStore: useComparisonStore(),
-    session: useSessionStorage(),
+    planStore: usePlanStore(),
     // a task after the next frame, so that a move is painted before the coverage is worked out
     later: (task, wait) => void platform.afterNextPaint(() => void platform.timers.setTimeout(task, wait)),
     t,

@@ -1,16 +1,17 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import type { PlanCamera, PlanState } from './planCtrl';
-import { connectPlanDrawing } from './planDrawing';
+import { createCoverageModel } from '../../services/optics/coverageModel';
+import { coverageCameraOf, type PlanCamera, type PlanState } from './planCtrl';
+import { connectPlanDrawing, modelLabel } from './planDrawing';
 
-const camera = (id: number, wideAngle: number, teleAngle: number): PlanCamera => ({
+const camera = (id: number, wideAngle: number, teleAngle: number, x = 4): PlanCamera => ({
   id,
   name: `BREMO C${id}`,
-  x: 4,
+  x,
   y: 6,
   direction: 90,
   angle: wideAngle,
-  optics: { horizontalPixels: 1920, wideAngle, teleAngle },
+  optics: { kind: 'visible', horizontalPixels: 1920, wideAngle, teleAngle },
 });
 
 const planState = (width: number, depth: number, cameras: PlanCamera[] = []): PlanState =>
@@ -19,6 +20,8 @@ const planState = (width: number, depth: number, cameras: PlanCamera[] = []): Pl
     width,
     depth,
     cameras,
+    notPlaced: [],
+    model: createCoverageModel({ width, depth }, cameras.map(coverageCameraOf)),
     coverage: [],
     listedCameras: cameras,
     announcement: '',
@@ -40,22 +43,38 @@ describe('the scene plan drawing', () => {
     expect(drawing.fontSize.value).toBe(50 / 32);
   });
 
-  it('draws each camera at its place and direction, a zoom lens with its angle to set', () => {
+  it("draws by level across the cameras, detect first, each camera's area from the model", () => {
     const drawing = connectPlanDrawing(
-      planState(20, 20, [camera(1, 90, 90), camera(2, 106, 29)]),
+      planState(20, 20, [camera(1, 90, 90), camera(2, 106, 29, 12)]),
       (key) => key,
     );
-    expect(drawing.drawnCameras.value.map(({ place, turn, isZoom }) => ({ place, turn, isZoom }))).toEqual([
-      { place: 'translate(4 6)', turn: 'translate(4 6) rotate(90)', isZoom: false },
-      { place: 'translate(4 6)', turn: 'translate(4 6) rotate(90)', isZoom: true },
+    const levels = drawing.drawnLevels.value;
+    expect(levels.map((level) => [level.key, level.areas.map((area) => area.id)])).toEqual([
+      ['detect', [1, 2]],
+      ['observe', [1, 2]],
+      ['recognise', [1, 2]],
+      ['identify', [1, 2]],
     ]);
-    expect(drawing.drawnCameras.value[0]?.bands.map((band) => band.key)).toEqual([
-      'detect',
-      'observe',
-      'recognise',
-      'identify',
+    // the identify area of camera 1 at 90° facing east: from its place out to 3.84 m
+    expect(levels[3]!.areas[0]!.path).toMatch(/^M4 6L6\.72 3\.28L/);
+    expect(drawing.drawnCameras.value.map(({ place, isZoom, label }) => ({ place, isZoom, label }))).toEqual([
+      { place: 'translate(4 6)', isZoom: false, label: 'C1' },
+      { place: 'translate(12 6)', isZoom: true, label: 'C2' },
     ]);
+    // each camera's outline is its farthest area, in a colour and a dash of its own
+    const [first, second] = drawing.drawnCameras.value;
+    expect(first!.outline).toBe(levels[0]!.areas[0]!.path);
+    expect([first!.colour, first!.dash]).not.toEqual([second!.colour, second!.dash]);
     expect(drawing.listedCameras.value[0]?.distances[3]).toBe('identify 3.8m (13 feet)');
+  });
+
+  it.each([
+    { name: 'BREMO Q4166', label: 'Q4166' },
+    { name: 'Bremo M2183-V Metric', label: 'M2183-V' },
+    { name: 'Q60', label: 'Q60' },
+    { name: `BREMO ${'X'.repeat(80)}`, label: `${'X'.repeat(23)}…` },
+  ])('labels $name as "$label"', ({ name, label }) => {
+    expect(modelLabel(name)).toBe(label);
   });
 
   it('places a dragged camera to a tenth of a metre and gives shares with one decimal', () => {

@@ -1,19 +1,30 @@
 import { computed, type ComputedRef } from 'vue';
-import { levelDistances } from '../../services/optics/coverage';
+import type { Rings } from '../../services/optics/coverageModel';
 import { densityLevels, type DensityLevelKey } from '../../services/optics/detectionDistances';
 import { lengthText } from '../../services/optics/lengthText';
-import { sectorBandPath } from '../../services/optics/sectorGeometry';
+import { planBands } from '../../services/optics/planOptics';
 import type { PlanCamera, PlanState } from './planCtrl';
 
-/** A camera as the drawing shows it: its bands of density and where its marker stands. */
+/** One density level across all cameras: each camera's area at that level. */
+export interface DrawnLevel {
+  key: DensityLevelKey;
+  colour: string;
+  areas: { id: number; path: string }[];
+}
+
+/** A camera as the drawing shows it: the outline of its field and its marker. */
 export interface DrawnCamera {
   camera: PlanCamera;
   index: number;
-  bands: { key: DensityLevelKey; path: string }[];
+  /** The outline of everything the camera covers, in the camera's own colour and dash. */
+  outline: string;
+  colour: string;
+  /** The outline's dash pattern, so that the cameras keep apart in grey. */
+  dash: string;
+  /** The model's name as the drawing labels the camera: "Q4166". */
+  label: string;
   /** The marker's transform: at the camera's place. */
   place: string;
-  /** The bands' transform: at the camera's place, turned to its direction. */
-  turn: string;
   /** Whether the lens zooms, and so its angle can be set. */
   isZoom: boolean;
 }
@@ -34,8 +45,12 @@ export interface PlanDrawing {
   readonly fontSize: ComputedRef<number>;
   /** The scale bar: the longest round length up to a quarter of the site's width. */
   readonly scaleBar: ComputedRef<{ length: number; label: string }>;
+  /** The levels in drawing order, the farthest (detect) first, so that a denser level is never covered. */
+  readonly drawnLevels: ComputedRef<DrawnLevel[]>;
   readonly drawnCameras: ComputedRef<DrawnCamera[]>;
   readonly listedCameras: ComputedRef<ListedCamera[]>;
+  /** Whether a thermal camera is on the plan, whose bands follow Johnson's criteria. */
+  readonly hasThermal: ComputedRef<boolean>;
   /** The fill of each density's band, lighter the farther it reaches. */
   readonly bandColours: Readonly<Record<DensityLevelKey, string>>;
   /** A share of the site as a percentage with one decimal: "12.5%". */
@@ -44,22 +59,47 @@ export interface PlanDrawing {
   sitePlace(x: number, y: number): { x: number; y: number };
 }
 
-// opaque colours (the bands' blue at 70% over the site's ground): the bands need no layer of their
-// own, and a camera over another hides the one below as it did under one translucent group
-const bandColours: Readonly<Record<DensityLevelKey, string>> = Object.freeze({
+// opaque colours (the bands' blue at 70% over the site's ground), so that the densest level drawn at a
+// point is the one seen there
+export const bandColours: Readonly<Record<DensityLevelKey, string>> = Object.freeze({
   detect: '#e2edf7',
   observe: '#b9d5ee',
   recognise: '#75a8d6',
   identify: '#5285b3',
 });
 
+/** Each camera's outline colour and dash, by its number on the plan: apart in colour and in grey. */
+export const cameraStyles: readonly { colour: string; dash: string }[] = [
+  { colour: '#b3261e', dash: 'none' },
+  { colour: '#1b6e3a', dash: '8 4' },
+  { colour: '#6a3d9a', dash: '2 3' },
+  { colour: '#8a5a00', dash: '10 3 2 3' },
+];
+
 const SCALE_BAR_LENGTHS = [1, 2, 5, 10, 20, 50, 100, 200, 500];
+const LABEL_LENGTH = 24;
 
 const toTenths = (metres: number): number => Math.round(metres * 10) / 10;
+const round = (value: number): number => Math.round(value * 100) / 100;
+
+/** Rings as SVG path data in metres of the site. */
+export function ringsPath(rings: Rings): string {
+  return rings
+    .filter((ring) => ring.length > 2)
+    .map((ring) => `M${ring.map((point) => `${round(point.x)} ${round(point.y)}`).join('L')}Z`)
+    .join('');
+}
+
+/** The model part of a product name, "Q4166" of "BREMO Q4166 Mk II", kept short for the drawing. */
+export function modelLabel(name: string): string {
+  const words = name.trim().split(/\s+/);
+  const model = words.length > 1 ? words.slice(1, 2).join(' ') : (words[0] ?? '');
+  return model.length > LABEL_LENGTH ? `${model.slice(0, LABEL_LENGTH - 1)}…` : model;
+}
 
 /**
- * The scene plan's drawing: the site, the cameras' bands and markers and the scale bar, drawn in metres of
- * the site, and the cameras' table.
+ * The scene plan's drawing: the site, the levels of the coverage model across all cameras, each
+ * camera's outline and marker, and the scale bar, drawn in metres of the site; and the cameras' table.
  * @param t - the text lookup
  */
 export function connectPlanDrawing(state: Readonly<PlanState>, t: (key: string) => string): PlanDrawing {
@@ -76,20 +116,29 @@ export function connectPlanDrawing(state: Readonly<PlanState>, t: (key: string) 
       const length = SCALE_BAR_LENGTHS.filter((step) => step <= state.width / 4).pop() ?? 1;
       return { length, label: lengthText(length) };
     }),
-    // a camera's bands drawn once for its angle, pointing north from the origin; its place and direction
-    // are a transform, so that a drag changes one attribute per camera and lays nothing out again
+    drawnLevels: computed(() =>
+      densityLevels.map((level) => ({
+        key: level.key,
+        colour: bandColours[level.key],
+        areas: state.model.fields.flatMap((field) =>
+          field.areas
+            .filter((area) => area.level === level.key)
+            .map((area) => ({ id: field.id, path: ringsPath(area.rings) })),
+        ),
+      })),
+    ),
     drawnCameras: computed(() =>
       state.cameras.map((camera, index) => {
-        const reach = levelDistances(camera);
+        const field = state.model.fields.find((entry) => entry.id === camera.id);
+        const style = cameraStyles[index % cameraStyles.length]!;
         return {
           camera,
           index,
-          bands: densityLevels.map((level, at) => ({
-            key: level.key,
-            path: sectorBandPath({ x: 0, y: 0 }, 0, camera.angle, 0, reach[at] ?? 0),
-          })),
+          outline: field?.areas[0] ? ringsPath(field.areas[0].rings) : '',
+          colour: style.colour,
+          dash: style.dash,
+          label: modelLabel(camera.name),
           place: `translate(${camera.x} ${camera.y})`,
-          turn: `translate(${camera.x} ${camera.y}) rotate(${camera.direction})`,
           isZoom: camera.optics.teleAngle < camera.optics.wideAngle,
         };
       }),
@@ -99,11 +148,12 @@ export function connectPlanDrawing(state: Readonly<PlanState>, t: (key: string) 
       state.listedCameras.map((camera, index) => ({
         camera,
         index,
-        distances: levelDistances(camera).map(
-          (metres, at) => `${t(densityLevels[at]!.key)} ${lengthText(metres)}`,
+        distances: planBands(camera.optics, camera.angle).map(
+          (band) => `${t(band.level)} ${lengthText(band.reach)}`,
         ),
       })),
     ),
+    hasThermal: computed(() => state.cameras.some((camera) => camera.optics.kind === 'thermal')),
     bandColours,
     percent: (share) => `${Math.round(share * 1000) / 10}%`,
     sitePlace: (x, y) => ({ x: toTenths(x), y: toTenths(y) }),

@@ -3,13 +3,7 @@ import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
 import { useTextLookup } from '../../services/culture/textLookup';
 import { useLocationService } from '../../services/shell/location';
 import type { QueryParams } from '../../services/shell/queryParameters';
-import {
-  createPlanCtrl,
-  planQuery,
-  type PlanCtrl,
-  type PlanCtrlDependencies,
-  type PlanState,
-} from './planCtrl';
+import { createPlanCtrl, type PlanCtrl, type PlanCtrlDependencies, type PlanState } from './planCtrl';
 import { planDependencies, planShareAddress, savePlanPicture } from './planDependencies';
 import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
 import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
@@ -43,9 +37,10 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
   const route = options.route ?? useRoute();
   const startQuery = options.startQuery ?? (() => useLocationService().getQueryParams());
   const t = options.translate ?? useTextLookup().t;
+  const dependencies = options.dependencies ?? planDependencies(t);
   const plan: PlanCtrl = createPlanCtrl(
-    planQuery(route.query, startQuery()),
-    options.dependencies ?? planDependencies(t),
+    dependencies.planStore.planQuery(route.query, startQuery()),
+    dependencies,
   );
   onScopeDispose(plan.dispose);
   const drawing = connectPlanDrawing(plan.state, t);

@@ -21,6 +21,8 @@ export interface ScenePlan {
 }
 
 export const defaultSite = { width: 30, depth: 20 } as const;
+/** The most cameras one plan holds, as many as a comparison. */
+export const maxPlanCameras = 4;
 /** The site's sides stay between these lengths in metres. */
 export const siteBounds = { min: 1, max: 1000 } as const;
 /** The step of a move and of a turn, and their larger steps with Shift. */
@@ -33,7 +35,13 @@ const tidy = (value: number): number => Math.round(value * 100) / 100;
 
 /** A site side within bounds; a value that is not a number gives the fallback. */
 export function siteSide(value: unknown, fallback: number): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  // an empty field or parameter is no number (Number('') would read it as 0)
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : Number.NaN;
   if (!Number.isFinite(number)) return fallback;
   return tidy(clamp(number, siteBounds.min, siteBounds.max));
 }

@@ -51,6 +51,18 @@ const browserWindow: WindowServices = {
     document.addEventListener('click', listener);
     return () => document.removeEventListener('click', listener);
   },
+  onPageHidden: (listener) => {
+    // a phone may end a hidden page without a "pagehide": the visibility change is the last sure moment
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', listener);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', listener);
+    };
+  },
   hostPageSettings: () => {
     const settings = hostGlobals().psHostSettings;
     return settings !== null && typeof settings === 'object'

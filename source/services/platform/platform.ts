@@ -50,6 +50,8 @@ export interface WindowServices {
   reloadAt(fragment: string): void;
   /** Registers a listener for every click in the page, after the target's own handlers; returns the remover. */
   onPageClick(listener: (event: MouseEvent) => void): () => void;
+  /** Registers a listener for the page being hidden or left (another tab, app switch, close); returns the remover. */
+  onPageHidden(listener: () => void): () => void;
   /** The settings object a hosting page may provide. */
   hostPageSettings(): { externalPath?: unknown } | undefined;
   /** Shows a blocking message box. */

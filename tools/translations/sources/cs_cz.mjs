@@ -140,6 +140,15 @@ export default {
   planCameras: 'Kamery v plánu',
   position: 'Poloha',
   direction: 'Směr',
+  planNotPlaced: 'Neumístěno',
+  planReasonNoLens: 'Kodér nemá objektiv, který by se dal zakreslit.',
+  planReasonNoOptics: 'Jeho rozlišení nebo zorné pole není známo.',
+  planHintTouch:
+    'Přetáhněte kameru prstem, abyste ji přesunuli, a otočte ji posuvníkem „Směr“ nebo úchytem na její značce.',
+  planHintTurn: 'Kameru otáčí také posuvník „Směr“ nebo úchyt na její značce.',
+  planTurnHandle: 'Otočit kameru',
+  planThermalBands:
+    'Termokamery: detekce, rozpoznání a identifikace osoby podle Johnsonových kritérií (2, 8 a 16 px/m).',
   hideEmptyRows: 'Skrýt prázdné řádky',
   onlyDifferences: 'Pouze rozdíly',
   downloadCsv: 'Stáhnout CSV',

@@ -140,6 +140,15 @@ export default {
   planCameras: 'Kameras im Plan',
   position: 'Position',
   direction: 'Richtung',
+  planNotPlaced: 'Nicht platziert',
+  planReasonNoLens: 'Ein Encoder hat kein Objektiv zum Einzeichnen.',
+  planReasonNoOptics: 'Seine Auflösung oder sein Sichtfeld ist nicht bekannt.',
+  planHintTouch:
+    'Ziehen Sie eine Kamera mit dem Finger, um sie zu bewegen, und drehen Sie sie mit ihrem Regler „Richtung“ oder dem Griff an ihrer Markierung.',
+  planHintTurn: 'Auch der Regler „Richtung“ oder der Griff an einer Markierung dreht eine Kamera.',
+  planTurnHandle: 'Kamera drehen',
+  planThermalBands:
+    'Wärmebildkameras: Detektion, Erkennung und Identifikation einer Person nach den Johnson-Kriterien (2, 8 und 16 px/m).',
   hideEmptyRows: 'Leere Zeilen ausblenden',
   onlyDifferences: 'Nur Unterschiede',
   downloadCsv: 'CSV herunterladen',

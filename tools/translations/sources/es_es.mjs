@@ -140,6 +140,15 @@ export default {
   planCameras: 'Cámaras del plano',
   position: 'Posición',
   direction: 'Dirección',
+  planNotPlaced: 'No colocado',
+  planReasonNoLens: 'Un codificador no tiene objetivo que dibujar.',
+  planReasonNoOptics: 'No se conoce su resolución o su campo de visión.',
+  planHintTouch:
+    'Arrastre una cámara con el dedo para moverla y gírela con su control «Dirección» o el tirador de su marcador.',
+  planHintTurn: 'El control «Dirección» o el tirador de un marcador también giran una cámara.',
+  planTurnHandle: 'Girar la cámara',
+  planThermalBands:
+    'Cámaras térmicas: detección, reconocimiento e identificación de una persona según los criterios de Johnson (2, 8 y 16 px/m).',
   hideEmptyRows: 'Ocultar filas vacías',
   onlyDifferences: 'Solo diferencias',
   downloadCsv: 'Descargar CSV',

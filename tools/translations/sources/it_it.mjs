@@ -140,6 +140,15 @@ export default {
   planCameras: 'Telecamere nel piano',
   position: 'Posizione',
   direction: 'Direzione',
+  planNotPlaced: 'Non posizionato',
+  planReasonNoLens: 'Un encoder non ha un obiettivo da disegnare.',
+  planReasonNoOptics: 'La sua risoluzione o il suo campo visivo non sono noti.',
+  planHintTouch:
+    'Trascini una telecamera con il dito per spostarla e la ruoti con il cursore «Direzione» o la maniglia sul suo indicatore.',
+  planHintTurn: 'Anche il cursore «Direzione» o la maniglia di un indicatore ruotano una telecamera.',
+  planTurnHandle: 'Ruotare la telecamera',
+  planThermalBands:
+    'Telecamere termiche: rilevamento, riconoscimento e identificazione di una persona secondo i criteri di Johnson (2, 8 e 16 px/m).',
   hideEmptyRows: 'Nascondi righe vuote',
   onlyDifferences: 'Solo differenze',
   downloadCsv: 'Scarica CSV',

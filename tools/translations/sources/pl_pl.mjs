@@ -140,6 +140,15 @@ export default {
   planCameras: 'Kamery na planie',
   position: 'Położenie',
   direction: 'Kierunek',
+  planNotPlaced: 'Nieumieszczone',
+  planReasonNoLens: 'Koder nie ma obiektywu do narysowania.',
+  planReasonNoOptics: 'Jego rozdzielczość lub pole widzenia nie są znane.',
+  planHintTouch:
+    'Przeciągnij kamerę palcem, aby ją przesunąć, i obróć ją suwakiem „Kierunek” lub uchwytem na jej znaczniku.',
+  planHintTurn: 'Suwak „Kierunek” lub uchwyt na znaczniku również obraca kamerę.',
+  planTurnHandle: 'Obróć kamerę',
+  planThermalBands:
+    'Kamery termowizyjne: wykrycie, rozpoznanie i identyfikacja osoby według kryteriów Johnsona (2, 8 i 16 px/m).',
   hideEmptyRows: 'Ukryj puste wiersze',
   onlyDifferences: 'Tylko różnice',
   downloadCsv: 'Pobierz CSV',

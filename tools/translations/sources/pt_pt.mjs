@@ -140,6 +140,15 @@ export default {
   planCameras: 'Câmaras no plano',
   position: 'Posição',
   direction: 'Direção',
+  planNotPlaced: 'Não colocado',
+  planReasonNoLens: 'Um codificador não tem objetiva para desenhar.',
+  planReasonNoOptics: 'A sua resolução ou o seu campo de visão não são conhecidos.',
+  planHintTouch:
+    'Arraste uma câmara com o dedo para a mover e rode-a com o seu controlo «Direção» ou a pega do seu marcador.',
+  planHintTurn: 'O controlo «Direção» ou a pega de um marcador também rodam uma câmara.',
+  planTurnHandle: 'Rodar a câmara',
+  planThermalBands:
+    'Câmaras térmicas: deteção, reconhecimento e identificação de uma pessoa segundo os critérios de Johnson (2, 8 e 16 px/m).',
   hideEmptyRows: 'Ocultar linhas vazias',
   onlyDifferences: 'Apenas diferenças',
   downloadCsv: 'Transferir CSV',
