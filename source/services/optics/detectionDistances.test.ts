@@ -10,11 +10,11 @@ import {
   sceneDensity,
   type CameraOptics,
 } from './detectionDistances';
-import { levelDistances } from './coverage';
+import { createCoverageModel } from './coverageModel';
 import { distanceRowTexts, lensEndsOf } from './distanceRows';
 import { angleText, lengthRangeText, lengthText } from './lengthText';
+import { planBands } from './planOptics';
 import { boundedCamera } from './scenePlan';
-import { sectorBandPath } from './sectorGeometry';
 
 const camera = (properties: PropertyMap, category = 'fixed') => ({
   category,
@@ -199,12 +199,13 @@ describe('any optics from the catalogue', () => {
             { width: 30, depth: 20 },
             optics,
           );
-          const reach = levelDistances({ optics, angle: placed.angle });
-          for (const metres of reach) expect(Number.isFinite(metres) && metres > 0).toBe(true);
-          for (const outer of reach)
-            expect(sectorBandPath({ x: 0, y: 0 }, 0, placed.angle, 0, outer)).not.toMatch(
-              /NaN|Infinity|e[+-]/,
-            );
+          const bands = planBands({ kind: 'visible', ...optics }, placed.angle);
+          expect(bands).toHaveLength(4);
+          for (const { reach } of bands) expect(Number.isFinite(reach) && reach > 0).toBe(true);
+          const [field] = createCoverageModel({ width: 30, depth: 20 }, [{ ...placed, bands }]).fields;
+          for (const area of field!.areas)
+            for (const point of area.rings.flat())
+              expect(Number.isFinite(point.x) && Number.isFinite(point.y)).toBe(true);
         },
       ),
       { numRuns: 2000 },
