@@ -1,7 +1,10 @@
 import type { Ref } from 'vue';
 import { useTextLookup } from '../../services/culture/textLookup';
+import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 import type { FilterBase } from '../../services/filters/filterBase';
 import type { FilterGroup } from '../../services/filters/filterGroup';
+import type { RowKind } from '../../services/filters/filterTypes';
+import type { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
 import { useFilterPipeline, type FilterPipeline } from '../../services/filters/filterPipeline';
 import {
   useHelpRequests,
@@ -20,27 +23,27 @@ export const HELP_TOOLTIP = 'Press here to activate help mode.';
 /** How much taller than the panel the list column is kept, in pixels. */
 export const LIST_HEIGHT_ALLOWANCE = 200;
 
-/** The widget that draws a filter, by the filter's type; absent for a type that has none. */
-export type RowKind = 'select' | 'checkbox' | 'fieldOfView' | 'johnson' | 'divider' | 'search';
+/** The filter each row widget takes. */
+interface RowFilters {
+  select: FilterBase;
+  checkbox: FilterBase;
+  search: FilterBase;
+  divider: FilterBase;
+  fieldOfView: FieldOfViewFilter;
+  johnson: JohnsonCriteriaFilter;
+}
 
-export function rowKindOf(filter: FilterBase): RowKind | undefined {
-  switch (filter.type) {
-    case 'select':
-    case 'selectLimit':
-      return 'select';
-    case 'checkbox':
-      return 'checkbox';
-    case 'fov':
-      return 'fieldOfView';
-    case 'johnsonCriteria':
-      return 'johnson';
-    case 'divider':
-      return 'divider';
-    case 'search':
-      return 'search';
-    default:
-      return undefined;
-  }
+/** A filter with the row widget that draws it; `kind` is absent for a filter that has none. */
+export type PanelRow =
+  | { [K in RowKind]: { readonly kind: K; readonly filter: RowFilters[K] } }[RowKind]
+  | { readonly kind: undefined; readonly filter: FilterBase };
+
+/**
+ * A filter's row: each kind names the row that draws it (`rowKind()`), and a kind's row takes that kind,
+ * so this is the panel's one place that knows a filter's class from its row.
+ */
+export function panelRowOf(filter: FilterBase): PanelRow {
+  return { kind: filter.rowKind(), filter } as PanelRow;
 }
 
 /** The help keys of a group: its visible filters' keys in group order, without absent keys and dividers. */
@@ -71,8 +74,8 @@ export function panelMeasured(listColumnMinHeight: { value: number }, panelHeigh
 export interface FilterPanelConnector {
   readonly groups: readonly FilterGroup[];
   readonly t: (key: string) => string;
-  /** The row component a filter gets. */
-  rowKindOf(filter: FilterBase): RowKind | undefined;
+  /** The rows of a group, one per filter, each with the widget that draws it. */
+  rowsOf(group: FilterGroup): readonly PanelRow[];
   /** A group's help button was tapped. */
   helpTapped(group: FilterGroup, event: MouseEvent): void;
 }
@@ -99,10 +102,16 @@ export function connectFilterPanel(
   },
 ): FilterPanelConnector {
   reportHeightOnceDrawn(root, measured);
+  // a group's filters are fixed: its rows are made once
+  const rows = new WeakMap<FilterGroup, readonly PanelRow[]>();
   return {
     groups: context.store.groups,
     t: context.t,
-    rowKindOf,
+    rowsOf: (group) => {
+      let made = rows.get(group);
+      if (made === undefined) rows.set(group, (made = group.filters.map(panelRowOf)));
+      return made;
+    },
     helpTapped: (group, event) =>
       context.help.requestHelp(groupHelpRequest(group, event, tappedButtonPlace(event))),
   };

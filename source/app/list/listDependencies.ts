@@ -9,7 +9,6 @@ import { usePage } from '../../services/shell/page';
 import type { ListCtrlDependencies } from './listCtrl';
 import { createTileDensities } from './tileDensity';
 import { useFilterPipeline } from '../../services/filters/filterPipeline';
-import { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter';
 
 /**
  * The app's services as the list screen uses them.
@@ -22,6 +21,7 @@ export function listDependencies(
   const settings = useAppSettings();
   // the reachability flag is read once per visit, as each picture widget reads it
   const isOnline = platform.isOnline();
+  const pipeline = useFilterPipeline();
   return {
     repository: useKivRepository(),
     comparisonStore: useComparisonStore(),
@@ -30,11 +30,8 @@ export function listDependencies(
     analytics: useGoogleAnalytics(),
     settings,
     navigate,
-    shownList: useFilterPipeline(),
-    tileNotes: createTileDensities(() => {
-      const filter = useFilterPipeline().getFilter('fieldOfView');
-      return filter instanceof FieldOfViewFilter ? filter : undefined;
-    }),
+    shownList: pipeline,
+    tileNotes: createTileDensities(() => pipeline.fieldOfView),
     pictureOf: (id) =>
       pictureSources({
         imageId: String(id),

@@ -1,8 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import type { ChoiceCounts } from '../../services/filters/choiceCounts';
-import { offeredOptions } from '../../services/filters/offeredOptions';
 import type { FilterBase } from '../../services/filters/filterBase';
-import { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
 import { useTextLookup } from '../../services/culture/textLookup';
 import { useFilterPipeline, type FilterPipeline } from '../../services/filters/filterPipeline';
 
@@ -15,18 +13,6 @@ export interface WayBack {
   count: number | undefined;
 }
 
-/** How an active filter is named in the no-results message: its label, and the chosen option or text. */
-export function activeFilterLabel(filter: FilterBase, t: (key: string) => string): string {
-  if (filter instanceof JohnsonCriteriaFilter) {
-    const chosen = offeredOptions(filter).find((option) => option.key === filter.select.value);
-    return chosen ? `${t('range')}: ${t(chosen.name)}` : t('range');
-  }
-  const name = t(filter.key ?? '');
-  if (filter.type === 'search') return `${name}: "${String(filter.value ?? '')}"`;
-  const chosen = offeredOptions(filter).find((option) => option.key === filter.value);
-  return chosen ? `${name}: ${t(chosen.name)}` : name;
-}
-
 /** The active filters with their counts, the one that brings back most first (ties in list order). */
 export function waysBack(
   activeFilters: readonly FilterBase[],
@@ -35,7 +21,7 @@ export function waysBack(
 ): WayBack[] {
   const ways = activeFilters.map((filter) => ({
     filter,
-    label: activeFilterLabel(filter, t),
+    label: filter.activeLabel(t),
     count: counts?.whenRemoved(filter),
   }));
   return ways.sort((one, other) => (other.count ?? -1) - (one.count ?? -1));

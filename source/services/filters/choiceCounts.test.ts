@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { parentChain, variant as catalogueVariant } from '../../testing/catalogueFixtures';
 import { allMergeTypes, createVariantMerging } from '../catalogue/variantMerging';
 import { countChoices } from './choiceCounts';
-import { offeredOptions } from './offeredOptions';
 import type { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
@@ -101,7 +100,7 @@ describe('every count equals the list after making that choice', () => {
         ]);
       if (filter.type === 'fov')
         expect(counts.whenSet(filter)).toBe(countByDoing(store, () => (filter.value = true)));
-      for (const option of offeredOptions(filter)) {
+      for (const option of filter.offeredOptions()) {
         const choose =
           filter.type === 'johnsonCriteria'
             ? () => ((filter as JohnsonCriteriaFilter).select.value = option.key)

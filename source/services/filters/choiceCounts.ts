@@ -9,8 +9,6 @@ import { toRaw } from 'vue';
 import type { FilterBase } from './filterBase';
 import type { PropertyMap } from '../catalogue/records';
 import type { ExclusionTest } from './filterTypes';
-import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
-import { offeredOptions } from './offeredOptions';
 import type { FilterableVariant } from './filterVariants';
 
 /** The counts for one state of the filters. */
@@ -33,7 +31,7 @@ export interface CountedFilters {
 }
 
 /** A change of one filter's state to count, made on the raw filter so that nothing reactive hears it. */
-type Trial = (filter: FilterBase) => void;
+type Trial = () => void;
 
 const none = -1;
 
@@ -68,34 +66,6 @@ function keepStateOf(filter: FilterBase): () => void {
 type OptionGroupFilter = FilterBase & { hasOptionGroups: boolean; dropValueNotOffered(): void };
 const hasOptionGroups = (filter: FilterBase): filter is OptionGroupFilter =>
   (filter as Partial<OptionGroupFilter>).hasOptionGroups === true;
-
-/** The trials that a filter's row shows counts for, by the row's kind. */
-function trialsOf(filter: FilterBase): { set?: Trial; options: [string, Trial][] } {
-  switch (filter.type) {
-    case 'checkbox':
-      return { set: (raw) => (raw.value = 'YES'), options: [] };
-    case 'fov':
-      return { set: (raw) => (raw.value = true), options: [] };
-    case 'johnsonCriteria':
-      return {
-        options: offeredOptions(filter).map((option) => [
-          option.key,
-          (raw) => {
-            const johnson = raw as JohnsonCriteriaFilter;
-            johnson.select.value = option.key;
-            johnson.settleChoice();
-          },
-        ]),
-      };
-    case 'select':
-    case 'selectLimit':
-      return {
-        options: offeredOptions(filter).map((option) => [option.key, (raw) => (raw.value = option.key)]),
-      };
-    default:
-      return { options: [] };
-  }
-}
 
 /**
  * The entries of a list sorted into classes of equal values in the properties a filter tests: one
@@ -223,7 +193,7 @@ export function countChoices(store: CountedFilters, variants: readonly Filterabl
     const restores = [keepStateOf(target), ...withFallback.filter((f) => f !== target).map(keepStateOf)];
     const values = active.map((each) => each.value);
     try {
-      trial(target);
+      trial();
       for (const each of withFallback) if (each !== target) each.dropValueNotOffered();
       const own = active.indexOf(target);
       const partition = partitionOf(list, target);
@@ -304,11 +274,11 @@ export function countChoices(store: CountedFilters, variants: readonly Filterabl
     const raw = toRaw(filter);
     if (whenSet.has(raw) || whenChosen.has(raw) || !raw.isVisible()) continue;
     const isActive = active.includes(raw);
-    const { set, options } = trialsOf(raw);
+    const { set, options } = raw.countTrials();
     if (set) whenSet.set(raw, isActive ? shown : countTrial(raw, set));
     if (options.length > 0) {
       const byOption = new Map<string, number>();
-      const current = raw instanceof JohnsonCriteriaFilter ? raw.select.value : raw.value;
+      const current = raw.chosenOptionKey();
       for (const [key, trial] of options) byOption.set(key, key === current ? shown : countTrial(raw, trial));
       whenChosen.set(raw, byOption);
     }
@@ -316,7 +286,7 @@ export function countChoices(store: CountedFilters, variants: readonly Filterabl
   for (const filter of active)
     whenRemoved.set(
       filter,
-      countTrial(filter, (raw) => raw.reset()),
+      countTrial(filter, () => filter.reset()),
     );
 
   return {

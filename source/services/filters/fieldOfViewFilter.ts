@@ -1,5 +1,4 @@
-import { FilterBase } from './filterBase';
-import type { ValueFilter } from './filterBase';
+import { FilterBase, type CountTrials, type ValueFilter } from './filterBase';
 import {
   isCamera,
   missingValues,
@@ -11,13 +10,15 @@ import type {
   ChoiceReport,
   ExclusionTest,
   FilterInfo,
+  FilterRecord,
+  RowKind,
   SelectRecord,
   SettleContext,
   SliderRecord,
   VisibilityPredicate,
 } from './filterTypes';
 import { updateFeetDisplay } from './sliderBounds';
-import { selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
+import { isNumberText, selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
 
 /** Configuration of the field-of-view filter. */
 export interface FieldOfViewConfig {
@@ -160,6 +161,51 @@ export class FieldOfViewFilter extends FilterBase {
     this.sliderDistance.value = restoredSliderValue(info.sliderDistanceValue, this.sliderDistance);
     this.sliderWidth.value = restoredSliderValue(info.sliderWidthValue, this.sliderWidth);
     return true;
+  }
+
+  override rowKind(): RowKind {
+    return 'fieldOfView';
+  }
+
+  /** The switch turned on at the current settings. */
+  override countTrials(): CountTrials {
+    return { set: () => (this.value = true), options: [] };
+  }
+
+  /** The density, distance and width: "250|10|1". */
+  override sharedValue(): string | undefined {
+    if (!this.value) return undefined;
+    const choice = this.selectResolution.value ?? '';
+    return `${choice}|${String(this.sliderDistance.value)}|${String(this.sliderWidth.value)}`;
+  }
+
+  /**
+   * "density|distance|width", the density by its option's name without "fov"; a missing part takes its
+   * initial value, and non-numbers after the first part are dropped. Nothing while the filter is hidden.
+   */
+  override decodeParameter(name: string, value: string): FilterRecord | undefined {
+    if (!this.isVisible()) return undefined;
+    const elements = value.split('|');
+    // drop the non-numbers after the first element, so that later numbers move up
+    for (let index = elements.length - 1; index >= 1; index--) {
+      if (!isNumberText(elements[index]!)) elements.splice(index, 1);
+    }
+    const [choice = '', distance = '', width = ''] = elements;
+    const record: FilterRecord = { key: name, type: 'fov', value: true };
+    const selectValue = this.resolutionKeyOf(choice);
+    if (selectValue !== undefined) record.selectValue = selectValue;
+    record.sliderDistanceValue = distance !== '' ? Number(distance) : initialDistance;
+    record.sliderWidthValue = width !== '' ? Number(width) : initialWidth;
+    return record;
+  }
+
+  /** The resolution option key whose name is "fov" + `text` (letter case ignored), else the initial choice. */
+  private resolutionKeyOf(text: string): string | undefined {
+    const initial = this.selectResolution.initValue;
+    if (text === '') return initial;
+    const wanted = ('fov' + text).toUpperCase();
+    const options = this.selectResolution.options?.() ?? [];
+    return options.find((option) => option.name.toUpperCase() === wanted)?.key ?? initial;
   }
 
   override testedProperties(): readonly string[] {

@@ -5,9 +5,11 @@ import type {
   ChoiceReport,
   ExclusionTest,
   FilterInfo,
+  FilterRecord,
   OptionGroup,
   OptionRecord,
   OptionsOperation,
+  RowKind,
   SettleContext,
   ValueSessionRecord,
   VisibilityPredicate,
@@ -59,6 +61,19 @@ export function chosenOptionPattern(filter: FilterWithOptions): RegExp | undefin
   return option?.includePattern;
 }
 const noOptions: readonly OptionRecord[] = Object.freeze([]);
+
+/**
+ * The choices a filter's row shows counts for, each a change of the filter's state. Made on the raw
+ * filter (`toRaw(filter).countTrials()`), so that nothing reactive hears a trial.
+ */
+export interface CountTrials {
+  /** Ticks the box, or turns the switch on at the current settings. */
+  set?: () => void;
+  /** Chooses each option offered now, by its key. */
+  options: readonly (readonly [key: string, trial: () => void])[];
+}
+
+const noTrials: CountTrials = Object.freeze({ options: Object.freeze([]) });
 
 /**
  * One criterion of the filter panel. Every instance is a Vue `reactive` object, so a `computed`
@@ -153,6 +168,47 @@ export abstract class FilterBase {
     return undefined;
   }
 
+  /** The row widget that draws the filter; absent for a kind that has none. */
+  rowKind(): RowKind | undefined {
+    return undefined;
+  }
+
+  /** The options the filter's drop-down offers now, without changing the filter. */
+  offeredOptions(): readonly OptionRecord[] {
+    return noOptions;
+  }
+
+  /** The key of the offered option that is chosen now. */
+  chosenOptionKey(): string | undefined {
+    return undefined;
+  }
+
+  /** The choices the row shows counts for. */
+  countTrials(): CountTrials {
+    return noTrials;
+  }
+
+  /** The text of the filter in a share link, or absent when the filter is not set. */
+  sharedValue(): string | undefined {
+    return undefined;
+  }
+
+  /**
+   * The record that a start-address parameter under the filter's key restores (`value` is a non-empty
+   * text), judged on the filter's current state; absent when it restores nothing.
+   */
+  decodeParameter(_name: string, _value: string): FilterRecord | undefined {
+    return undefined;
+  }
+
+  /** How the active filter is named in the no-results message: its label, and its choice. */
+  activeLabel(translate: (key: string) => string): string {
+    const name = translate(this.key ?? '');
+    const chosenKey = this.chosenOptionKey();
+    const chosen = this.offeredOptions().find((option) => option.key === chosenKey);
+    return chosen ? `${name}: ${translate(chosen.name)}` : name;
+  }
+
   /** True if the variant with this property map is excluded. */
   isExcluding(properties: PropertyMap): boolean {
     const test = this.prepareExclusion();
@@ -160,9 +216,73 @@ export abstract class FilterBase {
   }
 }
 
+/** The key of the first option offered now whose name equals `value` (letter case ignored), else `value`. */
+function optionKeyByName(filter: FilterBase, value: string): string {
+  const wanted = value.toUpperCase();
+  return filter.currentOptions().find((option) => option.name.toUpperCase() === wanted)?.key ?? value;
+}
+
+/** What a one-value filter does by the kind of its row (its `type`): a new kind is one entry. */
+interface ValueKind {
+  readonly row?: RowKind;
+  /** Its row is a drop-down of the options, each with its count. */
+  readonly offersOptions?: boolean;
+  /** The value a ticked row gives; its row counts that choice. */
+  readonly setValue?: string;
+  /** How a choice that sets the filter is reported. */
+  readonly report?: 'checkbox' | 'select';
+  /** Its choice is a text of the user's own, quoted in the no-results message. */
+  readonly isFreeText?: boolean;
+  /** It only divides the panel: it takes no value and goes into no link. */
+  readonly hasNoState?: boolean;
+  /** Whether a restored text may become the value (the options offered are checked besides). */
+  accepts(filter: ValueFilter, value: string): boolean;
+  /** The record a start-address parameter restores, absent when it restores nothing. */
+  decode(filter: ValueFilter, name: string, value: string): FilterRecord | undefined;
+}
+
+const anyText = (): boolean => true;
+
+const selectKind: ValueKind = {
+  row: 'select',
+  offersOptions: true,
+  report: 'select',
+  accepts: anyText,
+  decode: (filter, name, value) => ({
+    key: name,
+    type: filter.type ?? '',
+    value: optionKeyByName(filter, value),
+  }),
+};
+
+const valueKinds: Readonly<Record<string, ValueKind>> = {
+  checkbox: {
+    row: 'checkbox',
+    setValue: 'YES',
+    report: 'checkbox',
+    // a checkbox is ticked or not: any other text would narrow the list behind an unticked box
+    accepts: (filter, value) => value === 'YES' || value === filter.initValue,
+    // every checkbox starts unticked, so any value ticks it
+    decode: (_filter, name) => ({ key: name, type: 'checkbox', value: 'YES' }),
+  },
+  select: selectKind,
+  selectLimit: selectKind,
+  search: {
+    row: 'search',
+    isFreeText: true,
+    accepts: anyText,
+    decode: (_filter, name, value) => ({ key: name, type: 'search', value }),
+  },
+  // a divider has no state: a record for one would otherwise make it exclude every variant
+  divider: { row: 'divider', hasNoState: true, accepts: () => false, decode: () => undefined },
+};
+
+/** A type without a row: it takes a restored text, and no parameter. */
+const plainKind: ValueKind = { accepts: anyText, decode: () => undefined };
+
 /**
  * Base of the four general kinds (checkbox/select, selectLimit, key comparer, search), whose
- * state is one text value.
+ * state is one text value. What they do by the kind of their row (`type`) comes from one table.
  */
 export abstract class ValueFilter extends FilterBase {
   declare initValue: string | undefined;
@@ -241,14 +361,60 @@ export abstract class ValueFilter extends FilterBase {
     return this.value !== this.initValue;
   }
 
+  /** What the filter does by the kind of its row. */
+  private get kind(): ValueKind {
+    return valueKinds[this.type ?? ''] ?? plainKind;
+  }
+
   /** A ticked box reports its key; a chosen option its key and value. */
   override choiceReport(): ChoiceReport | undefined {
     const key = this.key;
-    if (key === undefined) return undefined;
-    if (this.type === 'checkbox') return { kind: 'checkbox', key };
-    if (this.type === 'select' || this.type === 'selectLimit')
-      return { kind: 'select', key, label: String(this.value) };
-    return undefined;
+    const report = this.kind.report;
+    if (key === undefined || report === undefined) return undefined;
+    return report === 'checkbox'
+      ? { kind: 'checkbox', key }
+      : { kind: 'select', key, label: String(this.value) };
+  }
+
+  override rowKind(): RowKind | undefined {
+    return this.kind.row;
+  }
+
+  override offeredOptions(): readonly OptionRecord[] {
+    return this.kind.offersOptions === true ? this.currentOptions() : noOptions;
+  }
+
+  override chosenOptionKey(): string | undefined {
+    return this.value;
+  }
+
+  override countTrials(): CountTrials {
+    const { setValue, offersOptions } = this.kind;
+    if (setValue !== undefined) return { set: () => (this.value = setValue), options: [] };
+    if (offersOptions !== true) return noTrials;
+    return { options: this.offeredOptions().map((option) => [option.key, () => (this.value = option.key)]) };
+  }
+
+  override sharedValue(): string | undefined {
+    const value = this.value;
+    if (
+      this.kind.hasNoState === true ||
+      value === this.initValue ||
+      value === undefined ||
+      value === null ||
+      value === ''
+    )
+      return undefined;
+    return String(value);
+  }
+
+  override decodeParameter(name: string, value: string): FilterRecord | undefined {
+    return this.kind.decode(this, name, value);
+  }
+
+  override activeLabel(translate: (key: string) => string): string {
+    if (this.kind.isFreeText === true) return `${translate(this.key ?? '')}: "${String(this.value ?? '')}"`;
+    return super.activeLabel(translate);
   }
 
   getInSessionStorageFormat(): ValueSessionRecord {
@@ -259,8 +425,7 @@ export abstract class ValueFilter extends FilterBase {
     const value = info.value;
     // only a text can be a filter value; anything else from a stored or shared record is refused
     if (typeof value !== 'string') return false;
-    // a checkbox is ticked or not: any other text would narrow the list behind an unticked box
-    if (this.type === 'checkbox' && value !== 'YES' && value !== this.initValue) return false;
+    if (!this.kind.accepts(this, value)) return false;
     if (this.options !== undefined && !this.isValueInOPtions(value)) return false;
     this.value = value;
     return true;

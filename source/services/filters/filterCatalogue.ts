@@ -1,4 +1,5 @@
 /** The fixed set of filters the panel offers, in groups, in panel order. */
+import type { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import {
   createCheckbox,
@@ -34,6 +35,13 @@ export interface TypeVisibility {
   isThermalTypeSelected: VisibilityPredicate;
   isEncoderTypeSelected: VisibilityPredicate;
   isCameraOrThermalTypeSelected: VisibilityPredicate;
+}
+
+/** What the built catalogue hands back besides its filters: the type predicates and the filter others read. */
+export interface BuiltCatalogue {
+  visibility: TypeVisibility;
+  /** The field-of-view filter, whose scene the list's tiles describe. */
+  fieldOfView: FieldOfViewFilter;
 }
 
 export const cameraTypes = Object.freeze([
@@ -127,7 +135,7 @@ const onvifProfiles: DeclaredOption[] = [
  * Builds the filter catalogue into the host: registers every filter in panel order and appends
  * every group after its filters. Returns the product type predicates it made.
  */
-export function buildFilterCatalogue(host: CatalogueHost): TypeVisibility {
+export function buildFilterCatalogue(host: CatalogueHost): BuiltCatalogue {
   const { addFilter, addGroup, filters } = host;
 
   addGroup('', [addFilter(createSearch('search', ['psProductVariantName']))], undefined, true);
@@ -252,9 +260,12 @@ export function buildFilterCatalogue(host: CatalogueHost): TypeVisibility {
   ]);
 
   return {
-    isCameraTypeSelected,
-    isThermalTypeSelected,
-    isEncoderTypeSelected,
-    isCameraOrThermalTypeSelected,
+    visibility: {
+      isCameraTypeSelected,
+      isThermalTypeSelected,
+      isEncoderTypeSelected,
+      isCameraOrThermalTypeSelected,
+    },
+    fieldOfView,
   };
 }

@@ -15,6 +15,7 @@ import { useSessionStorage, type SessionStorageService } from '../session/sessio
 import { useLocationService } from '../shell/location';
 import { emptyQuery } from '../shell/queryParameters';
 import type { ChoiceCounts } from './choiceCounts';
+import type { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import { buildFilterCatalogue, type CatalogueHost, type TypeVisibility } from './filterCatalogue';
 import { createFilterCounts, type FilterCounts } from './filterCounts';
@@ -64,6 +65,8 @@ export interface FilterPipeline extends ShownListProvider {
   readonly search: SearchRecord;
   /** The product type predicates of the catalogue. */
   readonly visibility: TypeVisibility;
+  /** The field-of-view filter, whose scene the list's tiles describe. */
+  readonly fieldOfView: FieldOfViewFilter;
   /**
    * The catalogue narrowed by the active filters; empty until the catalogue has arrived. It follows
    * every part of every active filter's state, and each new one is written to the session entry.
@@ -220,7 +223,7 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
   let startQueryApplied = false;
 
   const host: CatalogueHost = { addFilter, addGroup, filters };
-  const visibility = buildFilterCatalogue(host);
+  const { visibility, fieldOfView } = buildFilterCatalogue(host);
   const hasActiveFilters = (): boolean => activeFilters.length > 0;
 
   // the active filters' session records, made once per change: the shown list follows them, so that a
@@ -248,6 +251,7 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
     activeFilters,
     search,
     visibility,
+    fieldOfView,
     shown,
     counts: counts.counts,
     addFilter,

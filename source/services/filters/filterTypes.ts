@@ -46,6 +46,20 @@ export type ChoiceReport =
   | { readonly kind: 'checkbox'; readonly key: string }
   | { readonly kind: 'select'; readonly key: string; readonly label: string };
 
+/** The row widget that draws a filter in the panel. */
+export type RowKind = 'select' | 'checkbox' | 'fieldOfView' | 'johnson' | 'divider' | 'search';
+
+/** What decoding one start-address parameter yields: a session record's shape, only the members decoding sets. */
+export interface FilterRecord {
+  key: string;
+  type: string;
+  value?: string | boolean;
+  selectValue?: string;
+  sliderValue?: number;
+  sliderDistanceValue?: number;
+  sliderWidthValue?: number;
+}
+
 /** What a filter's settling may need beyond its own state. */
 export interface SettleContext {
   /** The widest horizontal resolution of the catalogue's cameras in pixels; 0 while none is known. */

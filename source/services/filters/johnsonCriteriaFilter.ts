@@ -1,17 +1,19 @@
-import { FilterBase } from './filterBase';
-import type { ValueFilter } from './filterBase';
+import { FilterBase, type CountTrials, type ValueFilter } from './filterBase';
 import { readNumber } from './filterHelper';
 import type {
   ChoiceReport,
   ExclusionTest,
   FilterInfo,
+  FilterRecord,
+  OptionRecord,
+  RowKind,
   SelectRecord,
   SliderRecord,
   VisibilityPredicate,
 } from './filterTypes';
 import { calculateMaxDistance, getSliderMax } from './johnsonCriteriaService';
 import { updateFeetDisplay } from './sliderBounds';
-import { numberOr, selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
+import { isNumberText, numberOr, selectRecordFrom, sliderRecord, sliderValueOr, textOr } from './sliders';
 
 /** Configuration of the Johnson-criteria filter. */
 export interface JohnsonCriteriaConfig {
@@ -115,6 +117,57 @@ export class JohnsonCriteriaFilter extends FilterBase {
     const { min, initValue } = this.slider;
     this.slider.value = sliderValueOr(info.sliderValue, initValue, min, getSliderMax(this.select.value));
     return true;
+  }
+
+  override rowKind(): RowKind {
+    return 'johnson';
+  }
+
+  override offeredOptions(): readonly OptionRecord[] {
+    return this.select.options?.() ?? [];
+  }
+
+  override chosenOptionKey(): string | undefined {
+    return this.select.value;
+  }
+
+  /** Each range, with the distance bounded by it. */
+  override countTrials(): CountTrials {
+    return {
+      options: this.offeredOptions().map((option) => [
+        option.key,
+        () => {
+          this.select.value = option.key;
+          this.settleChoice();
+        },
+      ]),
+    };
+  }
+
+  /** The range and the distance: "16|220". */
+  override sharedValue(): string | undefined {
+    if (!this.hasChoice()) return undefined;
+    return `${this.select.value ?? ''}|${String(this.slider.value)}`;
+  }
+
+  /** "range|distance": a range that is not a number restores the initial choice, one not offered too. */
+  override decodeParameter(name: string, value: string): FilterRecord {
+    const [choice = '', distance = ''] = value.split('|');
+    const record: FilterRecord = { key: name, type: 'johnsonCriteria', value: true };
+    if (choice !== '' && !isNumberText(choice)) return record;
+    if (choice !== '') {
+      const known = this.offeredOptions().some((option) => option.key === choice);
+      const selectValue = known ? choice : this.select.initValue;
+      if (selectValue !== undefined) record.selectValue = selectValue;
+    }
+    if (distance !== '' && isNumberText(distance)) record.sliderValue = Number(distance);
+    return record;
+  }
+
+  /** "Range: …" with the chosen range's name. */
+  override activeLabel(translate: (key: string) => string): string {
+    const chosen = this.offeredOptions().find((option) => option.key === this.select.value);
+    return chosen ? `${translate('range')}: ${translate(chosen.name)}` : translate('range');
   }
 
   override testedProperties(): readonly string[] {

@@ -3,9 +3,7 @@ import { getPlatform, type WindowServices } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import { useAppSettings } from '../shell/appSettings';
 import { appendToQuery, emptyQuery, splitAtQuery, withQuery } from '../shell/queryParameters';
-import { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
-import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 
 export interface ShareFilters {
   /**
@@ -37,23 +35,6 @@ export function encodeAddressText(text: string): string {
     .join('');
 }
 
-/** The value text of a filter that goes into the link, or absent when the filter is not set. */
-export function sharedValueOf(filter: FilterBase): string | undefined {
-  if (filter.type === 'divider') return undefined;
-  if (filter instanceof JohnsonCriteriaFilter) {
-    if (!filter.hasChoice()) return undefined;
-    return `${filter.select.value ?? ''}|${String(filter.slider.value)}`;
-  }
-  const value = filter.value;
-  if (value === filter.initValue || value === undefined || value === null || value === '' || value === false)
-    return undefined;
-  if (filter instanceof FieldOfViewFilter) {
-    const choice = filter.selectResolution.value ?? '';
-    return `${choice}|${String(filter.sliderDistance.value)}|${String(filter.sliderWidth.value)}`;
-  }
-  return String(value);
-}
-
 /** Creates the share link builder; `useShareFilters` is the app's one. */
 export function createShareFilters(options: ShareFiltersOptions = {}): ShareFilters {
   const productSelectorUrl = options.productSelectorUrl ?? (() => useAppSettings().productSelectorUrl);
@@ -66,7 +47,7 @@ export function createShareFilters(options: ShareFiltersOptions = {}): ShareFilt
       const { path, query } = splitAtQuery(routePart);
       const shared: Record<string, string> = emptyQuery() as Record<string, string>;
       for (const [key, filter] of filters) {
-        const value = sharedValueOf(filter);
+        const value = filter.sharedValue();
         if (value !== undefined) shared[key] = value;
       }
       const address = encodeAddressText(productSelectorUrl() + path);

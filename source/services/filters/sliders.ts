@@ -44,3 +44,6 @@ export function sliderValueOr(value: unknown, fallback: number, min: number, max
 export function textOr(value: unknown, fallback: string | undefined): string | undefined {
   return typeof value === 'string' ? value : fallback;
 }
+
+/** Whether a text reads as a number the way a link's numbers are written ("" and blanks read as 0). */
+export const isNumberText = (text: string): boolean => !Number.isNaN(Number(text));
