@@ -51,3 +51,50 @@ describe('language from the page path', () => {
     }
   });
 });
+
+describe('a translation table later than the time limit', () => {
+  /** Translation keys of the list screen, which must never show as its texts. */
+  const keys = /resetFilters|howToUse|productList|loadingProducts|productPage|compareProducts/;
+
+  it.each([
+    { name: 'The English table', path: '/', file: 'en_us.json', meanwhile: undefined, arrived: 'How to use' },
+    {
+      name: 'The German table',
+      path: '/de/de/products/product-selector/',
+      file: 'de_de.json',
+      meanwhile: 'How to use',
+      arrived: 'Auswahl zurücksetzen',
+    },
+  ])('$name is used when it arrives; until then no key shows', async ({ path, file, meanwhile, arrived }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await openApp({
+      path: path + '#/',
+      beforeOpen: (context) =>
+        context.route(`**/translations/${file}`, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    try {
+      const text = () => app.page.locator('.ps-app').textContent();
+      await app.page.locator('.ps-tile').first().waitFor();
+      // the app gives up waiting for the table at its time limit, and says which language it settled on
+      await expect
+        .poll(() => app.consoleMessages.some((message) => message.includes('product selector: language')), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      expect(await text()).not.toMatch(keys);
+      if (meanwhile) expect(await text()).toContain(meanwhile);
+
+      release();
+      await expect.poll(text).toContain(arrived);
+      expect(await text()).not.toMatch(keys);
+      expect(app.errors.filter((error) => error.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      release();
+      await app.close();
+    }
+  });
+});

@@ -31,8 +31,8 @@ export function shippedCatalogueNoteText(
   if (!shipped) return '';
   const key = shipped.date === undefined ? 'shippedCatalogueNoteUndated' : 'shippedCatalogueNote';
   const text = t(key);
-  // before the table has arrived the lookup gives the key itself: the note waits for its words
-  if (text === key) return '';
+  // before the table has arrived the note waits for its words
+  if (text === key || text === '') return '';
   if (shipped.date === undefined) return text;
   const date = formatCatalogueDay(shipped.date, locale);
   return text.includes('{date}') ? text.replace('{date}', date) : `${text} ${date}`;

@@ -101,24 +101,25 @@ describe('startLanguageSelection', () => {
     expect(platform.requests.map((request) => request.url)).toEqual(['translations/en_us.json']);
   });
 
-  it('leaves every text showing its key when even English is missing', async () => {
+  it('shows no key when even English is missing', async () => {
     openPage('/se/sv/');
     platform.respond = serveFiles({});
     await expect(startLanguageSelection()).resolves.toBeUndefined();
     expect(useCulture().getLang()).toBe('en');
-    expect(useTextLookup().t('compare')).toBe('compare');
+    expect(useTextLookup().t('compare')).toBe('');
   });
 
-  it('a German file held forever falls back to English at the catalogue time limit, and lookups answer', async () => {
+  it('a German file held back falls back to English at the catalogue time limit, lookups answer, and German replaces English when it arrives', async () => {
     vi.useFakeTimers();
     try {
       openPage('/de/de/');
       const serve = serveFiles(FILES);
-      const signals: AbortSignal[] = [];
-      platform.respond = (url, init) => {
+      let sendGerman = (): void => undefined;
+      platform.respond = (url) => {
         if (!url.endsWith('de_de.json')) return serve(url);
-        if (init?.signal) signals.push(init.signal);
-        return new Promise<Response>(() => undefined);
+        return new Promise<Response>((resolve) => {
+          sendGerman = () => resolve(serve(url) as Response);
+        });
       };
       let finished = false;
       void startLanguageSelection().then(() => (finished = true));
@@ -131,7 +132,12 @@ describe('startLanguageSelection', () => {
       expect(useCulture().getLang()).toBe('en');
       expect(useTextLookup().currentCode()).toBe('en_us');
       await expect(texts).resolves.toEqual({ compare: 'Compare', toString: 'toString' });
-      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+
+      sendGerman();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(useTextLookup().currentCode()).toBe('de_de');
+      expect(useTextLookup().t('compare')).toBe('Vergleichen');
+      expect(useCulture().getLang()).toBe('de');
     } finally {
       vi.useRealTimers();
     }

@@ -1,14 +1,15 @@
 import { useAppSettings } from '../shell/appSettings';
 import { useCulture } from './culture';
-import { useTextLookup } from './textLookup';
+import { TranslationTimeoutError, useTextLookup } from './textLookup';
 
 /**
  * Chooses the language from the page path and makes its table current; the first start-up step.
  *
  * English is current at once and its file starts loading here; the chosen table replaces it when it
  * arrives. A language that maps to no table, or whose file is missing or does not parse, leaves
- * English current and sets the language to `fallBackLang`. Never fails; the returned promise settles
- * once the choice is final (start-up need not wait for it).
+ * English current and sets the language to `fallBackLang`; so does a file that is late, until it
+ * arrives: then its language and table replace English. Never fails; the returned promise settles
+ * once the choice is made (start-up need not wait for it).
  */
 export function startLanguageSelection(): Promise<void> {
   const settings = useAppSettings();
@@ -16,7 +17,7 @@ export function startLanguageSelection(): Promise<void> {
   const culture = useCulture();
   const english = settings.fallBackLangCountry;
 
-  // a missing English file leaves every text showing its key; nothing to report
+  // a missing English file leaves the texts empty until another table arrives; nothing to report
   lookup.loadTable(english).catch(() => undefined);
   culture.initializeFromPath();
 
@@ -30,5 +31,14 @@ export function startLanguageSelection(): Promise<void> {
     ? settings.languageToLangCountry[language]
     : undefined;
   if (code === undefined) return fallBackToEnglish();
-  return lookup.useTable(code).catch(fallBackToEnglish);
+  return lookup.useTable(code).catch((error: unknown) => {
+    if (error instanceof TranslationTimeoutError)
+      error.arrival
+        .then(() => {
+          culture.setLang(language);
+          return lookup.useTable(code);
+        })
+        .catch(() => undefined);
+    return fallBackToEnglish();
+  });
 }

@@ -32,7 +32,7 @@ function tableOf(text: string | undefined): ReadonlyMap<string, string> | undefi
 }
 
 describe('text lookup over translation files of any content', () => {
-  it('shows the current table, else English, else the key, for any key; never fails to look up', async () => {
+  it('shows the current table, else English, else the key once English is there, for any key; never fails to look up', async () => {
     await fc.assert(
       fc.asyncProperty(file, file, fc.array(keys, { maxLength: 6 }), async (english, german, wanted) => {
         const files: Record<string, string | undefined> = {
@@ -63,7 +63,10 @@ describe('text lookup over translation files of any content', () => {
         expect(lookup.currentCode()).toBe(germanUsed ? 'de_de' : 'en_us');
 
         const shown = (key: string): string =>
-          (germanUsed ? germanTable?.get(key) : undefined) ?? englishTable?.get(key) ?? key;
+          (germanUsed ? germanTable?.get(key) : undefined) ??
+          englishTable?.get(key) ??
+          // no key is shown before the English table is there
+          (englishTable === undefined ? '' : key);
         const many = await lookup.lookupMany(wanted);
         for (const key of wanted) {
           expect(lookup.t(key)).toBe(shown(key));

@@ -1,10 +1,15 @@
 import { computed } from 'vue';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { serveFiles } from './fakeTranslationFiles';
-import { createTextLookup, MissingTranslationError, useTextLookup } from './textLookup';
+import {
+  createTextLookup,
+  MissingTranslationError,
+  TranslationTimeoutError,
+  useTextLookup,
+} from './textLookup';
 
 const ENGLISH = JSON.stringify({ top: 'Top', with: 'With', compare: 'Compare', and: 'and' });
 const GERMAN = JSON.stringify({ compare: 'Vergleichen', and: 'und' });
@@ -43,10 +48,10 @@ describe('t', () => {
     expect(lookup.t(key)).toBe(expected);
   });
 
-  it('shows keys until a table arrives, then the texts of the table that is current', async () => {
+  it('shows no key until a table arrives, then the texts of the table that is current', async () => {
     const lookup = lookupServing({ 'translations/en_us.json': ENGLISH, 'translations/de_de.json': GERMAN });
     const shown = computed(() => `${lookup.t('compare')} ${lookup.t('top')}`);
-    expect(shown.value).toBe('compare top');
+    expect(shown.value).toBe(' ');
     await lookup.loadTable('en_us');
     expect(shown.value).toBe('Compare Top');
     await lookup.useTable('de_de');
@@ -121,13 +126,78 @@ describe('lookupMany', () => {
     });
   });
 
-  it('does not fail when every file is missing', async () => {
+  it('does not fail when every file is missing, and gives no key', async () => {
     const lookup = lookupServing({});
     lookup.useTable('de_de').catch(() => undefined);
-    await expect(lookup.lookupMany(['comparing', 'and'])).resolves.toEqual({
-      comparing: 'comparing',
-      and: 'and',
+    await expect(lookup.lookupMany(['comparing', 'and'])).resolves.toEqual({ comparing: '', and: '' });
+  });
+});
+
+describe('a file later than the time limit', () => {
+  /** A lookup with a time limit of 2000 ms whose files are sent when the test says. */
+  function lookupWithHeldFiles(files: Record<string, string>) {
+    const held = new Map<string, () => void>();
+    const serve = serveFiles(files);
+    platform.respond = (url) => new Promise<Response>((resolve) => held.set(url, () => resolve(serve(url))));
+    const lookup = createTextLookup({
+      location: 'translations/',
+      fallbackCode: 'en_us',
+      platform,
+      timeLimitMs: 2000,
     });
+    return { lookup, send: (url: string) => held.get(url)?.() };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('English: no key shows meanwhile, and every text shows once the table arrives', async () => {
+    const { lookup, send } = lookupWithHeldFiles({ 'translations/en_us.json': ENGLISH });
+    const shown = computed(() => [lookup.t('compare'), lookup.t('planScene')]);
+    const load = lookup.loadTable('en_us');
+    const failed = expect(load).rejects.toBeInstanceOf(TranslationTimeoutError);
+    await vi.advanceTimersByTimeAsync(2000);
+    await failed;
+    expect(shown.value).toEqual(['', '']);
+    await expect(lookup.lookupForCode('compare')).rejects.toBeInstanceOf(MissingTranslationError);
+
+    send('translations/en_us.json');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.value).toEqual(['Compare', 'planScene']);
+    await expect(lookup.loadTable('en_us')).resolves.toBeDefined();
+    await expect(lookup.lookupForCode('compare')).resolves.toBe('Compare');
+  });
+
+  it('the chosen table: English meanwhile, then the late table becomes current, unless another was chosen since', async () => {
+    const files = {
+      'translations/en_us.json': ENGLISH,
+      'translations/de_de.json': GERMAN,
+      'translations/fr_fr.json': 'null',
+    };
+    const { lookup, send } = lookupWithHeldFiles(files);
+    void lookup.loadTable('en_us').catch(() => undefined);
+    send('translations/en_us.json');
+    const german = lookup.useTable('de_de');
+    const failed = expect(german).rejects.toBeInstanceOf(TranslationTimeoutError);
+    await vi.advanceTimersByTimeAsync(2000);
+    await failed;
+    expect([lookup.currentCode(), lookup.t('compare')]).toEqual(['en_us', 'Compare']);
+    send('translations/de_de.json');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([lookup.currentCode(), lookup.t('compare')]).toEqual(['de_de', 'Vergleichen']);
+
+    // a late French table after German was chosen again leaves German current
+    const french = lookup.useTable('fr_fr').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    await french;
+    await lookup.useTable('de_de');
+    send('translations/fr_fr.json');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lookup.currentCode()).toBe('de_de');
   });
 });
 

@@ -18,8 +18,9 @@ export interface TextLookupOptions {
    */
   readFile?: (address: string, signal: AbortSignal) => Promise<string>;
   /**
-   * Time limit of one file load in milliseconds; a load that has not ended by then fails like a broken
-   * file. 0 or less: none. @default none
+   * Time limit of one file load in milliseconds: a load that has not ended by then fails (with a
+   * `TranslationTimeoutError`), so that nothing waits longer for it, while the file is still read and
+   * its table used when it arrives. 0 or less: none. @default none
    */
   timeLimitMs?: number;
   /** Fetches the files (unless `readFile` is given) and times their loads. @default the app's platform, the browser's */
@@ -29,15 +30,21 @@ export interface TextLookupOptions {
 /** Looking up the screens' texts in the translation tables. */
 export interface TextLookup {
   /**
-   * The text of one key: the current table's, else the fallback table's, else the key itself.
-   * Reactive: a render or `computed` that calls it runs again when a table arrives or becomes current.
+   * The text of one key: the current table's, else the fallback table's, else the key itself (a label
+   * from the catalogue that no table translates). Before the fallback table has arrived, a key without
+   * text gives an empty text, so that no key is ever shown. Reactive: a render or `computed` that calls
+   * it runs again when a table arrives or becomes current.
    */
   t(key: string): string;
-  /** Texts of several keys, once the tables being loaded have settled; a key without text maps to itself. Never fails. */
+  /** Texts of several keys as `t` gives them, once the tables being loaded have settled. Never fails. */
   lookupMany(keys: readonly string[]): Promise<Record<string, string>>;
   /** The text of one key from the current or the fallback table, once loads have settled; fails when neither holds it. */
   lookupForCode(key: string): Promise<string>;
-  /** Makes a table current, loading its file once; fails (and leaves the current table) when the file cannot be read or parsed. */
+  /**
+   * Makes a table current, loading its file once; fails (and leaves the current table) when the file
+   * cannot be read or parsed, or is late. A late file's table still becomes current when it arrives,
+   * unless another table has been asked for since.
+   */
   useTable(code: string): Promise<void>;
   /** Starts loading a table without making it current; the same load `useTable` would start. */
   loadTable(code: string): Promise<TranslationTable>;
@@ -61,31 +68,36 @@ async function fetchText(platform: Platform, address: string, signal: AbortSigna
   return response.text();
 }
 
-/** A translation file that has not arrived within the time limit. */
+/** A translation file that has not arrived within the time limit; it is still being read. */
 export class TranslationTimeoutError extends Error {
-  constructor(address: string, milliseconds: number) {
+  constructor(
+    address: string,
+    milliseconds: number,
+    /** The table, once the file arrives after all; fails when it cannot be read or parsed. */
+    readonly arrival: Promise<TranslationTable>,
+  ) {
     super(`Translation file ${address} did not arrive within ${milliseconds} ms`);
     this.name = 'TranslationTimeoutError';
   }
 }
 
-/** Reads a file, failing when it has not been read within the time limit (and then asking the read to stop). */
-function readWithin(
+/**
+ * The table of a file read, or a failure with a `TranslationTimeoutError` when it has not arrived
+ * within the time limit: the read goes on (a slow start-up delays the answer, not the file's worth).
+ */
+function tableWithin<T>(
   timers: Timers,
-  read: (address: string, signal: AbortSignal) => Promise<string>,
+  table: Promise<T>,
   address: string,
   milliseconds: number,
-): Promise<string> {
-  const abort = new AbortController();
-  if (!(milliseconds > 0 && Number.isFinite(milliseconds))) return read(address, abort.signal);
-  return new Promise<string>((resolve, reject) => {
-    const timer = timers.setTimeout(() => {
-      reject(new TranslationTimeoutError(address, milliseconds));
-      abort.abort();
-    }, milliseconds);
-    read(address, abort.signal)
-      .then(resolve, reject)
-      .finally(() => timers.clearTimeout(timer));
+): Promise<T> {
+  if (!(milliseconds > 0 && Number.isFinite(milliseconds))) return table;
+  return new Promise<T>((resolve, reject) => {
+    const timer = timers.setTimeout(
+      () => reject(new TranslationTimeoutError(address, milliseconds, table as Promise<TranslationTable>)),
+      milliseconds,
+    );
+    table.then(resolve, reject).finally(() => timers.clearTimeout(timer));
   });
 }
 
@@ -98,6 +110,8 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
   const fallbackCode = options.fallbackCode;
   // reactive so that whatever calls `t` during a render is drawn again when a table arrives
   const state = shallowReactive({ current: fallbackCode });
+  // the table last asked to be current; a late one becomes current only if it still is
+  let wanted = fallbackCode;
   const tables = shallowReactive(new Map<string, TranslationTable>());
   const loads = new Map<string, Promise<TranslationTable>>();
   const inFlight = new Set<Promise<unknown>>();
@@ -116,13 +130,23 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
   function loadTable(code: string): Promise<TranslationTable> {
     let load = loads.get(code);
     if (load === undefined) {
-      load = track(
-        readWithin(platform.timers, readFile, addressOf(code), options.timeLimitMs ?? 0).then((text) => {
-          const table = markRaw(readTranslationTable(text));
-          tables.set(code, table);
-          return table;
-        }),
-      );
+      const address = addressOf(code);
+      const read = readFile(address, new AbortController().signal).then((text) => {
+        const table = markRaw(readTranslationTable(text));
+        tables.set(code, table);
+        // a late table: from now on it loads at once
+        loads.set(code, Promise.resolve(table));
+        // in time, `useTable` makes it current
+        if (late && wanted === code) state.current = code;
+        return table;
+      });
+      // a late read that fails in the end has nobody left to tell
+      read.catch(() => undefined);
+      let late = false;
+      load = track(tableWithin(platform.timers, read, address, options.timeLimitMs ?? 0));
+      load.catch((error: unknown) => {
+        late = error instanceof TranslationTimeoutError;
+      });
       // a table is read at most once: a failed read stays failed
       loads.set(code, load);
     }
@@ -140,13 +164,15 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
     while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
   }
 
+  const shownText = (key: string): string => textOf(key) ?? (tables.has(fallbackCode) ? key : '');
+
   return {
-    t: (key) => textOf(key) ?? key,
+    t: shownText,
     async lookupMany(keys) {
       await settled();
       // without a prototype, so "__proto__" is an entry like any other and "toString" finds only its own
       const texts = Object.create(null) as Record<string, string>;
-      for (const key of keys) texts[key] = textOf(key) ?? key;
+      for (const key of keys) texts[key] = shownText(key);
       return texts;
     },
     async lookupForCode(key) {
@@ -156,6 +182,7 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
       return text;
     },
     useTable(code) {
+      wanted = code;
       return track(
         loadTable(code).then(() => {
           state.current = code;
