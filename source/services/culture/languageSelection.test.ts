@@ -118,7 +118,7 @@ describe('startLanguageSelection', () => {
       platform.respond = (url) => {
         if (!url.endsWith('de_de.json')) return serve(url);
         return new Promise<Response>((resolve) => {
-          sendGerman = () => resolve(serve(url) as Response);
+          sendGerman = () => resolve(serve(url));
         });
       };
       let finished = false;
