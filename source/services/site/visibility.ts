@@ -135,6 +135,19 @@ export function visibilityPolygon(
   return { x, y, isOpen: false, angles, xs, ys };
 }
 
+/** The corner at or before a pseudo-angle, wrapping round below the first. */
+function cornerBefore(angles: Float64Array, angle: number): number {
+  let low = 0;
+  let high = angles.length - 1;
+  if (angle < angles[0]! || angle >= angles[high]!) return high;
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if (angles[middle]! <= angle) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
 /** Whether the point (`px`, `py`) lies within a camera's visibility polygon. */
 export function isVisible(polygon: VisibilityPolygon, px: number, py: number): boolean {
   if (polygon.isOpen) return true;
@@ -144,19 +157,7 @@ export function isVisible(polygon: VisibilityPolygon, px: number, py: number): b
   const dx = px - polygon.x;
   const dy = py - polygon.y;
   if (dx === 0 && dy === 0) return true;
-  const angle = pseudoAngle(dx, dy);
-  // the last corner at or before the point's angle, wrapping round below the first
-  let low = 0;
-  let high = count - 1;
-  if (angle < angles[0]! || angle >= angles[high]!) {
-    low = high;
-  } else {
-    while (high - low > 1) {
-      const middle = (low + high) >> 1;
-      if (angles[middle]! <= angle) low = middle;
-      else high = middle;
-    }
-  }
+  const low = cornerBefore(angles, pseudoAngle(dx, dy));
   const next = (low + 1) % count;
   const ax = xs[low]! - polygon.x;
   const ay = ys[low]! - polygon.y;
@@ -166,6 +167,27 @@ export function isVisible(polygon: VisibilityPolygon, px: number, py: number): b
   const edge = (bx - ax) * (dy - ay) - (by - ay) * (dx - ax);
   const camera = (bx - ax) * -ay - (by - ay) * -ax;
   return edge === 0 || edge > 0 === camera > 0;
+}
+
+/**
+ * How far the camera sees in the direction (`dx`, `dy`) (a unit vector): the distance to the polygon's
+ * edge along that ray; infinite for an open polygon.
+ */
+export function visibleDistance(polygon: VisibilityPolygon, dx: number, dy: number): number {
+  if (polygon.isOpen) return Number.POSITIVE_INFINITY;
+  const { angles, xs, ys } = polygon;
+  const count = angles.length;
+  if (count < 3) return 0;
+  const low = cornerBefore(angles, pseudoAngle(dx, dy));
+  const next = (low + 1) % count;
+  const ax = xs[low]! - polygon.x;
+  const ay = ys[low]! - polygon.y;
+  const ex = xs[next]! - polygon.x - ax;
+  const ey = ys[next]! - polygon.y - ay;
+  // the ray t·(dx, dy) meets the edge a + s·e
+  const denominator = dx * ey - dy * ex;
+  if (denominator === 0) return Math.min(Math.hypot(ax, ay), Math.hypot(ax + ex, ay + ey));
+  return Math.max(0, (ax * ey - ay * ex) / denominator);
 }
 
 /** The polygon's corners as an SVG `points` list, to a centimetre; empty for an open polygon. */
