@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isVisible, polygonPoints, pseudoAngle, visibilityPolygon } from './visibility';
+import { isVisible, polygonPoints, pseudoAngle, visibilityPolygon, visibleDistance } from './visibility';
 import type { Wall } from './walls';
 
 const wall = (x1: number, y1: number, x2: number, y2: number): Wall => ({ x1, y1, x2, y2 });
@@ -83,6 +83,33 @@ describe('visibility among walls', () => {
         },
       ),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('a polygon for one lens', () => {
+  it('tells within the lens what the whole polygon tells', () => {
+    const coordinate = fc.double({ min: -15, max: 15, noNaN: true });
+    const randomWall = fc
+      .tuple(coordinate, coordinate, coordinate, coordinate)
+      .map(([a, b, c, d]) => wall(a, b, c, d));
+    fc.assert(
+      fc.property(
+        fc.array(randomWall, { minLength: 1, maxLength: 12 }),
+        fc.double({ min: 0, max: 359, noNaN: true }),
+        fc.double({ min: 10, max: 200, noNaN: true }),
+        (walls, direction, angle) => {
+          const whole = visibilityPolygon(0, 0, walls, 30);
+          const lens = visibilityPolygon(0, 0, walls, 30, { direction, angle });
+          // sight lines inside the lens, kept clear of its edges
+          for (let step = 1; step < 20; step++) {
+            const compass = ((direction - angle / 2 + (angle * step) / 20) * Math.PI) / 180;
+            const [dx, dy] = [Math.sin(compass), -Math.cos(compass)];
+            expect(visibleDistance(lens, dx, dy)).toBeCloseTo(visibleDistance(whole, dx, dy), 3);
+          }
+        },
+      ),
+      { numRuns: 200 },
     );
   });
 });

@@ -46,6 +46,24 @@ function squaredDistanceToWall(x: number, y: number, wall: Wall): number {
 }
 
 /**
+ * The lens a polygon is needed for: its direction (degrees clockwise from north) and its horizontal angle.
+ * The polygon is then right only within the lens: rays are cast to the wall ends it sees and along its
+ * edges, which for a narrow lens are a fraction of them.
+ */
+export interface Lens {
+  direction: number;
+  angle: number;
+}
+
+/** Whether a direction from the camera (dx, dy, y growing southwards) lies within a lens. */
+function withinLens(lens: Lens | undefined, dx: number, dy: number): boolean {
+  if (!lens || lens.angle >= 360) return true;
+  const compass = (Math.atan2(dx, -dy) * 180) / Math.PI;
+  const offset = ((((compass - lens.direction) % 360) + 540) % 360) - 180;
+  return Math.abs(offset) <= lens.angle / 2 + 0.01;
+}
+
+/**
  * The visibility polygon of a camera at (`x`, `y`) among `walls`, out to `reach` metres (farther parts of
  * the plan count as visible up to a box a little beyond the reach, so the polygon never cuts into the
  * reach's circle).
@@ -55,24 +73,33 @@ export function visibilityPolygon(
   y: number,
   walls: readonly Wall[],
   reach: number,
+  lens?: Lens,
 ): VisibilityPolygon {
   const squaredReach = reach * reach;
-  const near = walls.filter((wall) => squaredDistanceToWall(x, y, wall) < squaredReach);
+  // the walls near the camera, nearest first: a ray stops looking once the next wall is farther away
+  // than the nearest hit so far
+  const near = walls
+    .map((wall) => ({ wall, squared: squaredDistanceToWall(x, y, wall) }))
+    .filter((entry) => entry.squared < squaredReach)
+    .sort((a, b) => a.squared - b.squared);
   if (near.length === 0 || !(reach > 0))
     return { x, y, isOpen: true, angles: new Float64Array(), xs: new Float64Array(), ys: new Float64Array() };
 
-  // the walls near the camera and a box around the reach, relative to the camera
+  // the walls and a box around the reach, relative to the camera; the box's sides come last, beyond
+  // every wall
   const box = reach * 1.05 + 0.01;
   const count = near.length + 4;
   const ax = new Float64Array(count);
   const ay = new Float64Array(count);
   const bx = new Float64Array(count);
   const by = new Float64Array(count);
-  near.forEach((wall, at) => {
+  const nearest = new Float64Array(count);
+  near.forEach(({ wall, squared }, at) => {
     ax[at] = wall.x1 - x;
     ay[at] = wall.y1 - y;
     bx[at] = wall.x2 - x;
     by[at] = wall.y2 - y;
+    nearest[at] = Math.sqrt(squared);
   });
   const corners = [
     [-box, -box],
@@ -86,12 +113,13 @@ export function visibilityPolygon(
     ay[near.length + at] = cy;
     bx[near.length + at] = nx;
     by[near.length + at] = ny;
+    nearest[near.length + at] = box;
   });
 
   // three rays per wall end: at it and just past it on both sides
   const rays: number[] = [];
   const addRays = (ex: number, ey: number): void => {
-    if (ex * ex + ey * ey <= ON_LENS) return;
+    if (ex * ex + ey * ey <= ON_LENS || !withinLens(lens, ex, ey)) return;
     const angle = Math.atan2(ey, ex);
     rays.push(angle - PAST_END, angle, angle + PAST_END);
   };
@@ -99,13 +127,19 @@ export function visibilityPolygon(
     addRays(ax[at]!, ay[at]!);
     if (at < near.length) addRays(bx[at]!, by[at]!);
   }
+  if (lens && lens.angle < 360)
+    for (const edge of [-lens.angle / 2, 0, lens.angle / 2]) {
+      // the lens's edges and its middle, as angles from the x axis with y growing southwards
+      const compass = ((lens.direction + edge) * Math.PI) / 180;
+      rays.push(Math.atan2(-Math.cos(compass), Math.sin(compass)));
+    }
 
   const hits: { angle: number; x: number; y: number }[] = [];
   for (const angle of rays) {
     const dx = Math.cos(angle);
     const dy = Math.sin(angle);
-    let nearest = Number.POSITIVE_INFINITY;
-    for (let at = 0; at < count; at++) {
+    let hit = Number.POSITIVE_INFINITY;
+    for (let at = 0; at < count && nearest[at]! < hit; at++) {
       // the ray t·(dx, dy) meets the wall a + s·(b − a) where t > 0 and 0 ≤ s ≤ 1
       const ex = bx[at]! - ax[at]!;
       const ey = by[at]! - ay[at]!;
@@ -114,13 +148,13 @@ export function visibilityPolygon(
       const px = ax[at]!;
       const py = ay[at]!;
       const t = (px * ey - py * ex) / denominator;
-      if (!(t > ON_LENS) || t >= nearest) continue;
+      if (!(t > ON_LENS) || t >= hit) continue;
       const s = (px * dy - py * dx) / denominator;
-      if (s >= 0 && s <= 1) nearest = t;
+      if (s >= 0 && s <= 1) hit = t;
     }
-    if (nearest === Number.POSITIVE_INFINITY) continue;
-    const hx = dx * nearest;
-    const hy = dy * nearest;
+    if (hit === Number.POSITIVE_INFINITY) continue;
+    const hx = dx * hit;
+    const hy = dy * hit;
     hits.push({ angle: pseudoAngle(hx, hy), x: hx, y: hy });
   }
   hits.sort((first, second) => first.angle - second.angle);
