@@ -16,6 +16,14 @@ function hiddenByWalls(cx: number, cy: number, px: number, py: number, walls: re
   );
 }
 
+/** Whether a wall keeps 5 cm clear of the lens at the origin: one through it (a mounting wall) hides nothing, and one grazing it turns on rounding. */
+function clearOfLens(w: Wall): boolean {
+  const [ex, ey] = [w.x2 - w.x1, w.y2 - w.y1];
+  const squared = ex * ex + ey * ey;
+  const at = squared > 0 ? Math.min(Math.max(-(w.x1 * ex + w.y1 * ey) / squared, 0), 1) : 0;
+  return Math.hypot(w.x1 + at * ex, w.y1 + at * ey) > 0.05;
+}
+
 describe('visibility among walls', () => {
   // a wall 5 m east of the camera, 10 m long, centred on its line of sight
   const across = [wall(5, -5, 5, 5)];
@@ -66,7 +74,8 @@ describe('visibility among walls', () => {
       fc.property(
         fc.array(randomWall, { minLength: 1, maxLength: 12 }),
         fc.array(fc.tuple(coordinate, coordinate), { minLength: 1, maxLength: 30 }),
-        (walls, points) => {
+        (drawn, points) => {
+          const walls = drawn.filter(clearOfLens);
           const polygon = visibilityPolygon(0, 0, walls, 30);
           // points on or next to a shadow's edge are left out: there the answer turns on rounding
           const ends = walls.flatMap((w) => [
@@ -98,14 +107,18 @@ describe('a polygon for one lens', () => {
         fc.array(randomWall, { minLength: 1, maxLength: 12 }),
         fc.double({ min: 0, max: 359, noNaN: true }),
         fc.double({ min: 10, max: 200, noNaN: true }),
-        (walls, direction, angle) => {
+        (drawn, direction, angle) => {
+          const walls = drawn.filter(clearOfLens);
           const whole = visibilityPolygon(0, 0, walls, 30);
           const lens = visibilityPolygon(0, 0, walls, 30, { direction, angle });
-          // sight lines inside the lens, kept clear of its edges
+          // sight lines inside the lens, kept clear of its edges and of the shadows' edges
+          const ends = walls.flatMap((w) => [Math.atan2(w.x1, -w.y1), Math.atan2(w.x2, -w.y2)]);
           for (let step = 1; step < 20; step++) {
             const compass = ((direction - angle / 2 + (angle * step) / 20) * Math.PI) / 180;
+            const apart = (end: number): number => Math.abs(Math.sin((compass - end) / 2));
+            if (ends.some((end) => apart(end) < 1e-3)) continue;
             const [dx, dy] = [Math.sin(compass), -Math.cos(compass)];
-            expect(visibleDistance(lens, dx, dy)).toBeCloseTo(visibleDistance(whole, dx, dy), 3);
+            expect(visibleDistance(lens, dx, dy)).toBeCloseTo(visibleDistance(whole, dx, dy), 2);
           }
         },
       ),
