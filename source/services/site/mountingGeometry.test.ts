@@ -113,11 +113,16 @@ describe('blind zone and the whole target', () => {
 
 describe('density bands on the ground', () => {
   // a lens that reaches 40 / 16 / 8 / 4 m on the flat; the target's middle is 3 − 0.85 = 2.15 m below the lens
-  const reaches = [40, 16, 8, 4];
+  const reaches = [
+    { level: 'detect', reach: 40 },
+    { level: 'observe', reach: 16 },
+    { level: 'recognise', reach: 8 },
+    { level: 'identify', reach: 4 },
+  ] as const;
 
   it('each level reaches out to its slant distance and begins where the whole target is seen', () => {
     const bands = groundBands(reaches, example, 1.7);
-    expect(bands.map((band) => band.key)).toEqual(['detect', 'observe', 'recognise', 'identify']);
+    expect(bands.map((band) => band.level)).toEqual(['detect', 'observe', 'recognise', 'identify']);
     expect(bands[0]!.span.far).toBeCloseTo(Math.sqrt(40 ** 2 - 2.15 ** 2), 6); // 39.942 m
     expect(bands[2]!.span.far).toBeCloseTo(7.7057, 4);
     expect(bands[2]!.span.near).toBeCloseTo(4.2844, 4);

@@ -9,7 +9,7 @@
  */
 import { fieldOfViewOf } from '../catalogue/filterProcessing';
 import type { PropertyMap } from '../catalogue/records';
-import { densityLevels, wideAngleLensFrom, type CameraOptics } from '../optics/detectionDistances';
+import { wideAngleLensFrom, type CameraOptics, type DensityLevelKey } from '../optics/detectionDistances';
 
 /** The mounting height's default and bounds in metres. */
 export const mountingHeights = { default: 3, min: 0.5, max: 30 } as const;
@@ -164,27 +164,26 @@ export function derivedTilt(
 
 /** One density level's ground band for a target: from where the whole target is in view out to the level's reach. */
 export interface GroundBand {
-  key: (typeof densityLevels)[number]['key'];
+  level: DensityLevelKey;
   /** The level's reach in metres on the flat, as without height. */
   reach: number;
   span: GroundSpan;
 }
 
 /**
- * The ground band of each density level, in the order of `densityLevels`: where a target of `height`
- * metres is wholly in view and gets at least the level's density. The spans are nested (a denser level's
- * lies within a lighter one's far limit) and share the near limit.
+ * The ground band of each of a lens's bands (each a level and its reach on the flat), in their order: where
+ * a target of `height` metres is wholly in view and gets at least the level's density. The spans share
+ * the near limit, and a denser level's far limit is never beyond a lighter one's.
  */
 export function groundBands(
-  levelReaches: readonly number[],
+  bands: readonly { level: DensityLevelKey; reach: number }[],
   view: MountedView,
   height: number,
 ): GroundBand[] {
   const { whole } = targetInView(view, height);
-  return densityLevels.map((level, at) => {
-    const reach = levelReaches[at] ?? 0;
+  return bands.map(({ level, reach }) => {
     const far = groundReach(reach, view, height);
-    return { key: level.key, reach, span: intersect(whole, { near: 0, far }) };
+    return { level, reach, span: intersect(whole, { near: 0, far }) };
   });
 }
 

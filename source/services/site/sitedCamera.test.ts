@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { CameraOptics } from '../optics/detectionDistances';
+import type { PlanOptics } from '../optics/planOptics';
 import { groundView, mountedView } from './sitedCamera';
 
 // 1000 px over 90°, 60° high: Detect (25 px/m) reaches 1000 / (25 · 2 · tan 45°) = 20 m on the flat
-const optics: CameraOptics = { horizontalPixels: 1000, wideAngle: 90, teleAngle: 90 };
+const optics: PlanOptics = { kind: 'visible', horizontalPixels: 1000, wideAngle: 90, teleAngle: 90 };
 const vertical = { wideVertical: 60, teleVertical: 60 };
 
 describe('a mounted camera on the ground', () => {
@@ -19,6 +19,6 @@ describe('a mounted camera on the ground', () => {
     const high = groundView({ optics, vertical, angle: 90, height: 6, tilt: 40 }, 1.7);
     expect(high.blindZone).toBeGreaterThan(low.blindZone);
     expect(high.bands[0]!.span.near).toBeGreaterThan(low.bands[0]!.span.near);
-    expect(low.bands.map((band) => band.key)).toEqual(['detect', 'observe', 'recognise', 'identify']);
+    expect(low.bands.map((band) => band.level)).toEqual(['detect', 'observe', 'recognise', 'identify']);
   });
 });

@@ -2,15 +2,14 @@
  * A camera placed on a site with its mounting: what its height, tilt and lens give on the ground for the
  * site's target, the one place the drawing, the elevation and the coverage figures take it from.
  */
-import { levelDistances } from '../optics/coverage';
-import type { CameraOptics, DensityLevelKey } from '../optics/detectionDistances';
+import { planBands, type PlanOptics } from '../optics/planOptics';
 import {
   blindZone,
   derivedTilt,
   groundBands,
   targetInView,
   verticalAngleAt,
-  type GroundSpan,
+  type GroundBand,
   type MountedView,
   type TargetView,
   type VerticalOptics,
@@ -24,7 +23,7 @@ export interface Mounting {
 
 /** What a mounted camera is for the geometry. */
 export interface MountedCamera extends Mounting {
-  optics: CameraOptics;
+  optics: PlanOptics;
   /** The catalogue's vertical angles; undefined for a 16:9 picture. */
   vertical?: VerticalOptics | undefined;
   /** The lens's horizontal angle as set. */
@@ -38,16 +37,16 @@ export interface GroundView {
   isDerivedTilt: boolean;
   blindZone: number;
   target: TargetView;
-  /** Each level's ground band, in the order of the density levels. */
-  bands: { key: DensityLevelKey; reach: number; span: GroundSpan }[];
+  /** Each of the lens's bands on the ground, the farthest first. */
+  bands: GroundBand[];
 }
 
 /** The vertical view of a mounted camera: its tilt as set, or derived from its Detect band for the target. */
 export function mountedView(camera: MountedCamera, targetHeight: number): MountedView {
   const verticalAngle = verticalAngleAt(camera.optics, camera.angle, camera.vertical);
-  const reaches = levelDistances(camera);
-  const tilt =
-    camera.tilt ?? derivedTilt(reaches[0] ?? 0, { height: camera.height, verticalAngle }, targetHeight);
+  // the farthest band comes first: Detect, or a thermal lens's detection range
+  const farthest = planBands(camera.optics, camera.angle)[0]?.reach ?? 0;
+  const tilt = camera.tilt ?? derivedTilt(farthest, { height: camera.height, verticalAngle }, targetHeight);
   return { height: camera.height, tilt, verticalAngle };
 }
 
@@ -59,6 +58,6 @@ export function groundView(camera: MountedCamera, targetHeight: number): GroundV
     isDerivedTilt: camera.tilt === undefined,
     blindZone: blindZone(view),
     target: targetInView(view, targetHeight),
-    bands: groundBands(levelDistances(camera), view, targetHeight),
+    bands: groundBands(planBands(camera.optics, camera.angle), view, targetHeight),
   };
 }
