@@ -109,7 +109,7 @@ describe('setting a filter', () => {
       await range.selectOption('16');
       await expect.poll(() => slider.inputValue()).toBe('220');
       expect(await slider.getAttribute('max')).toBe('220');
-      expect(await panel(page).locator('.ps-filter-row--johnson').innerText()).toContain('(722 feet)');
+      expect(await panel(page).locator('.ps-filter-row--johnson').innerText()).toContain('(722 ft)');
       expect((await filterEvents({ page, ...app })).slice(1)).toEqual([
         ['send', 'event', 'filter', 'johnsonCriteria', 'detectionPerson'],
         ['send', 'event', 'filter', 'johnsonCriteria', 'identificationPerson'],

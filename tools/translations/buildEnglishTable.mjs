@@ -16,11 +16,13 @@ import { fileURLToPath } from 'node:url';
 import { propertyKeys } from '../catalogue/propertyKeys.mjs';
 import { helpTexts } from './helpTexts.mjs';
 import {
+  catalogueGroupNames,
   filterLabels,
   groupHeadings,
   opticsTexts,
   optionNames,
   screenTexts,
+  reachTexts,
   sheetToolTexts,
   stateTexts,
   unusedTexts,
@@ -48,6 +50,8 @@ export function englishTableSections() {
     ...stateTexts,
     ...opticsTexts,
     ...sheetToolTexts,
+    ...catalogueGroupNames,
+    ...reachTexts,
   ];
   const named = new Set();
   for (const [key] of listTexts) {

@@ -81,6 +81,17 @@ export const namesKeptAsTheyAre = Object.freeze([
   'WDR',
 ]);
 
+/**
+ * A counted text has one key per plural category (`activeFilters_one`, `activeFilters_few`, …, always
+ * `activeFilters_other`). A table gives the categories its language needs: any form the English table
+ * has besides "_other" may be left out, and forms English lacks ("_few", "_many") may be added.
+ */
+const pluralFormPattern = /^(.+)_(zero|one|two|few|many)$/;
+const isOptionalPluralForm = (key, english) => {
+  const match = pluralFormPattern.exec(key);
+  return match !== null && english.has(match[1] + '_other');
+};
+
 const sourceFilePattern = /^([a-z]{2,3}(?:-[a-z]+)?_[a-z]{2})\.(mjs|json)$/;
 const allowedTagPattern = /^<\/?(p|br|em|b|i|table|thead|tbody|tr|th|td)(\s[^<>]*)?>$/;
 
@@ -152,10 +163,11 @@ export function tableProblems(texts, english) {
   const problems = [];
   const leftInEnglish = new Set(keysLeftInEnglish);
   for (const key of english.keys()) {
-    if (!leftInEnglish.has(key) && !texts.has(key)) problems.push(`missing key "${key}"`);
+    if (!leftInEnglish.has(key) && !texts.has(key) && !isOptionalPluralForm(key, english))
+      problems.push(`missing key "${key}"`);
   }
   for (const [key, text] of texts) {
-    if (!english.has(key)) {
+    if (!english.has(key) && !isOptionalPluralForm(key, english)) {
       problems.push(`extra key "${key}" (not in the English table)`);
       continue;
     }
@@ -163,7 +175,7 @@ export function tableProblems(texts, english) {
       problems.push(`extra key "${key}" (shown in English in every other language)`);
       continue;
     }
-    const englishText = english.get(key);
+    const englishText = english.get(key) ?? english.get(key.replace(pluralFormPattern, '$1_other'));
     if (typeof text !== 'string' || text.trim() === '') {
       problems.push(`"${key}" has no text`);
       continue;
@@ -211,9 +223,18 @@ export function escapeTableText(text) {
  */
 export function localisedTableText(source, english) {
   const members = [`  ${escapeTableText('_comment')}: ${escapeTableText(source.comment)}`];
-  for (const key of english.keys()) {
+  const written = new Set();
+  const write = (key) => {
     const text = source.texts.get(key);
-    if (text !== undefined) members.push(`  ${escapeTableText(key)}: ${escapeTableText(text)}`);
+    if (text === undefined || written.has(key)) return;
+    written.add(key);
+    members.push(`  ${escapeTableText(key)}: ${escapeTableText(text)}`);
+  };
+  for (const key of english.keys()) {
+    const counted = /^(.+)_other$/.exec(key);
+    // a counted text's forms stand together, in the order of the plural categories
+    if (counted) for (const form of ['zero', 'one', 'two', 'few', 'many']) write(`${counted[1]}_${form}`);
+    write(key);
   }
   return '{\n' + members.join(',\n') + '\n}\n';
 }

@@ -210,3 +210,69 @@ export const sheetToolTexts = [
   ['onlyDifferences', 'Only differences'],
   ['downloadCsv', 'Download CSV'],
 ];
+
+/**
+ * Headings of the catalogue's property groups on the data sheet and in the comparison, looked up
+ * under the group's name as the catalogue delivers it.
+ */
+export const catalogueGroupNames = [
+  ['General', 'General'],
+  ['Features', 'Features'],
+  ['Ordering', 'Ordering'],
+  ['Image sensor', 'Image sensor'],
+  ['Lens', 'Lens'],
+  ['Video', 'Video'],
+  ['Video encoding', 'Video encoding'],
+  ['Image settings', 'Image settings'],
+  ['Illumination', 'Illumination'],
+  ['Pan, tilt and zoom', 'Pan, tilt and zoom'],
+  ['Thermal imaging', 'Thermal imaging'],
+  ['Modular system', 'Modular system'],
+  ['Audio', 'Audio'],
+  ['Alarm and events', 'Alarm and events'],
+  ['Analytics', 'Analytics'],
+  ['Storage', 'Storage'],
+  ['Network', 'Network'],
+  ['Network protocols', 'Network protocols'],
+  ['Security', 'Security'],
+  ['Software', 'Software'],
+  ['Interfaces', 'Interfaces'],
+  ['Power', 'Power'],
+  ['Housing', 'Housing'],
+  ['Environment', 'Environment'],
+  ['Dimensions and weight', 'Dimensions and weight'],
+  ['Explosion protection', 'Explosion protection'],
+  ['Approvals', 'Approvals'],
+  ['Accessories', 'Accessories'],
+  ['Remarks', 'Remarks'],
+];
+
+/**
+ * Thermal ranges, the list's orders, counted texts (one key per plural category, "{count}" for the
+ * number), exports and printing.
+ */
+export const reachTexts = [
+  ['psDetectionPersonDistance', 'Detection, person (2 px/m)'],
+  ['psRecognitionPersonDistance', 'Recognition, person (8 px/m)'],
+  ['psIdentificationPersonDistance', 'Identification, person (16 px/m)'],
+  ['psDetectionVehicleDistance', 'Detection, vehicle (0.7 px/m)'],
+  ['psRecognitionVehicleDistance', 'Recognition, vehicle (2.6 px/m)'],
+  ['psIdentificationVehicleDistance', 'Identification, vehicle (5.2 px/m)'],
+  ['sortBy', 'Sort by'],
+  ['sortSeries', 'Series and name'],
+  ['sortDensity', 'Density at the chosen distance'],
+  ['sortJohnson', 'Range for the chosen criterion'],
+  ['sortResolution', 'Resolution'],
+  ['sortLaunchDate', 'Launch date, newest first'],
+  ['activeFilters_one', '{count} active filter'],
+  ['activeFilters_other', '{count} active filters'],
+  ['productCount_one', '{count} product'],
+  ['productCount_other', '{count} products'],
+  ['downloadCsvLocale', 'CSV for spreadsheets in this language'],
+  ['print', 'Print'],
+  ['printSource', 'Product data: {source}, as of {date}'],
+  ['catalogueService', 'catalogue service'],
+  ['shippedCatalogue', 'shipped with the app'],
+  ['copyLink', 'Copy'],
+  ['linkCopied', 'Copied'],
+];

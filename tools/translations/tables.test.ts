@@ -28,8 +28,24 @@ describe.each(tableCodes.map((code) => ({ code })))('the shipped table $code', (
   const table = readTranslationTable(text);
 
   it('holds the English keys less exactly those shown in English everywhere', () => {
-    const expected = [...english.keys()].filter((key) => !keysLeftInEnglish.includes(key)).sort();
-    expect([...table.keys()].sort()).toEqual(expected);
+    // a counted text's forms are those of the table's language: "_one" may be missing, "_few" added
+    const pluralForm = /^(.+)_(zero|one|two|few|many)$/;
+    const isPluralForm = (key: string) =>
+      english.has(key.replace(pluralForm, '$1_other')) && pluralForm.test(key);
+    const expected = [...english.keys()]
+      .filter((key) => !keysLeftInEnglish.includes(key) && !isPluralForm(key))
+      .sort();
+    expect([...table.keys()].filter((key) => !isPluralForm(key)).sort()).toEqual(expected);
+  });
+
+  it('gives a counted text a form for every plural category of its language', () => {
+    const locale = code.replace(/_/g, '-');
+    const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+    const counted = [...english.keys()].filter((key) => key.endsWith('_other'));
+    const missing = counted.flatMap((key) =>
+      categories.map((category) => key.replace(/_other$/, `_${category}`)).filter((form) => !table.has(form)),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('has a text for every key, and no sentence or help text left in English', () => {

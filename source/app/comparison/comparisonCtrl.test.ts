@@ -298,8 +298,8 @@ describe('entering the screen', () => {
       'detectionDistances',
     ]);
     const [fixed, zoom, encoder] = ctrl.state.variants as Variant[];
-    expect(ctrl.valueOf(fixed!, 'psIdentifyDistance')).toBe('3.8m (13 feet)');
-    expect(ctrl.valueOf(zoom!, 'psDetectDistance')).toBe('29–148m (95–487 feet)');
+    expect(ctrl.valueOf(fixed!, 'psIdentifyDistance')).toBe('3.8 m (13 ft)');
+    expect(ctrl.valueOf(zoom!, 'psDetectDistance')).toBe('29–148 m (95–487 ft)');
     expect(ctrl.valueOf(encoder!, 'psDetectDistance')).toBe('');
     expect(ctrl.shouldBeMarked('psIdentifyDistance')).toBe(true);
 

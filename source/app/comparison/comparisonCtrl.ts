@@ -4,7 +4,7 @@ import type { PropertyGroupProjection, PropertyValue, Variant } from '../../serv
 import type { ComparisonStore } from '../../services/comparison/comparisonStore';
 import type { TextLookup } from '../../services/culture/textLookup';
 import { rowDiffers, sheetGroupsOf, type SheetGroup } from '../../services/dataSheet/rowFolding';
-import { detectionDistancesGroup, distanceRowTexts } from '../../services/optics/distanceRows';
+import { distanceGroupOf, distanceRowTexts } from '../../services/optics/distanceRows';
 import { ownEntry } from '../../services/ownEntry';
 import { textsOf, type QueryParams } from '../../services/shell/queryParameters';
 
@@ -18,7 +18,7 @@ export interface ComparisonCtrlDependencies {
     getPropertyGroupCollection(id: number): Promise<PropertyGroupProjection[] | undefined>;
   };
   comparisonStore: Pick<ComparisonStore, 'getSorted' | 'persistComparedItemsInApp'>;
-  textLookup: Pick<TextLookup, 'lookupMany'>;
+  textLookup: Pick<TextLookup, 'lookupMany'> & Partial<Pick<TextLookup, 'locale'>>;
   page: { setTitle(text: string): void };
   analytics: {
     pageTrack(): void;
@@ -114,6 +114,12 @@ export function createComparisonCtrl(
   let disposed = false;
   // the distance rows' texts per shown variant, worked out once when the variants arrive
   let distanceTexts = new Map<Variant, ReadonlyMap<string, string>>();
+  // the lengths follow the table's language, which may arrive after the variants
+  let distanceLocale: string | undefined;
+  const distanceTextsOf = (variants: readonly Variant[]): Map<Variant, ReadonlyMap<string, string>> => {
+    distanceLocale = textLookup.locale?.();
+    return new Map(variants.map((variant) => [variant, distanceRowTexts(variant, distanceLocale)]));
+  };
   const ids = idsFromQuery(query);
   const state = shallowReactive<ComparisonState>({
     selectedForComparison: query,
@@ -142,10 +148,10 @@ export function createComparisonCtrl(
     repository.getPropertyGroupCollection(collectionId).then(
       (groups) => {
         if (disposed) return;
-        const hasDistances = [...distanceTexts.values()].some((texts) => texts.size > 0);
+        const distances = distanceGroupOf([...distanceTexts.values()]);
         state.propertyGroups = [
           ...(groups ?? []).filter((group) => group.properties.length > 0),
-          ...(hasDistances ? [detectionDistancesGroup] : []),
+          ...(distances ? [distances] : []),
         ];
       },
       // no groups: the header row stays alone, without a message
@@ -156,7 +162,7 @@ export function createComparisonCtrl(
   const show = (variantsById: ReadonlyMap<string, Variant | undefined>): void => {
     // two ids of one merged family name the same entry: it gets one column, at its first place
     const variants = [...new Set(comparisonStore.getSorted(variantsById, ids))];
-    distanceTexts = new Map(variants.map((variant) => [variant, distanceRowTexts(variant)]));
+    distanceTexts = distanceTextsOf(variants);
     state.isFinishedLoading = true;
     state.variants = variants;
     state.isSensorUnit = variants.map((variant) => variant.category === SENSOR_UNIT_CATEGORY);
@@ -178,8 +184,13 @@ export function createComparisonCtrl(
       () => undefined,
     );
 
-  const valueOf = (variant: Variant, propertyKey: string): string =>
-    distanceTexts.get(variant)?.get(propertyKey) ?? valueText(ownEntry(variant.properties, propertyKey));
+  const valueOf = (variant: Variant, propertyKey: string): string => {
+    if (textLookup.locale && textLookup.locale() !== distanceLocale)
+      distanceTexts = distanceTextsOf(state.variants);
+    return (
+      distanceTexts.get(variant)?.get(propertyKey) ?? valueText(ownEntry(variant.properties, propertyKey))
+    );
+  };
 
   return {
     state,

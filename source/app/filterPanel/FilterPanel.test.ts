@@ -276,7 +276,7 @@ describe('the rows', () => {
   it('the field-of-view row shows feet and limits the scene width by the chosen density', async () => {
     const wrapper = await mountPanel();
     await tick(wrapper, 'Specify field of view', true);
-    expect(wrapper.get('.ps-filter-row--fov').text()).toContain('Camera distance - 10m(33 feet)');
+    expect(wrapper.get('.ps-filter-row--fov').text()).toContain('Camera distance - 10 m(33 ft)');
     await control(wrapper, 'Scene width').setValue('30');
     await choose(wrapper, 'Minimum resolution', '500');
     const fov = filter<FieldOfViewFilter>('fieldOfView');
@@ -294,7 +294,7 @@ describe('the rows', () => {
     await choose(wrapper, 'Range', '16');
     const johnson = filter<JohnsonCriteriaFilter>('johnsonCriteria');
     expect([johnson.slider.value, johnson.slider.max]).toEqual([220, 220]);
-    expect(wrapper.get('.ps-filter-row--johnson').text()).toContain('Distance - 220m(722 feet)');
+    expect(wrapper.get('.ps-filter-row--johnson').text()).toContain('Distance - 220 m(722 ft)');
   });
 });
 

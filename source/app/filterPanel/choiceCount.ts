@@ -10,13 +10,19 @@ export interface CountDisplay {
   isDeadEnd: boolean;
 }
 
-/** The display of a count; absent while the choices have not been counted yet. */
+/**
+ * The display of a count; absent while the choices have not been counted yet.
+ * @param counted - a counted text in the page's language ("1 product", "3 produkty"); without it the
+ *   number and the text of "products"
+ */
 export function countDisplay(
   count: number | undefined,
   translate: (key: string) => string,
+  counted?: (key: string, count: number) => string,
 ): CountDisplay | undefined {
   if (count === undefined) return undefined;
-  return { shown: String(count), spoken: `${count} ${translate('products')}`, isDeadEnd: count === 0 };
+  const spoken = counted ? counted('productCount', count) : `${count} ${translate('products')}`;
+  return { shown: String(count), spoken, isDeadEnd: count === 0 };
 }
 
 /** A drop-down entry's text with its count: "Fixed camera (12)". */

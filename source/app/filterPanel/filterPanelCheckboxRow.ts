@@ -35,7 +35,7 @@ export function connectCheckboxRow(
   return {
     label: computed(() => t(filter.key ?? '')),
     checked: computed(() => isChecked(filter)),
-    count: computed(() => countDisplay(counts.counts.value?.whenSet(filter), t)),
+    count: computed(() => countDisplay(counts.counts.value?.whenSet(filter), t, context.count)),
     setChecked: (checked) => setChecked(filter, checked),
   };
 }

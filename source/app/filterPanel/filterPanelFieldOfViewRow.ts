@@ -3,7 +3,7 @@ import type { FieldOfViewFilter } from '../../services/filters/fieldOfViewFilter
 import { updateFeetDisplay } from '../../services/filters/sliderBounds';
 import { countDisplay, type CountDisplay } from './choiceCount';
 import { selectRowOptions, type SelectRowOption } from './filterPanelSelectRow';
-import { useRowContext, type RowContext } from './rowServices';
+import { sliderLength, useRowContext, type RowContext, type SliderLength } from './rowServices';
 
 /** The switch "Specify field of view" was ticked or cleared. */
 export function setSwitch(filter: FieldOfViewFilter, on: boolean): void {
@@ -30,6 +30,9 @@ export interface FieldOfViewRowConnector {
   readonly isDisabled: ComputedRef<boolean>;
   /** The products the list would show with the switch on at the current settings; absent until counted. */
   readonly count: ComputedRef<CountDisplay | undefined>;
+  /** The camera distance and the scene width as the sliders' labels show them. */
+  readonly distance: ComputedRef<SliderLength>;
+  readonly width: ComputedRef<SliderLength>;
   setSwitch(on: boolean): void;
   chooseResolution(key: string): void;
   moveDistance(metres: number): void;
@@ -50,7 +53,9 @@ export function connectFieldOfViewRow(
     t,
     options: computed(() => selectRowOptions(filter.selectResolution.options?.() ?? [], t)),
     isDisabled: computed(() => !filter.isActive()),
-    count: computed(() => countDisplay(counts.counts.value?.whenSet(filter), t)),
+    count: computed(() => countDisplay(counts.counts.value?.whenSet(filter), t, context.count)),
+    distance: computed(() => sliderLength(filter.sliderDistance.value, context)),
+    width: computed(() => sliderLength(filter.sliderWidth.value, context)),
     setSwitch: (on) => setSwitch(filter, on),
     chooseResolution: (key) => chooseResolution(filter, key),
     moveDistance: (metres) => sliderMoved(filter.sliderDistance, metres),

@@ -7,7 +7,7 @@ import {
 import { countedOptions, type CountedOption } from './choiceCount';
 import { sliderMoved } from './filterPanelFieldOfViewRow';
 import { selectRowOptions } from './filterPanelSelectRow';
-import { useRowContext, type RowContext } from './rowServices';
+import { sliderLength, useRowContext, type RowContext, type SliderLength } from './rowServices';
 
 /** A range option was chosen. */
 export function chooseRange(filter: JohnsonCriteriaFilter, key: string): void {
@@ -21,6 +21,8 @@ export interface JohnsonRowConnector {
   readonly options: ComputedRef<readonly CountedOption[]>;
   readonly hasChoice: ComputedRef<boolean>;
   readonly isSliderDisabled: ComputedRef<boolean>;
+  /** The distance as the slider's label shows it. */
+  readonly distance: ComputedRef<SliderLength>;
   chooseRange(key: string): void;
   moveDistance(metres: number): void;
 }
@@ -44,6 +46,7 @@ export function connectJohnsonRow(
     ),
     hasChoice: computed(() => filter.hasChoice()),
     isSliderDisabled: computed(() => isJohnsonSliderDisabled(filter)),
+    distance: computed(() => sliderLength(filter.slider.value, context)),
     chooseRange: (key) => chooseRange(filter, key),
     moveDistance: (metres) => sliderMoved(filter.slider, metres),
   };

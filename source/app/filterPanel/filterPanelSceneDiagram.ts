@@ -2,7 +2,7 @@ import { computed, type ComputedRef } from 'vue';
 import { useTextLookup } from '../../services/culture/textLookup';
 import { readNumber } from '../../services/filters/filterHelper';
 import { sceneAngle } from '../../services/optics/detectionDistances';
-import { angleText, densityText, lengthText, metresNumberText } from '../../services/optics/lengthText';
+import { angleText, densityText, lengthText, metresText } from '../../services/optics/lengthText';
 
 /** A small top-down drawing of the scene the field-of-view sliders set. */
 export interface SceneDiagram {
@@ -38,6 +38,7 @@ export function sceneDiagram(
   width: number,
   density: string | undefined,
   t: (key: string) => string,
+  locale = 'en-US',
 ): SceneDiagram {
   const safeDistance = distance > 0 ? distance : 1;
   const safeWidth = width > 0 ? width : 1;
@@ -48,11 +49,11 @@ export function sceneDiagram(
   const x2 = round(camera.x + half);
   const angle = sceneAngle(safeDistance, safeWidth);
   const chosen = readNumber(density);
-  const densityLabel = chosen > 0 ? densityText(chosen) : undefined;
+  const densityLabel = chosen > 0 ? densityText(chosen, locale) : undefined;
   const parts = [
-    `${t('sceneWidth')} ${lengthText(safeWidth)}`,
-    `${t('cameraDistance')} ${lengthText(safeDistance)}`,
-    `${t('horizontalAngle')} ${angleText(angle)}`,
+    `${t('sceneWidth')} ${lengthText(safeWidth, locale)}`,
+    `${t('cameraDistance')} ${lengthText(safeDistance, locale)}`,
+    `${t('horizontalAngle')} ${angleText(angle, locale)}`,
     ...(densityLabel ? [`${t('requiredDensity')} ${densityLabel}`] : []),
   ];
   return {
@@ -62,10 +63,10 @@ export function sceneDiagram(
     distanceLabel: {
       x: camera.x + 6,
       y: round((camera.y + top) / 2),
-      text: `${metresNumberText(safeDistance)}m`,
+      text: metresText(safeDistance, locale),
     },
-    widthLabel: { x: camera.x, y: round(top - 4), text: `${metresNumberText(safeWidth)}m` },
-    angleLabel: { x: camera.x + 8, y: camera.y - 2, text: angleText(angle) },
+    widthLabel: { x: camera.x, y: round(top - 4), text: metresText(safeWidth, locale) },
+    angleLabel: { x: camera.x + 8, y: camera.y - 2, text: angleText(angle, locale) },
     densityLabel,
     description: parts.join(', '),
   };
@@ -77,10 +78,14 @@ export function sceneDiagram(
  */
 export function connectSceneDiagram(
   props: Readonly<{ distance: number; width: number; density: string | undefined }>,
-  translate: (key: string) => string = useTextLookup().t,
+  translate?: (key: string) => string,
 ): { readonly diagram: ComputedRef<SceneDiagram>; readonly size: typeof sceneDiagramSize } {
+  const lookup = translate ? undefined : useTextLookup();
+  const t = translate ?? lookup?.t ?? ((key: string) => key);
   return {
-    diagram: computed(() => sceneDiagram(props.distance, props.width, props.density, translate)),
+    diagram: computed(() =>
+      sceneDiagram(props.distance, props.width, props.density, t, lookup?.locale() ?? 'en-US'),
+    ),
     size: sceneDiagramSize,
   };
 }

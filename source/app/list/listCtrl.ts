@@ -45,6 +45,8 @@ export interface ListCtrlDependencies {
   pictureOf?(id: number): PictureSources;
   /** A note per tile id for the shown list, such as the density on a chosen scene; read reactively. */
   tileNotes?(shown: readonly Variant[]): ReadonlyMap<number, string>;
+  /** The translation key of what the tiles' notes say; read reactively. @default "sceneDensity" */
+  tileNoteLabel?(): string;
 }
 
 /**

@@ -7,7 +7,8 @@ import { getPlatform, type Platform } from '../../services/platform';
 import { useAppSettings } from '../../services/shell/appSettings';
 import { usePage } from '../../services/shell/page';
 import type { ListCtrlDependencies } from './listCtrl';
-import { createTileDensities } from './tileDensity';
+import { createTileDensities, tileNoteLabelKey } from './tileDensity';
+import { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
 import { useFilterPipeline } from '../../services/filters/filterPipeline';
 
 /**
@@ -22,6 +23,10 @@ export function listDependencies(
   // the reachability flag is read once per visit, as each picture widget reads it
   const isOnline = platform.isOnline();
   const pipeline = useFilterPipeline();
+  const johnsonFilter = (): JohnsonCriteriaFilter | undefined => {
+    const filter = pipeline.getFilter('johnsonCriteria');
+    return filter instanceof JohnsonCriteriaFilter ? filter : undefined;
+  };
   return {
     repository: useKivRepository(),
     comparisonStore: useComparisonStore(),
@@ -31,7 +36,12 @@ export function listDependencies(
     settings,
     navigate,
     shownList: pipeline,
-    tileNotes: createTileDensities(() => pipeline.fieldOfView),
+    tileNotes: createTileDensities({
+      fieldOfView: () => pipeline.fieldOfView,
+      johnson: johnsonFilter,
+      locale: () => useTextLookup().locale(),
+    }),
+    tileNoteLabel: () => tileNoteLabelKey(johnsonFilter),
     pictureOf: (id) =>
       pictureSources({
         imageId: String(id),

@@ -55,7 +55,9 @@ export function connectListScreen(
 ): ListScreenConnector {
   const { timers } = options.platform ?? getPlatform();
   const now = options.now ?? (() => performance.now());
-  const t = options.translate ?? useTextLookup().t;
+  const lookup = options.translate ? undefined : useTextLookup();
+  const t = options.translate ?? lookup?.t ?? ((key: string) => key);
+  const counted = lookup?.count;
   const list = createListCtrl(dependencies);
   onScopeDispose(list.dispose);
 
@@ -64,7 +66,7 @@ export function connectListScreen(
     dataSheet: t('dataSheet'),
     accessorySelector: t('accessorySelector'),
     compare: t('compare'),
-    tileNote: t('sceneDensity'),
+    tileNote: t(dependencies.tileNoteLabel?.() ?? 'sceneDensity'),
   }));
   const runs = computed(() => splitIntoRuns(list.tiles.value, RUN_SIZE, isSameSeries));
   const slices = createSlicedDrawing(() => runs.value.length, {
@@ -93,10 +95,10 @@ export function connectListScreen(
   const isPanelMeasured = ref(false);
 
   const pipeline = useFilterPipeline();
-  const { ways } = connectNoResultsWayBack(pipeline, pipeline.counts, t);
+  const { ways } = connectNoResultsWayBack(pipeline, pipeline.counts, t, counted);
   const bestWayBack = computed(() => {
     const best = ways.value[0];
-    return best?.count === undefined ? undefined : wayBackSentence(best, t);
+    return best?.count === undefined ? undefined : wayBackSentence(best, t, counted);
   });
   const announcement = createListAnnouncement(
     () =>

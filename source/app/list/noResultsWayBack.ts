@@ -27,13 +27,24 @@ export function waysBack(
   return ways.sort((one, other) => (other.count ?? -1) - (one.count ?? -1));
 }
 
-/** The sentence a screen reader hears about the best way back: "Outdoor ready: 12 products". */
-export const wayBackSentence = (way: WayBack, t: (key: string) => string): string =>
-  way.count === undefined ? way.label : `${way.label}: ${way.count} ${t('products')}`;
+/**
+ * The sentence a screen reader hears about the best way back: "Outdoor ready: 12 products".
+ * @param counted - a counted text in the page's language; @default the number and "products"
+ */
+export const wayBackSentence = (
+  way: WayBack,
+  t: (key: string) => string,
+  counted?: (key: string, count: number) => string,
+): string => {
+  if (way.count === undefined) return way.label;
+  return `${way.label}: ${counted ? counted('productCount', way.count) : `${way.count} ${t('products')}`}`;
+};
 
 export interface NoResultsWayBack {
   readonly ways: ComputedRef<readonly WayBack[]>;
   readonly t: (key: string) => string;
+  /** The spoken count of a way back: "12 products" in the page's language. */
+  spokenCount(count: number): string;
   /** Sets the filter back to its initial state, which takes it out of the active filter list. */
   remove(filter: FilterBase): void;
 }
@@ -47,10 +58,15 @@ export interface NoResultsWayBack {
 export function connectNoResultsWayBack(
   store: Pick<FilterPipeline, 'activeFilters'> = useFilterPipeline(),
   counts: { readonly value: ChoiceCounts | undefined } = useFilterPipeline().counts,
-  t: (key: string) => string = useTextLookup().t,
+  translate?: (key: string) => string,
+  counted?: (key: string, count: number) => string,
 ): NoResultsWayBack {
+  const lookup = translate ? undefined : useTextLookup();
+  const t = translate ?? lookup?.t ?? ((key: string) => key);
+  const count = counted ?? lookup?.count;
   return {
     t,
+    spokenCount: (number) => (count ? count('productCount', number) : `${number} ${t('products')}`),
     ways: computed(() => waysBack(store.activeFilters, counts.value, t)),
     remove: (filter) => filter.reset(),
   };

@@ -65,7 +65,7 @@ describe('the scene plan drawing', () => {
     const [first, second] = drawing.drawnCameras.value;
     expect(first!.outline).toBe(levels[0]!.areas[0]!.path);
     expect([first!.colour, first!.dash]).not.toEqual([second!.colour, second!.dash]);
-    expect(drawing.listedCameras.value[0]?.distances[3]).toBe('identify 3.8m (13 feet)');
+    expect(drawing.listedCameras.value[0]?.distances[3]).toBe('identify 3.8 m (13 ft)');
   });
 
   it.each([

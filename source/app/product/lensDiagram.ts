@@ -1,5 +1,5 @@
 import type { DensityLevelKey, LensEndDistances } from '../../services/optics/detectionDistances';
-import { angleText, lengthText, metresNumberText } from '../../services/optics/lengthText';
+import { angleText, lengthText, metresText } from '../../services/optics/lengthText';
 import { sectorBandPath, upwardSectorBounds } from '../../services/optics/sectorGeometry';
 
 /** One labelled band of a lens diagram, from the camera outwards. */
@@ -41,8 +41,13 @@ const margin = 12;
  * The drawings of a camera's lens ends. Each end is drawn to its own scale, the detection distance
  * always the same length, so a narrow tele end stays as legible as the wide end.
  * @param t - the text lookup
+ * @param locale - the language the lengths are written in
  */
-export function lensDiagrams(ends: readonly LensEndDistances[], t: (key: string) => string): LensDiagram[] {
+export function lensDiagrams(
+  ends: readonly LensEndDistances[],
+  t: (key: string) => string,
+  locale?: string,
+): LensDiagram[] {
   const isZoom = ends.length > 1;
   return ends.map((end) => {
     const farthest = end.distances[0]?.metres ?? 1;
@@ -61,8 +66,8 @@ export function lensDiagrams(ends: readonly LensEndDistances[], t: (key: string)
         path: sectorBandPath({ x: 0, y: 0 }, 0, end.angle, inner, outer),
         labelY: -Math.round(lowestLabel),
         // the drawing names metres only; the table beside it and the description give feet as well
-        label: `${t(level.key)} ${metresNumberText(metres)}m`,
-        spoken: `${t(level.key)} ${lengthText(metres)}`,
+        label: `${t(level.key)} ${metresText(metres, locale)}`,
+        spoken: `${t(level.key)} ${lengthText(metres, locale)}`,
       };
       inner = outer;
       return band;
@@ -73,7 +78,7 @@ export function lensDiagrams(ends: readonly LensEndDistances[], t: (key: string)
     const top = box.top - margin;
     const bottom = Math.max(box.bottom, 0) + margin;
     const heading = isZoom ? t(end.end === 'wide' ? 'wideEnd' : 'teleEnd') : t('fieldOfView');
-    const caption = `${heading} ${angleText(end.angle)}`;
+    const caption = `${heading} ${angleText(end.angle, locale)}`;
     return {
       end: end.end,
       viewBox: `${Math.round(left)} ${Math.round(top)} ${Math.round(right - left)} ${Math.round(bottom - top)}`,

@@ -101,6 +101,11 @@ function firstWidth(text: string | undefined): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+/** The horizontal pixels of a thermal sensor, from `thermalSensorResolution`; undefined without one. */
+export function thermalSensorWidth(properties: PropertyMap): number | undefined {
+  return firstWidth(textOf(properties.thermalSensorResolution));
+}
+
 function pixelCountOf(text: string | undefined): number {
   if (!text) return 0;
   let largest = -1;

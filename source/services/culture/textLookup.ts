@@ -2,6 +2,7 @@ import { markRaw, shallowReactive } from 'vue';
 import { getPlatform, type Platform, type Timers } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import { useAppSettings, useCatalogueServiceSettings } from '../shell/appSettings';
+import { countedText, localeOfTable } from './numberWords';
 import { readTranslationTable, type TranslationTable } from './translationReader';
 
 /** Where translation files live and which table is the fallback. */
@@ -50,6 +51,14 @@ export interface TextLookup {
   loadTable(code: string): Promise<TranslationTable>;
   /** Code of the current table. */
   currentCode(): string;
+  /** The locale of the current table ("de-DE" for "de_de"), for numbers and plural forms. Reactive. */
+  locale(): string;
+  /**
+   * A counted text in the current table's language: the key's form for the count's plural category
+   * (`key_one`, `key_few`, … else `key_other`) with "{count}" replaced by the count. Reactive.
+   * @example count('activeFilters', 1) // "1 active filter"
+   */
+  count(key: string, count: number): string;
   /** Address of a table's file. */
   addressOf(code: string): string;
 }
@@ -191,6 +200,15 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
     },
     loadTable,
     currentCode: () => state.current,
+    locale: () => localeOfTable(state.current),
+    count: (key, count) => {
+      const current = localeOfTable(state.current);
+      const inCurrent = (name: string): string | undefined => tables.get(state.current)?.get(name);
+      const inFallback = (name: string): string | undefined => tables.get(fallbackCode)?.get(name);
+      // the current table's own forms first, so that a language never borrows one English form
+      const own = countedText(count, key, current, inCurrent);
+      return own !== `${key}_other` ? own : countedText(count, key, localeOfTable(fallbackCode), inFallback);
+    },
     addressOf,
   };
 }

@@ -50,7 +50,7 @@ describe('detection distances', () => {
     expect(wide?.metres.identify).toBeCloseTo(1920 / (500 * tan(106)), 6);
     expect(tele?.metres.identify).toBeCloseTo(1920 / (500 * tan(29)), 6);
     expect(tele?.metres.detect).toBeCloseTo(148.48, 2);
-    expect(lengthRangeText(wide!.metres.identify!, tele!.metres.identify!)).toBe('2.9–15m (9–49 feet)');
+    expect(lengthRangeText(wide!.metres.identify!, tele!.metres.identify!)).toBe('2.9–15 m (9–49 ft)');
   });
 
   it('reads the largest native resolution: upscaled resolutions and named formats', () => {
@@ -70,18 +70,6 @@ describe('detection distances', () => {
   });
 
   it.each([
-    {
-      name: 'a thermal camera',
-      variant: {
-        category: 'thermal',
-        properties: {
-          cnProdType: 'thermal',
-          ...fullHd,
-          horizontalFoV: '45',
-          thermalSensorResolution: '640x480',
-        },
-      },
-    },
     {
       name: 'an encoder',
       variant: {
@@ -160,7 +148,8 @@ describe('detection distances', () => {
 
 describe('any optics from the catalogue', () => {
   /** A shown length: plain digits in metres and feet, never "Infinity", "NaN" or an exponent. */
-  const plainLength = /^\d+(?:\.\d+)?(?:–\d+(?:\.\d+)?)?m \(\d+(?:–\d+)? feet\)$/;
+  const digits = String.raw`\d{1,3}(?:,\d{3})*(?:\.\d+)?`;
+  const plainLength = new RegExp(`^${digits}(?:–${digits})? m \\(${digits}(?:–${digits})? ft\\)$`);
   const pixels = fc.oneof(
     fc.integer({ min: 0, max: 200_000 }).map(String),
     fc.stringMatching(/^[1-9]\d{5,400}$/),
@@ -214,7 +203,7 @@ describe('any optics from the catalogue', () => {
 
   it('the narrowest usable lens at the most pixels still reads in plain digits', () => {
     const source = camera({ maxVideoResolutionH264: '100000x1', horizontalFoV: '0.1' });
-    expect(distanceRowTexts(source).get('psDetectDistance')).toBe('2291831m (7517204 feet)');
+    expect(distanceRowTexts(source).get('psDetectDistance')).toBe('2,291,831 m (7,517,204 ft)');
   });
 });
 
@@ -245,14 +234,22 @@ describe('density on a scene', () => {
 
 describe('length texts', () => {
   it.each([
-    { metres: 3.84, text: '3.8m (13 feet)' },
-    { metres: 38.4, text: '38m (126 feet)' },
-    { metres: 0.456, text: '0.46m (1 feet)' },
-  ])('$metres m reads $text', ({ metres, text }) => {
-    expect(lengthText(metres)).toBe(text);
+    { metres: 3.84, locale: 'en-US', text: '3.8 m (13 ft)' },
+    { metres: 38.4, locale: 'en-US', text: '38 m (126 ft)' },
+    { metres: 0.456, locale: 'en-US', text: '0.46 m (1 ft)' },
+    { metres: 1010.4, locale: 'en-US', text: '1,010 m (3,314 ft)' },
+    { metres: 3.84, locale: 'de-DE', text: '3,8 m (13 ft)' },
+    { metres: 12, locale: 'ru-RU', text: '12 м (39 фт)' },
+    { metres: 12, locale: 'zh-Hans-CN', text: '12米 (39英尺)' },
+  ])('$metres m in $locale reads $text', ({ metres, locale, text }) => {
+    expect(lengthText(metres, locale)).toBe(text);
   });
 
-  it('a range whose ends round alike reads as one length', () => {
-    expect(lengthRangeText(38.4, 38.45)).toBe('38m (126 feet)');
+  it.each([
+    { low: 38.4, high: 38.45, locale: 'en-US', text: '38 m (126 ft)' },
+    { low: 2.9, high: 14.8, locale: 'en-US', text: '2.9–15 m (10–49 ft)' },
+    { low: 2.9, high: 14.8, locale: 'de-DE', text: '2,9–15 m (10–49 ft)' },
+  ])('the range $low to $high in $locale reads $text', ({ low, high, locale, text }) => {
+    expect(lengthRangeText(low, high, locale)).toBe(text);
   });
 });

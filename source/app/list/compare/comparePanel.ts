@@ -57,6 +57,8 @@ export interface ComparePanelOptions {
   isFilterPanelVisible: Ref<boolean>;
   /** The number of active filters, shown on the narrow-screen switch. @default none shown */
   activeFilterCount?: () => number;
+  /** A counted text in the page's language ("1 active filter"); @default the number and "active filters" */
+  counted?: (key: string, count: number) => string;
   comparisonStore: Pick<ComparisonStore, 'clearComparisons' | 'removeComparison'>;
   /** The text of a translation key. */
   t(key: string): string;
@@ -144,7 +146,10 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
     switchBadge: computed(() => {
       const count = options.activeFilterCount?.() ?? 0;
       if (isFilterPanelVisible.value || count === 0) return undefined;
-      return { shown: String(count), spoken: `${count} ${t('activeFilterCount')}` };
+      const spoken = options.counted
+        ? options.counted('activeFilters', count)
+        : `${count} ${t('activeFilterCount')}`;
+      return { shown: String(count), spoken };
     }),
     clearItemsForComparison: () => comparisonStore.clearComparisons(),
     navigateToComparison: () => {
@@ -206,7 +211,7 @@ export function connectComparePanel(
     },
   });
   const navigate = options.navigate ?? routerNavigation();
-  const { t } = useTextLookup();
+  const { t, count: counted } = useTextLookup();
   const filterStore = useFilterPipeline();
   return {
     ...createComparePanel({
@@ -215,6 +220,7 @@ export function connectComparePanel(
       totalCount: () => props.totalCount(),
       isFilterPanelVisible,
       activeFilterCount: () => filterStore.activeFilters.length,
+      counted,
       comparisonStore: useComparisonStore(),
       t,
       navigate,
