@@ -132,17 +132,17 @@ describe('the field-of-view filter', () => {
       await showFilterPanel(app.page, true);
       const panel = filterPanel(app.page);
       await panel.getByLabel('Specify field of view').check();
-      const drawing = panel.getByRole('img', { name: /Camera distance 10m/ });
+      const drawing = panel.getByRole('img', { name: /Camera distance 10 m/ });
       await drawing.waitFor();
       expect(await drawing.getAttribute('aria-label')).toBe(
-        'Scene width 1m (3 feet), Camera distance 10m (33 feet), Horizontal angle 5.7°',
+        'Scene width 1 m (3 ft), Camera distance 10 m (33 ft), Horizontal angle 5.7°',
       );
       const before = await drawing.locator('polygon').getAttribute('points');
 
       const distance = panel.getByRole('slider', { name: /Camera distance/ });
       await distance.focus();
       for (let step = 0; step < 5; step++) await app.page.keyboard.press('ArrowRight');
-      const moved = panel.getByRole('img', { name: /Camera distance 15m/ });
+      const moved = panel.getByRole('img', { name: /Camera distance 15 m/ });
       await moved.waitFor();
       expect(await moved.getAttribute('aria-label')).toContain('Horizontal angle 3.8°');
       expect(await moved.locator('polygon').getAttribute('points')).not.toBe(before);

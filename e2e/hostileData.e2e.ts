@@ -140,7 +140,7 @@ describe('a start address with slider values out of range', () => {
         await expect.poll(() => distanceSlider.inputValue()).toBe(String(distance));
         await expect
           .poll(() => panel.getByText(/Camera distance - /).innerText())
-          .toBe(`Camera distance - ${distance}m`);
+          .toBe(`Camera distance - ${distance} m`);
         expect(await panel.getByRole('slider', { name: /Scene width/ }).inputValue()).toBe(String(width));
         await panel.getByRole('button', { name: 'Share selection' }).click();
         const link = await page
@@ -162,7 +162,7 @@ describe('a start address with slider values out of range', () => {
         await filterPanel(page)
           .getByText(/^Distance - /)
           .innerText(),
-      ).toBe('Distance - 0m');
+      ).toBe('Distance - 0 m');
     }));
 });
 
