@@ -13,7 +13,9 @@ const run = (command, args, env = {}) => {
 };
 
 run('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', '--disable-console-intercept']);
-if (existsSync('bench/browser/run.mjs')) run('node', ['bench/browser/run.mjs']);
+// `npm run bench -- --against <commit|tag>` names the earlier build to run beside this one (default: the
+// newest release tag)
+if (existsSync('bench/browser/run.mjs')) run('node', ['bench/browser/run.mjs', ...process.argv.slice(2)]);
 // the list's drawing on ever larger catalogues, with the build the browser benchmarks just made
 if (existsSync('bench/browser/listScaling.mjs'))
   run('node', ['bench/browser/listScaling.mjs'], { BENCH_SKIP_BUILD: '1' });

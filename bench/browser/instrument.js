@@ -1,7 +1,8 @@
 // Runs in every benchmark page before the page's own code. It reports the device offline, so the app
 // uses its shipped catalogue and pictures; marks the first element inserted after a watch begins that matches its selector for
 // Element Timing and records when that element was first painted; records long tasks, the end of the
-// last large JSON parse of a list (the catalogue), and the timestamp of the last click.
+// last large JSON parse of a list (the catalogue), the frame after the list section first stops being
+// busy (the whole list drawn), and the timestamp of the last click.
 (() => {
   Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
 
@@ -40,6 +41,15 @@
   addEventListener('click', (event) => (bench.lastClick = event.timeStamp), true);
 
   new MutationObserver((records) => {
+    for (const record of records)
+      if (
+        record.type === 'attributes' &&
+        bench.listDrawnAt === undefined &&
+        record.target.getAttribute('aria-busy') === 'false' &&
+        document.querySelector('.ps-tile')
+      )
+        // the whole list is drawn: the list section is no longer busy; the time of the frame after it
+        requestAnimationFrame(() => (bench.listDrawnAt ??= performance.now()));
     if (bench.watches.length === 0) return;
     for (const record of records)
       for (const node of record.addedNodes) {
@@ -52,7 +62,7 @@
           bench.watches.splice(at--, 1);
         }
       }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
 
   bench.watch('startup', '.ps-tile__main');
 })();

@@ -18,12 +18,15 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const readable = Boolean(process.env.PROFILE_JS);
 // with PROFILE_JS=1 a build without minification, so that the script's functions keep their names
-const distRoot = join(root, readable ? 'bench/results/dist-readable' : 'bench/results/dist');
+// PROFILE_DIST=<folder> profiles another build (an earlier commit's, built in a folder of its own)
+const distRoot = process.env.PROFILE_DIST
+  ? resolve(process.env.PROFILE_DIST)
+  : join(root, readable ? 'bench/results/dist-readable' : 'bench/results/dist');
 const [subject = 'app', action = 'checkbox'] = process.argv.slice(2);
 const catalogue = process.env.PROFILE_CATALOGUE ?? 'shipped';
 const rounds = Number(process.env.PROFILE_ROUNDS ?? 3);
 
-if (process.env.PROFILE_BUILD || !existsSync(join(distRoot, 'index.html')))
+if (!process.env.PROFILE_DIST && (process.env.PROFILE_BUILD || !existsSync(join(distRoot, 'index.html'))))
   spawnSync(
     'npx',
     [
@@ -161,6 +164,65 @@ function longestTaskBreakdown(events, profile) {
   for (const [key, ms] of ranked) console.log(`     ${ms.toFixed(1).padStart(7)}  ${key}`);
 }
 
+/** The page's functions by inclusive time within [from, to] of a CPU profile (trace clock, µs). */
+function inclusiveTimes(profile, from, to) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const inclusive = new Map();
+  let time = profile.startTime;
+  profile.samples.forEach((id, at) => {
+    time += profile.timeDeltas[at] ?? 0;
+    if (time < from || time > to) return;
+    const gap = (profile.timeDeltas[at + 1] ?? 0) / 1000;
+    const seen = new Set();
+    for (let node = id; node !== undefined; node = parentOf.get(node)) {
+      const frame = byId.get(node).callFrame;
+      if (!frame.url.endsWith('.js')) continue;
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + gap);
+    }
+  });
+  return [...inclusive].sort((a, b) => b[1] - a[1]);
+}
+
+/**
+ * The main thread's tasks over 2 ms and the frames' paints within [from, to], in order, each task with
+ * its heaviest page functions when a CPU profile was taken: where a screen change's time goes.
+ */
+function taskTimeline(events, profile, from, to) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const onMain = (event) => event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid;
+  const rows = events
+    .filter((event) => onMain(event) && event.ts >= from && event.ts <= to)
+    .filter((event) => (event.name === 'RunTask' && event.dur > 2000) || event.name === 'Paint')
+    .sort((a, b) => a.ts - b.ts);
+  let lastPaint = -1;
+  for (const event of rows) {
+    const at = ((event.ts - from) / 1000).toFixed(0).padStart(6);
+    if (event.name === 'Paint') {
+      if (event.ts - lastPaint > 5000) console.log(`     ${at}  paint`);
+      lastPaint = event.ts;
+      continue;
+    }
+    const heaviest = profile
+      ? inclusiveTimes(profile, event.ts, event.ts + event.dur)
+          .slice(0, Number(process.env.PROFILE_TOP ?? 6))
+          .map(([key, ms]) => `${key} ${ms.toFixed(1)}`)
+          .join(' | ')
+      : '';
+    const blink = [...selfTimes(events, event.ts, event.ts + event.dur)]
+      .filter(([name]) => name !== 'RunTask')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([name, micro]) => `${name} ${(micro / 1000).toFixed(1)}`)
+      .join(' | ');
+    console.log(`     ${at}  task ${(event.dur / 1000).toFixed(1)} ms  [${blink}]  ${heaviest}`);
+  }
+}
+
 const server = await startBenchServer({
   distRoot,
   baselineRoot: join(here, 'baseline'),
@@ -286,6 +348,7 @@ for (let round = 0; round < rounds; round++) {
     action === 'startup' || screenChange || !slowestBegin
       ? Number.POSITIVE_INFINITY
       : (end?.ts ?? from + slowestBegin.args.data.duration * 1000);
+  if (process.env.PROFILE_TIMELINE && action !== 'startup') taskTimeline(events, profile, from, to);
   const totals = selfTimes(events, from, to);
   const styled = events
     .filter((event) => event.name === 'UpdateLayoutTree' && event.ts >= from && event.ts <= to)

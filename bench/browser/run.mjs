@@ -7,17 +7,20 @@
 // changes, and from Element Timing (first paint of the target screen's content, minus the click's
 // timestamp) for the screen changes. Settings: BENCH_SAMPLES (default 15), BENCH_WARMUP (2),
 // BENCH_SKIP_BUILD=1 (reuse bench/results/dist), BENCH_CATALOGUES=shipped,5000, BENCH_SKIP_LIGHTHOUSE=1.
-// BENCH_AGAINST=<folder of an earlier build> adds that build as a third subject, run in the same rounds,
-// and prints a second table of this build against it: the fair way to see whether a change moved a figure,
-// since the machine's drift between two separate runs is often larger than the change.
+// An earlier build runs as a third subject in the same rounds, and a second table prints this build
+// against it with each target ratio: the newest release tag's, or the commit, tag or build folder given as
+// `--against <ref>` (or BENCH_AGAINST=<ref>; `none` leaves it out). Built once from `git archive` of that
+// commit into bench/results/earlier/ (see earlierBuild.mjs). Separate runs are no fair test: the machine's
+// drift between two runs is often larger than the change.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/findChromium.mjs';
+import { againstArgument, earlierBuild } from './earlierBuild.mjs';
 import { startBenchServer } from './server.mjs';
-import { formatAgainstTable, formatTable, summarise } from './table.mjs';
+import { againstTargets, formatAgainstTable, formatTable, summarise } from './table.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -26,11 +29,8 @@ const cataloguesRoot = join(root, 'bench/catalogues');
 const samples = Number(process.env.BENCH_SAMPLES ?? 15);
 const warmUp = Number(process.env.BENCH_WARMUP ?? 2);
 const catalogueNames = (process.env.BENCH_CATALOGUES ?? 'shipped,5000').split(',');
-const againstRoot = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : undefined;
-if (againstRoot && !existsSync(join(againstRoot, 'index.html'))) {
-  console.error(`BENCH_AGAINST: no built app in ${againstRoot}`);
-  process.exit(1);
-}
+const earlier = earlierBuild(root, againstArgument(process.argv.slice(2)) ?? process.env.BENCH_AGAINST);
+const againstRoot = earlier?.folder;
 const cpuSlowdown = 4;
 
 const run = (command, args) => {
@@ -154,6 +154,10 @@ async function session(subject, catalogue) {
 
   const figures = {};
   figures.startup = await paintOf(page, 'startup');
+  await page.waitForFunction(() => window.__bench.listDrawnAt !== undefined, null, {
+    timeout: 300_000,
+    polling: 200,
+  });
   // start-up ends when every tile is built and the page has been quiet for a while
   await page.waitForFunction(
     () => {
@@ -172,6 +176,7 @@ async function session(subject, catalogue) {
     longTasks: window.__bench.longTasks,
   }));
   figures.tiles = start.tiles;
+  figures.listDrawn = await page.evaluate(() => window.__bench.listDrawnAt);
   // the longest stretch of main-thread work after the catalogue was parsed, in one task
   figures.longestTaskAfterParse = Math.max(
     0,
@@ -200,8 +205,7 @@ async function session(subject, catalogue) {
     .locator('label.ps-filter-row--checkbox', { hasText: 'Outdoor ready' })
     .locator('input');
   await measured('checkbox', () => outdoor.click());
-  await outdoor.click();
-  await settle(page);
+  await measured('uncheck', () => outdoor.click());
 
   // the thermal product type ("t" selects it in the focused drop-down), then all types again ("Home")
   const type = page.getByLabel('Type', { exact: true });
@@ -259,7 +263,9 @@ async function session(subject, catalogue) {
 
 const cases = [
   { key: 'startup', label: 'start-up to first tile painted', kind: 'startup' },
+  { key: 'listDrawn', label: 'whole list drawn after start', kind: 'startup' },
   { key: 'checkbox', label: 'tick "Outdoor ready"', kind: 'interaction' },
+  { key: 'uncheck', label: 'untick "Outdoor ready"', kind: 'interaction' },
   { key: 'thermal', label: 'choose thermal type', kind: 'interaction' },
   { key: 'search', label: `type "${searchText}" (slowest key)`, kind: 'interaction' },
   { key: 'details', label: 'open details screen', kind: 'interaction' },
@@ -324,10 +330,11 @@ for (const catalogue of catalogueNames) {
       label: entry.label,
       app: summarise(collected.app.map((figures) => figures[entry.key])),
       earlier: summarise(collected.earlier.map((figures) => figures[entry.key])),
+      target: againstTargets[entry.key] ?? 1,
     }));
     console.log(
       formatAgainstTable(
-        `This build against the earlier one (${basename(againstRoot)}), ${catalogue} catalogue, ms`,
+        `This build against the earlier one, ${earlier.label}, same rounds, ${catalogue} catalogue, ms`,
         againstRows,
       ),
     );

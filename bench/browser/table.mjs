@@ -44,22 +44,28 @@ export function formatTable(title, rows) {
 }
 
 /**
+ * The most this build may take, as a share of the earlier build's median, by case: no case slower, and
+ * the whole list, the details screen and the comparison of four in at most 0.8 of the time.
+ */
+export const againstTargets = { listDrawn: 0.8, details: 0.8, comparison: 0.8 };
+
+/**
  * @param {string} title
- * @param {{ label: string, app: ReturnType<typeof summarise>, earlier: ReturnType<typeof summarise> }[]} rows
+ * @param {{ label: string, app: ReturnType<typeof summarise>, earlier: ReturnType<typeof summarise>,
+ *   target: number }[]} rows
  */
 export function formatAgainstTable(title, rows) {
-  const change = (row) => {
-    const ratio = row.app.median / row.earlier.median;
-    return Number.isFinite(ratio) ? `${ratio >= 1 ? '+' : ''}${((ratio - 1) * 100).toFixed(0)} %` : '-';
-  };
+  const ratioOf = (row) => row.app.median / row.earlier.median;
   const lines = [
-    ['case', 'this median', 'min', 'max', 'earlier median', 'min', 'max', 'n', 'change'],
+    ['case', 'this median', 'min', 'max', 'earlier median', 'min', 'max', 'n', 'ratio', 'target', 'holds'],
     ...rows.map((row) => [
       row.label,
       ...spread(row.app),
       ...spread(row.earlier),
       String(Math.min(row.app.samples, row.earlier.samples)),
-      change(row),
+      Number.isFinite(ratioOf(row)) ? ratioOf(row).toFixed(2) + 'x' : '-',
+      `<= ${row.target.toFixed(1)}x`,
+      ratioOf(row) <= row.target ? 'yes' : 'NO',
     ]),
   ];
   return aligned(title, lines);
