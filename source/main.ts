@@ -1,8 +1,9 @@
 import { createApp } from 'vue';
 import App from './app/App.vue';
 import { createAppNavigation } from './app/navigation/appRouter';
+import { screenDrawing } from './app/navigation/screenDrawing';
+import { createScreenPreload } from './app/navigation/screenPreload';
 import './app/styles/index.css';
-import { preloadScreens } from './app/routes';
 import { fetchOfflineCatalogue } from './offlineCatalogueFile';
 import { useGoogleAnalytics } from './services/analytics/googleAnalytics';
 import { setOfflineCatalogue } from './services/catalogue/offlineCatalogue';
@@ -18,8 +19,10 @@ import { useLocationService } from './services/shell/location';
 import { useLogger } from './services/shell/logger';
 import { getPlatform, nextTask } from './services/platform';
 
-/** How long after the first screen the other screens are loaded, leaving the first one's work alone. */
-const SCREEN_PRELOAD_DELAY_MS = 1000;
+/** The longest wait for the first screen to be drawn whole before the later screens load all the same. */
+const FIRST_SCREEN_DRAWN_LIMIT_MS = 10_000;
+/** The longest wait for an idle moment after that. */
+const IDLE_LIMIT_MS = 3000;
 
 /** The start-up sequence; each step completes before the next begins. */
 async function start(): Promise<void> {
@@ -61,16 +64,24 @@ async function start(): Promise<void> {
   // the (possibly rewritten) address is read only now, when the router is created
   const navigation = createAppNavigation();
   createApp(App).use(navigation).mount('#app');
-  // the other screens load while the first one is looked at, so that opening them waits for no download;
-  // a first screen that failed to load shows its message, and the others load all the same; then the
-  // service worker keeps the whole app for the next visit without a network (built app only: the
-  // development server has no worker)
-  const preloadLater = (): void => {
-    getPlatform().timers.setTimeout(() => {
-      void preloadScreens();
+  // the other screens load when the browser is idle after the first screen is drawn whole (the list: every
+  // tile and the filter panel), or earlier as soon as the pointer, a touch or the focus comes to a link or
+  // control that opens one, so that opening them waits for no download and the start-up shares the
+  // browser with none of it; a first screen that failed to load shows its message, and the others load
+  // all the same; then the service worker keeps the whole app for the next visit without a network
+  // (built app only: the development server has no worker)
+  const platform = getPlatform();
+  const preload = createScreenPreload(navigation.router, platform);
+  preload.watchApproaches();
+  const preloadLater = async (): Promise<void> => {
+    // the first screen is set up in the task the navigation ends in; it holds the drawing from then
+    await nextTask();
+    await screenDrawing.whenDrawn(FIRST_SCREEN_DRAWN_LIMIT_MS);
+    platform.whenIdle(() => {
+      void preload.loadAll();
       void loadHelpSanitizer();
       if (import.meta.env.PROD) void appUpdate.start();
-    }, SCREEN_PRELOAD_DELAY_MS);
+    }, IDLE_LIMIT_MS);
   };
   navigation.router.isReady().then(preloadLater, preloadLater);
 }

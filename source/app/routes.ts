@@ -8,7 +8,7 @@ const loadPlanScreen = () => import('./plan/PlanScreen.vue');
 /**
  * The app's routes, in registration order; an address matching none shows an empty view. The
  * home screen comes with the app's code, so that its first tiles need no second request; the other
- * screens load when first opened, or earlier through `preloadScreens`.
+ * screens load when first opened, or earlier (`createScreenPreload` of the navigation).
  */
 export const routes: RouteRecordRaw[] = [
   { path: '/comparison', name: 'comparison', component: loadComparisonScreen },
@@ -16,13 +16,3 @@ export const routes: RouteRecordRaw[] = [
   { path: '/product/:id', name: 'product', component: loadProductScreen },
   { path: '/plan', name: 'plan', component: loadPlanScreen },
 ];
-
-/**
- * Downloads the screens that load lazily, so that opening one later waits for no download. A screen
- * that fails to download is left out here; opening it tries again.
- */
-export async function preloadScreens(): Promise<void> {
-  await Promise.all(
-    [loadComparisonScreen, loadProductScreen, loadPlanScreen].map((load) => load().catch(() => undefined)),
-  );
-}

@@ -61,6 +61,8 @@ export interface FakeWindowState {
   clickListeners: Set<(event: MouseEvent) => void>;
   /** The listeners for the page being hidden; call them to hide the page. */
   pageHiddenListeners: Set<() => void>;
+  /** The listeners of `onPageApproach`. */
+  approachListeners: Set<(target: Element) => void>;
   hostSettings: { externalPath?: unknown } | undefined;
 }
 
@@ -97,6 +99,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     savedFiles: [],
     clickListeners: new Set(),
     pageHiddenListeners: new Set(),
+    approachListeners: new Set(),
     hostSettings: undefined,
     ...overrides.windowState,
   };
@@ -144,6 +147,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       windowState.pageHiddenListeners.add(listener);
       return () => windowState.pageHiddenListeners.delete(listener);
     },
+    onPageApproach: (listener) => {
+      windowState.approachListeners.add(listener);
+      return () => windowState.approachListeners.delete(listener);
+    },
     hostPageSettings: () => windowState.hostSettings,
     alert: (message) => {
       windowState.alerts.push(message);
@@ -174,6 +181,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       clearTimeout: (handle) => clearTimeout(handle),
     },
     afterNextPaint: (callback) => {
+      const timer = setTimeout(callback, 0);
+      return () => clearTimeout(timer);
+    },
+    whenIdle: (callback) => {
       const timer = setTimeout(callback, 0);
       return () => clearTimeout(timer);
     },

@@ -3,11 +3,12 @@ import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
 import { rowCells, type CellContent } from '../../common/compareCell';
 import type { Variant } from '../../services/catalogue/records';
 import { useTextLookup } from '../../services/culture/textLookup';
-import type { SheetRow } from '../../services/dataSheet/rowFolding';
+import type { FoldedGroup, SheetRow } from '../../services/dataSheet/rowFolding';
 import { useRowFoldingChoice, type RowFoldingChoice } from '../../services/dataSheet/rowFoldingChoice';
 import { createShownSheet, type ShownSheet } from '../../services/dataSheet/shownSheet';
 import { getPlatform, type Platform } from '../../services/platform';
 import { holdScrollRestoreUntil } from '../navigation/screenDrawing';
+import { useStagedGroups } from '../navigation/stagedDrawing';
 import { comparisonDependencies } from './comparisonDependencies';
 import {
   comparisonTitle,
@@ -26,6 +27,8 @@ export interface ComparisonScreenConnector extends ShownSheet {
   readonly planAddress: ComputedRef<string>;
   /** Whether more columns are shown than fit beside each other on a narrow screen. */
   readonly hasMoreColumns: ComputedRef<boolean>;
+  /** The sheet's groups drawn now: its first screenful with the screen, the rest after that paint. */
+  readonly drawnGroups: ComputedRef<readonly FoldedGroup[]>;
   /** The "with" line under a sensor unit's name: the main unit it is combined with. */
   withMainUnit(variant: Variant): string;
   /** The value cells of a row, drawn in place: a comparison has hundreds of rows. */
@@ -72,7 +75,6 @@ export function connectComparisonScreen(options: ComparisonScreenOptions = {}): 
     },
   );
   onScopeDispose(() => comparison.value.dispose());
-  holdScrollRestoreUntil(() => comparison.value.state.isFinishedLoading);
 
   const names = (): string[] => comparison.value.state.variants.map((variant) => variant.name);
   const shownSheet = createShownSheet({
@@ -83,9 +85,12 @@ export function connectComparisonScreen(options: ComparisonScreenOptions = {}): 
     t,
     saveFile: (fileName, content, mimeType) => platform.window.saveFile(fileName, content, mimeType),
   });
+  const staged = useStagedGroups(() => shownSheet.sheet.value.groups, platform);
+  holdScrollRestoreUntil(() => comparison.value.state.isFinishedLoading && staged.isComplete.value);
 
   return {
     ...shownSheet,
+    drawnGroups: staged.drawn,
     comparison,
     heading: computed(() => comparisonTitle(names(), t('comparing'), t('and'))),
     planAddress: computed(

@@ -2,11 +2,12 @@ import { computed, onScopeDispose, shallowRef, watch, type ComputedRef, type Sha
 import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
 import { rowCells, type CellContent } from '../../common/compareCell';
 import { useTextLookup } from '../../services/culture/textLookup';
-import type { SheetRow } from '../../services/dataSheet/rowFolding';
+import type { FoldedGroup, SheetRow } from '../../services/dataSheet/rowFolding';
 import { useRowFoldingChoice, type RowFoldingChoice } from '../../services/dataSheet/rowFoldingChoice';
 import { createShownSheet, type ShownSheet } from '../../services/dataSheet/shownSheet';
 import { getPlatform, type Platform } from '../../services/platform';
 import { holdScrollRestoreUntil } from '../navigation/screenDrawing';
+import { useStagedGroups } from '../navigation/stagedDrawing';
 import { createProductCtrl, type ProductCtrl, type ProductCtrlDependencies } from './productCtrl';
 import { productDependencies } from './productDependencies';
 
@@ -16,6 +17,10 @@ export interface ProductScreenConnector extends Omit<ShownSheet, 'downloadCsv'> 
   readonly product: Readonly<ShallowRef<ProductCtrl>>;
   /** The "with" line under a sensor unit's name: the main unit it is combined with, when it has one. */
   readonly withMainUnit: ComputedRef<string>;
+  /** The sheet's groups drawn now: its first screenful with the screen, the rest after that paint. */
+  readonly drawnGroups: ComputedRef<readonly FoldedGroup[]>;
+  /** Whether every group of the sheet is drawn (what follows the groups waits for it). */
+  readonly isSheetComplete: ComputedRef<boolean>;
   /** The value cells of a row, drawn in place: a data sheet has hundreds of rows. */
   cellsOf(row: Pick<SheetRow, 'values' | 'unit'>): CellContent[];
   /** The text of a translation key. */
@@ -55,8 +60,6 @@ export function connectProductScreen(options: ProductScreenOptions = {}): Produc
     product.value = createProductCtrl(id, dependencies);
   });
   onScopeDispose(() => product.value.dispose());
-  holdScrollRestoreUntil(() => product.value.state.isFinishedLoading);
-
   const { sheet, choice, setSwitch } = createShownSheet({
     groups: () => product.value.sheetGroups(),
     names: () => (product.value.state.data ? [product.value.state.data.name] : []),
@@ -65,10 +68,14 @@ export function connectProductScreen(options: ProductScreenOptions = {}): Produc
     t,
     saveFile: (fileName, content, mimeType) => platform.window.saveFile(fileName, content, mimeType),
   });
+  const staged = useStagedGroups(() => sheet.value.groups, platform);
+  holdScrollRestoreUntil(() => product.value.state.isFinishedLoading && staged.isComplete.value);
 
   return {
     product,
     sheet,
+    drawnGroups: staged.drawn,
+    isSheetComplete: staged.isComplete,
     choice,
     setSwitch,
     withMainUnit: computed(() => {

@@ -63,6 +63,16 @@ const browserWindow: WindowServices = {
       window.removeEventListener('pagehide', listener);
     };
   },
+  onPageApproach: (listener) => {
+    const handler = (event: Event): void => {
+      if (event.target instanceof Element) listener(event.target);
+    };
+    const kinds = ['pointerover', 'touchstart', 'focusin'] as const;
+    for (const kind of kinds) document.addEventListener(kind, handler, { capture: true, passive: true });
+    return () => {
+      for (const kind of kinds) document.removeEventListener(kind, handler, { capture: true });
+    };
+  },
   hostPageSettings: () => {
     const settings = hostGlobals().psHostSettings;
     return settings !== null && typeof settings === 'object'
@@ -123,6 +133,14 @@ export const browserPlatform: Platform = {
       window.cancelAnimationFrame(frame);
       channel.port1.close();
     };
+  },
+  whenIdle: (callback, limitMs) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(() => callback(), { timeout: limitMs });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const handle = window.setTimeout(callback, Math.min(limitMs, 200));
+    return () => window.clearTimeout(handle);
   },
   analyticsQueue: (): AnalyticsQueue | undefined => {
     const queue = hostGlobals().ga;

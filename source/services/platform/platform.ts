@@ -52,6 +52,11 @@ export interface WindowServices {
   onPageClick(listener: (event: MouseEvent) => void): () => void;
   /** Registers a listener for the page being hidden or left (another tab, app switch, close); returns the remover. */
   onPageHidden(listener: () => void): () => void;
+  /**
+   * Registers a listener for every element the user is about to use: the pointer moving onto it, a
+   * touch or the keyboard's focus; it gets the event's target. Returns the remover.
+   */
+  onPageApproach(listener: (target: Element) => void): () => void;
   /** The settings object a hosting page may provide. */
   hostPageSettings(): { externalPath?: unknown } | undefined;
   /** Shows a blocking message box. */
@@ -105,4 +110,9 @@ export interface Platform {
    * showing what just changed); returns what cancels the call.
    */
   afterNextPaint(callback: () => void): () => void;
+  /**
+   * Calls `callback` once the browser is idle, or after `limitMs` at the latest (where the browser tells
+   * no idle time, after a short delay); returns what cancels the call.
+   */
+  whenIdle(callback: () => void, limitMs: number): () => void;
 }
