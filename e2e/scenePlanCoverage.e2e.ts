@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { JSDOM } from 'jsdom';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
 import type { Variant } from '../source/services/catalogue/records';
 import { createCoverageModel, type CoverageModel } from '../source/services/optics/coverageModel';
 import { planBands, planOpticsOf } from '../source/services/optics/planOptics';
+import { extractCatalogue } from '../tools/catalogueService/catalogueFile.mjs';
 import { appUrl, closeBrowser, openApp } from './support/browser';
 import { pageErrors } from './support/screens';
 
@@ -96,6 +99,28 @@ function samplePoints(model: CoverageModel) {
   return points;
 }
 
+type Catalogue = ReturnType<typeof extractCatalogue>;
+const fixtureText = readFileSync('tools/catalogueService/fixtures/kivData.txt', 'utf8');
+const fileText = (catalogue: Catalogue): string =>
+  `var kiv = kiv || {};\nkiv.items = ${JSON.stringify(catalogue.items)};\n` +
+  `var kiv = kiv || {};\nkiv.propertygroupcollections = ${JSON.stringify(catalogue.propertygroupcollections)};\n`;
+
+/**
+ * The fixture catalogue with usable optics for its fixed camera (101), fixed dome (102) and thermal
+ * camera (104), and these names for the first two.
+ */
+function fixtureCatalogue(names: { 101: string; 102: string }): string {
+  const catalogue = extractCatalogue(fixtureText);
+  const items = catalogue.items as { id: number; name: string; properties: Record<string, unknown> }[];
+  const item = (id: number) => items.find((one) => one.id === id)!;
+  Object.assign(item(101), { name: names[101] });
+  Object.assign(item(101).properties, { maxVideoResolutionH264: '1920x1080' });
+  Object.assign(item(102), { name: names[102] });
+  Object.assign(item(102).properties, { maxVideoResolutionH264: '2688x1512', horizontalFoV: '100' });
+  Object.assign(item(104).properties, { horizontalFoV: '24' });
+  return fileText(catalogue);
+}
+
 describe('the scene plan draws the coverage it counts', () => {
   it('shows at every point the densest level any of four overlapping cameras reaches, and the table counts the same model', async () => {
     const app = await openApp({ path: `/#/comparison?${reportedIds.map((id) => `id=${id}`).join('&')}` });
@@ -134,6 +159,94 @@ describe('the scene plan draws the coverage it counts', () => {
       await cameraTable.getByRole('cell', { name: '11m, 15m' }).waitFor();
       await cameraTable.getByRole('cell', { name: '20°' }).waitFor();
       await check();
+      expect(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('downloads an SVG that names each camera, holds the legend, the site size and the coverage table, and is well-formed XML whatever the names hold', async () => {
+    const app = await openApp({
+      path: '/#/comparison?id=101&id=102',
+      offline: true,
+      shippedCatalogue: fixtureCatalogue({ 101: 'Bremo F10\u0001\u0008', 102: 'Bremo D20\uFFFE <&>' }),
+    });
+    try {
+      const { page } = app;
+      await page.getByRole('link', { name: 'Plan a scene' }).click();
+      await page.getByRole('button', { name: /^Camera 2: / }).waitFor();
+      const coverage = page.getByRole('table', { name: 'Coverage' });
+      await coverage.getByRole('row', { name: /Identify/ }).waitFor();
+      // each camera is named on the drawing by its model
+      const labels = page.locator('.ps-plan__drawing .ps-plan__label');
+      expect((await labels.allTextContents()).map((text) => text.trim())).toEqual([
+        'F10\u0001\u0008',
+        'D20\uFFFE',
+      ]);
+
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Download SVG' }).click();
+      const svgText = readFileSync(await (await download).path(), 'utf8');
+      expect([...svgText].filter((character) => '\u0001\u0008\uFFFE'.includes(character))).toEqual([]);
+      const parsed = new new JSDOM('').window.DOMParser().parseFromString(svgText, 'image/svg+xml');
+      expect(parsed.getElementsByTagName('parsererror')).toHaveLength(0);
+      expect(parsed.documentElement.nodeName).toBe('svg');
+      const texts = [...parsed.getElementsByTagName('text')].map((element) => element.textContent);
+      expect(texts).toEqual(
+        expect.arrayContaining([
+          'F10',
+          'D20',
+          'Site width 30m (98 feet), Site depth 20m (66 feet)',
+          expect.stringMatching(/^1: Bremo F10 \(10m, 20m, Direction 0°, Horizontal angle 92°\)$/),
+          expect.stringMatching(/^2: Bremo D20 <&> \(20m, 20m, Direction 0°, Horizontal angle 100°\)$/),
+        ]),
+      );
+      // the coverage table of the file is the page's
+      const shown = await coverage.locator('tbody tr').allInnerTexts();
+      for (const row of shown) {
+        const [level, share] = row.split('\t').map((cell) => cell.trim());
+        expect(texts).toContain(`${level}: ${share}`);
+      }
+      expect(parsed.querySelectorAll('g[data-level] path')).toHaveLength(8);
+      expect(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("places a thermal camera with Johnson's ranges and lists an encoder as not placed, saying why", async () => {
+    const app = await openApp({
+      path: '/#/comparison?id=104&id=106&id=101',
+      offline: true,
+      shippedCatalogue: fixtureCatalogue({ 101: 'Bremo F10', 102: 'Bremo D20' }),
+    });
+    try {
+      const { page } = app;
+      await page.getByRole('link', { name: 'Plan a scene' }).click();
+      await page.getByRole('button', { name: 'Camera 1: Bremo T40' }).waitFor();
+      await page.getByRole('button', { name: 'Camera 2: Bremo F10' }).waitFor();
+      const cameras = page.getByRole('table', { name: 'Cameras on the plan' });
+      // 384 px at 24°: 384 / (2 · density · tan 12°) for 2, 8 and 16 px/m
+      await expect
+        .poll(async () => (await cameras.locator('tbody tr').first().innerText()).replace(/\s+/g, ' '))
+        .toContain('Detect 452m (1481 feet) Recognise 113m (370 feet) Identify 56m (185 feet)');
+      await page
+        .getByText(
+          "Thermal cameras: detection, recognition and identification of a person after Johnson's criteria (2, 8 and 16 px/m).",
+        )
+        .waitFor();
+      const notPlaced = page.getByRole('region', { name: 'Not placed' });
+      await expect
+        .poll(() => notPlaced.innerText())
+        .toMatch(/Bremo E60 Blade: An encoder has no lens to draw\./);
+      // the thermal camera's areas are drawn in the levels of the same names
+      const drawnLevels = await page.$$eval('.ps-plan__drawing path[data-camera]', (paths) =>
+        paths
+          .filter((path) => path.closest('.ps-plan__level'))
+          .map((path) => path.getAttribute('data-level')),
+      );
+      expect(drawnLevels.filter((level) => level === 'observe')).toHaveLength(1);
+      expect(drawnLevels.filter((level) => level === 'identify')).toHaveLength(2);
       expect(pageErrors(app.errors)).toEqual([]);
     } finally {
       await app.close();

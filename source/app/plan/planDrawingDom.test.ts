@@ -16,6 +16,7 @@ function setUp() {
     },
     state: { width: 40, depth: 25 },
     sitePlace: (x, y) => ({ x, y }),
+    pictureText: () => '<svg/>',
     savePicture: (svgText) => calls.push(['savePicture', svgText]),
   });
   return { dom, calls };
@@ -37,10 +38,11 @@ describe("the scene plan's fields", () => {
     expect(calls).toEqual([['setAngle', 1, 47]]);
   });
 
-  it('a drop without a grab, or a download before the drawing is there, does nothing', () => {
+  it('a drop without a grab does nothing; a download offers the picture', () => {
     const { dom, calls } = setUp();
     dom.drop();
-    dom.downloadSvg();
     expect(calls).toEqual([]);
+    dom.downloadSvg();
+    expect(calls).toEqual([['savePicture', '<svg/>']]);
   });
 });

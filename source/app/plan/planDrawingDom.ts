@@ -26,7 +26,9 @@ export interface PlanDrawingDomOptions {
   state: Pick<Readonly<PlanState>, 'width' | 'depth'>;
   /** A point of the drawing as the place on the site a camera is moved to. */
   sitePlace(x: number, y: number): { x: number; y: number };
-  /** Offers the drawing's markup as a file. */
+  /** The plan as a picture file's text. */
+  pictureText(): string;
+  /** Offers the picture's text as a file. */
   savePicture(svgText: string): void;
 }
 
@@ -35,8 +37,8 @@ const inputValue = (event: Event): string => (event.target as HTMLInputElement).
 
 /**
  * The scene plan's DOM helper: turns pointer positions on the screen into places on the site while a
- * camera is dragged, keys into camera moves, the fields' values into the site and the angles, and the
- * drawing into a picture file.
+ * camera is dragged, keys into camera moves, the fields' values into the site and the angles, and offers
+ * the plan's picture as a file.
  */
 export function planDrawingDom(options: PlanDrawingDomOptions): PlanDrawingDom {
   const { plan, state } = options;
@@ -75,7 +77,7 @@ export function planDrawingDom(options: PlanDrawingDomOptions): PlanDrawingDom {
       plan.setAngle(index, Number(inputValue(event)));
     },
     downloadSvg() {
-      if (drawing.value) options.savePicture(new XMLSerializer().serializeToString(drawing.value));
+      options.savePicture(options.pictureText());
     },
   };
 }

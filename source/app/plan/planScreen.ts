@@ -7,6 +7,7 @@ import { createPlanCtrl, type PlanCtrl, type PlanCtrlDependencies, type PlanStat
 import { planDependencies, planShareAddress, savePlanPicture } from './planDependencies';
 import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
 import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
+import { planPictureText } from './planPicture';
 
 /** What the scene planner binds: the plan, its drawing with the handlers, the share link and the texts. */
 export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom {
@@ -51,6 +52,19 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       plan,
       state: plan.state,
       sitePlace: drawing.sitePlace,
+      pictureText: () =>
+        planPictureText({
+          width: plan.state.width,
+          depth: plan.state.depth,
+          margin: drawing.margin.value,
+          fontSize: drawing.fontSize.value,
+          scaleBar: drawing.scaleBar.value,
+          levels: drawing.drawnLevels.value,
+          cameras: drawing.drawnCameras.value,
+          coverage: plan.state.model.coverage(),
+          percent: drawing.percent,
+          t,
+        }),
       savePicture: options.savePicture ?? ((svgText) => savePlanPicture(svgText)),
     }),
     state: plan.state,

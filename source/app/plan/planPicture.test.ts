@@ -1,0 +1,89 @@
+import { JSDOM } from 'jsdom';
+import { reactive } from 'vue';
+import { describe, expect, it } from 'vitest';
+import { createCoverageModel } from '../../services/optics/coverageModel';
+import { coverageCameraOf, type PlanCamera, type PlanState } from './planCtrl';
+import { connectPlanDrawing } from './planDrawing';
+import { planPictureText } from './planPicture';
+
+const camera = (id: number, name: string, x: number): PlanCamera => ({
+  id,
+  name,
+  x,
+  y: 20,
+  direction: 0,
+  angle: 90,
+  optics: { kind: 'visible', horizontalPixels: 1920, wideAngle: 90, teleAngle: 90 },
+});
+
+/** The picture of a plan of cameras with these names, parsed as XML. */
+function picture(names: string[]) {
+  const cameras = names.map((name, at) => camera(at + 1, name, 6 + at * 6));
+  const model = createCoverageModel({ width: 30, depth: 20 }, cameras.map(coverageCameraOf));
+  const state = reactive({
+    isFinishedLoading: true,
+    width: 30,
+    depth: 20,
+    cameras,
+    notPlaced: [],
+    model,
+    coverage: model.coverage(),
+    listedCameras: cameras,
+    announcement: '',
+  }) as PlanState;
+  const t = (key: string) => ({ siteWidth: 'Site width', siteDepth: 'Site depth' })[key] ?? key;
+  const drawing = connectPlanDrawing(state, t);
+  const text = planPictureText({
+    width: 30,
+    depth: 20,
+    margin: drawing.margin.value,
+    fontSize: drawing.fontSize.value,
+    scaleBar: drawing.scaleBar.value,
+    levels: drawing.drawnLevels.value,
+    cameras: drawing.drawnCameras.value,
+    coverage: model.coverage(),
+    percent: drawing.percent,
+    t,
+  });
+  const parsed = new new JSDOM('').window.DOMParser().parseFromString(text, 'image/svg+xml');
+  return { text, parsed, model, drawing };
+}
+
+describe("the plan's picture file", () => {
+  it('holds the levels, the cameras with their names, the site size, the legend and the coverage table', () => {
+    const { parsed, model, drawing } = picture(['BREMO Q4166', 'BREMO M2114']);
+    expect(parsed.getElementsByTagName('parsererror')).toHaveLength(0);
+    const texts = [...parsed.getElementsByTagName('text')].map((element) => element.textContent);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'Q4166',
+        'M2114',
+        'Site width 30m (98 feet), Site depth 20m (66 feet)',
+        '1: BREMO Q4166 (6m, 20m, direction 0°, horizontalAngle 90°)',
+        ...model.coverage().map((level) => `${level.key}: ${drawing.percent(level.share)}`),
+      ]),
+    );
+    // one group per level, detect first, each with both cameras' areas
+    const levels = [...parsed.querySelectorAll('g[data-level]')];
+    expect(levels.map((group) => [group.getAttribute('data-level'), group.children.length])).toEqual([
+      ['detect', 2],
+      ['observe', 2],
+      ['recognise', 2],
+      ['identify', 2],
+    ]);
+  });
+
+  it.each([
+    { name: 'control characters', camera: 'Q41\u000166\u0008', shown: 'Q4166' },
+    { name: 'U+FFFE and U+FFFF', camera: 'Q\uFFFE41\uFFFF66', shown: 'Q4166' },
+    { name: 'a lone surrogate', camera: 'Q41\uD83D66', shown: 'Q4166' },
+    { name: 'markup', camera: '</text><script>x</script>&amp;', shown: '</text><script>x</script>&amp;' },
+  ])('is well-formed XML with $name in a name', ({ camera: model, shown }) => {
+    const { parsed, text } = picture([`BREMO ${model}`]);
+    expect(parsed.getElementsByTagName('parsererror')).toHaveLength(0);
+    expect(parsed.getElementsByTagName('script')).toHaveLength(0);
+    expect([...text].filter((character) => '\u0001\u0008\uFFFE\uFFFF'.includes(character))).toEqual([]);
+    const texts = [...parsed.getElementsByTagName('text')].map((element) => element.textContent);
+    expect(texts).toContain(`1: BREMO ${shown} (6m, 20m, direction 0°, horizontalAngle 90°)`);
+  });
+});
