@@ -196,7 +196,7 @@ describe('the scene plan draws the coverage it counts', () => {
         expect.arrayContaining([
           'F10',
           'D20',
-          'Site width 30m (98 feet), Site depth 20m (66 feet)',
+          'Site width 30 m (98 ft), Site depth 20 m (66 ft)',
           expect.stringMatching(/^1: Bremo F10 \(10m, 20m, Direction 0°, Horizontal angle 92°\)$/),
           expect.stringMatching(/^2: Bremo D20 <&> \(20m, 20m, Direction 0°, Horizontal angle 100°\)$/),
         ]),
@@ -229,7 +229,7 @@ describe('the scene plan draws the coverage it counts', () => {
       // 384 px at 24°: 384 / (2 · density · tan 12°) for 2, 8 and 16 px/m
       await expect
         .poll(async () => (await cameras.locator('tbody tr').first().innerText()).replace(/\s+/g, ' '))
-        .toContain('Detect 452m (1481 feet) Recognise 113m (370 feet) Identify 56m (185 feet)');
+        .toContain('Detect 452 m (1481 ft) Recognise 113 m (370 ft) Identify 56 m (185 ft)');
       await page
         .getByText(
           "Thermal cameras: detection, recognition and identification of a person after Johnson's criteria (2, 8 and 16 px/m).",

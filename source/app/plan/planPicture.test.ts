@@ -58,7 +58,7 @@ describe("the plan's picture file", () => {
       expect.arrayContaining([
         'Q4166',
         'M2114',
-        'Site width 30m (98 feet), Site depth 20m (66 feet)',
+        'Site width 30 m (98 ft), Site depth 20 m (66 ft)',
         '1: BREMO Q4166 (6m, 20m, direction 0°, horizontalAngle 90°)',
         ...model.coverage().map((level) => `${level.key}: ${drawing.percent(level.share)}`),
       ]),
