@@ -4,11 +4,11 @@
  */
 import { createRandom } from './prng.mjs';
 import { propertyKeys } from './propertyKeys.mjs';
-import { typedValue, valuePools } from './genericValues.mjs';
+import { highlightFits, typedValue, valuePools } from './genericValues.mjs';
 import { HIGHLIGHTS, expandVariants, recipes, seriesPlan } from './products.mjs';
 
 import { appReadKeys } from './appReadKeys.mjs';
-import { applyProductModel, identifiers, lookOf } from './productModel.mjs';
+import { applyProductModel, fitProduct, identifiers, lookOf } from './productModel.mjs';
 
 export { appReadKeys };
 
@@ -90,6 +90,11 @@ const mapSizes = {
   exFixed: [56, 112],
   exPtz: [96, 130],
 };
+
+/** Up to `count` highlights of a shuffled list that the product has, in the list's order. */
+function fittingHighlights(shuffled, count, made) {
+  return shuffled.filter((highlight) => highlightFits(highlight, made)).slice(0, count);
+}
 
 const pad = (number, width = 2) => String(number).padStart(width, '0');
 
@@ -192,7 +197,11 @@ export function buildCatalogue(options = {}) {
   /** Adds one product and its variants; returns the product. */
   function addProduct(plan, random, round, extra = {}) {
     const code = extra.code ?? modelCode(random, plan, round);
-    const made = recipes[plan.kind](random.fork('recipe'), extra.recipeOptions);
+    const made = fitProduct(recipes[plan.kind](random.fork('recipe'), extra.recipeOptions), {
+      kind: plan.kind,
+      code,
+      random: random.fork('fit'),
+    });
     const markII = extra.markII ?? (['dome', 'ptzDome', 'bullet'].includes(plan.kind) && random.chance(0.06));
     const modelName = markII ? `${code} Mk II` : code;
     const kindWord =
@@ -221,7 +230,7 @@ export function buildCatalogue(options = {}) {
       focal: made.lens?.focal,
       channels: made.channels,
       description: made.description,
-      highlights: random.shuffle(HIGHLIGHTS).slice(0, random.int(3, 5)),
+      highlights: fittingHighlights(random.shuffle(HIGHLIGHTS), random.int(3, 5), made),
       variants: [],
     };
 
@@ -248,7 +257,8 @@ export function buildCatalogue(options = {}) {
       else if (Array.isArray(pool)) value = valueRandom.pick(pool);
       else if (definition.type === 'string') value = valueRandom.pick(['-', '-', '', '?']);
       else value = typedValue(definition, valueRandom);
-      if (value !== undefined) sheet[definition.key] = value;
+      // "?" (a value still to be supplied) is no value a published sheet shows
+      if (value !== undefined && value !== '?') sheet[definition.key] = value;
     }
     if (made.lens?.verticalFoV) sheet.verticalFoV = made.lens.verticalFoV;
     if (made.lens?.focal && !sheet.focalLength) sheet.focalLength = made.lens.focal;

@@ -12,6 +12,34 @@ const internalKeys = new Set([
   'catalogueConfig',
   'lastReviewed',
 ]);
+/** Keys that hold internal ids (of the main unit, sensor units, products): kept in the maps, shown on no sheet. */
+const idKeys = new Set([
+  'prodSelectorMainUnit',
+  'compatibleSensorUnits',
+  'successorIds',
+  'relatedProductIds',
+]);
+/** Notes of the values that carry a "*": shown wherever such a value is. */
+const noteRows = [
+  'outdoorReadyComment',
+  'audioSupportComment',
+  'alarmInputsOutputsComment',
+  'powerOverEthernetComment',
+  'slotForMemoryCardComment',
+  'analyticsNote',
+  'wirelessComment',
+  'inputConnectorComment',
+];
+/** The key data every sheet states: environment, weight, power and its PoE class. */
+const keyDataRows = [
+  'operatingTempMin',
+  'operatingTempMax',
+  'weight',
+  'powerConsumptionMax',
+  'poeClass',
+  'ingressProtection',
+];
+const cameraRows = ['maxFrameRateH264', 'maxFrameRateMPEG4', 'maxFrameRateMJPEG', 'maxFrameRateH265'];
 /** Withdrawn properties, still listed in the collections. */
 const deprecatedKeys = new Set([
   'mpeg2Support',
@@ -30,13 +58,25 @@ const filterOnlyKeys = new Set(['casingMaterial', 'lowLightTechnology', 'intelli
 
 /** Rows each data sheet shows whatever the draw: the values a buyer of that kind of product looks for. */
 const requiredRows = {
-  2: ['focalLength', 'verticalFoV', 'housingMaterial', 'lowLightTechnologyName', 'analyticsPlatform'],
+  2: [
+    'focalLength',
+    'verticalFoV',
+    'housingMaterial',
+    'lowLightTechnologyName',
+    'analyticsPlatform',
+    'irRange',
+    ...cameraRows,
+    ...keyDataRows,
+    ...noteRows,
+  ],
   3: [
     'maxVideoResolutionH264',
     'maxVideoResMotionJPEG',
     'maxFrameRateH264',
     'framesPerChannel',
     'housingMaterial',
+    ...keyDataRows,
+    ...noteRows,
   ],
   4: [
     'thermalPixelPitch',
@@ -45,6 +85,9 @@ const requiredRows = {
     'verticalFoV',
     'housingMaterial',
     'analyticsPlatform',
+    ...cameraRows,
+    ...keyDataRows,
+    ...noteRows,
   ],
 };
 
@@ -137,7 +180,7 @@ export function buildCollections(seed, items) {
         const drawn =
           [...definition.scope].some((letter) => plan.scopes.includes(letter)) &&
           (appReadKeys.includes(definition.key) || pickRandom.chance(plan.share));
-        if (filterOnlyKeys.has(definition.key)) return false;
+        if (filterOnlyKeys.has(definition.key) || idKeys.has(definition.key)) return false;
         if (filledBy && !filledBy.get(plan.id).has(definition.key)) return false;
         return drawn || required.includes(definition.key);
       });

@@ -4,7 +4,7 @@
  * filtering rules, written from the product rules, so that the description is computed from the data.
  */
 
-import { findImplausible, plausibilityRules } from './plausibility.mjs';
+import { findImplausible, plausibilityRules, sheetRules } from './plausibility.mjs';
 
 const CODEC_KEYS = ['maxVideoResolutionH264', 'MaxVideoResolutionMPEG4', 'maxVideoResMotionJPEG'];
 const NAMED = { CIF: 101376, '4CIF': 405504, D1: 414720 };
@@ -317,8 +317,8 @@ const seriesLabel = (item) => {
 
 /** The section on the product model: what the recipes decide, what follows, and the checks that hold. */
 function describeModel(catalogue, out) {
-  const { items, products = [] } = catalogue;
-  const findings = findImplausible(items);
+  const { items, products = [], propertygroupcollections } = catalogue;
+  const findings = findImplausible(items, propertygroupcollections);
   const looks = new Set(
     products.flatMap((product) => product.variants.map(({ look }) => JSON.stringify(look))),
   );
@@ -361,7 +361,20 @@ function describeModel(catalogue, out) {
   );
   out('  IK rating; sizes, weights and package sizes per kind, the package larger and heavier;');
   out('- identifiers: unique article numbers (product number and variant position), EAN-13 and UPC-A codes');
-  out('  with valid check digits, and no record older than the parent it belongs to.');
+  out('  with valid check digits, and no record older than the parent it belongs to;');
+  out('- names: the model suffix sets the flags it promises and clears the others (-E outdoor ready, -L');
+  out('  built-in IR with day and night, -V vandal resistant with an IK rating, -W wireless), before any');
+  out('  data-sheet value is drawn; explosion-protected cameras are outdoor and vandal resistant by kind;');
+  out('- time: every variant has a launch date in its launch year, and no feature comes before its year');
+  out('  (4K, H.265, ONVIF profiles, HTTP/2, WebRTC, MQTT, 802.1AR, signed firmware, secure boot, deep');
+  out('  learning, Opus, 802.11ac, 802.3bt: the table in `technologyYears.mjs`);');
+  out('- key data: every camera states its operating temperatures, weight, a frame rate for each codec,');
+  out('  its power consumption with the PoE class that fits it, its IP rating when outdoor ready, its IK');
+  out('  rating when vandal resistant and its IR range with built-in IR; the data sheets show these rows;');
+  out('- sheet text: one spelling of technology and category names, alarm I/O as inputs/outputs, a note');
+  out('  for every "*" value (shown beside it), no "?", dome covers only for domes, lens accessories only');
+  out('  for replaceable lenses, highlights only of what the product has, accessories by name, HS code');
+  out('  8525.89 on cameras; main unit, sensor unit and product ids stay in the maps, off the sheets.');
   out();
   out(
     'Casing material, low-light technology and analytics platform have filter keys whose translation key is',
@@ -375,12 +388,12 @@ function describeModel(catalogue, out) {
   out("row that none of its product type's variants fills.");
   out();
   out(
-    `The plausibility check (\`plausibility.mjs\`, one rule per class) finds ${findings.length} implausible values:`,
+    `The plausibility check and the data sheet rules (\`plausibility.mjs\`, one rule per class) find ${findings.length} implausible values:`,
   );
   out();
   out('| Rule | Tolerance |');
   out('|---|---|');
-  for (const rule of plausibilityRules) out(`| ${rule.name} | ${rule.tolerance} |`);
+  for (const rule of [...plausibilityRules, ...sheetRules]) out(`| ${rule.name} | ${rule.tolerance} |`);
   out();
   out(`The pictures show ${looks.size} distinct drawings, chosen by kind, colour, housing (weathershield,`);
   out('vandal-resistant cover), lens (fixed, varifocal, zoom, fisheye, thermal window by focal length), IR');

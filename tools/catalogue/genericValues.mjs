@@ -12,6 +12,53 @@ const ids = (random, count, low = 30000, high = 39999) => {
 const date = (random, fromYear, toYear) =>
   `${random.int(fromYear, toYear)}-${String(random.int(1, 12)).padStart(2, '0')}-${String(random.int(1, 28)).padStart(2, '0')}`;
 
+/** Accessory names: a model code and what it is, so a sheet names accessories the way a buyer orders them. */
+const accessories = (random, count, word) => {
+  const names = new Set();
+  for (let index = 0; index < count; index++)
+    names.add(
+      `Bremo T${random.int(90, 99)}${random.pick(['A', 'B', 'C', 'D', 'E', 'F'])}${String(random.int(1, 99)).padStart(2, '0')} ${word}`,
+    );
+  return [...names].sort().join(', ');
+};
+
+const CAMERA_KINDS = new Set([
+  'box',
+  'bullet',
+  'compact',
+  'dome',
+  'panoramic',
+  'ptzDome',
+  'ptMount',
+  'thermal',
+  'thermalPt',
+  'sensor',
+  'modular',
+  'exFixed',
+  'exPtz',
+]);
+
+/** What each highlight promises: the product's main values must hold it. */
+const highlightTests = {
+  'HDTV image quality': (p) => Boolean(p.HDTVResolution),
+  'Quorra wide dynamic range': (p) => /^Quorra/.test(p.WDRTechnology ?? ''),
+  'Lumora for low light': (p) => /^Lumora/.test(p.lowLightTechnology ?? ''),
+  'Strimo bit rate reduction': (p) => p.strimo === 'Yes',
+  // every variant: voltage variants run on mains power
+  'Power over Ethernet': (p, made) =>
+    /^Yes/.test(p.powerOverEthernet ?? '') &&
+    !(made.dims ?? []).flat().some((option) => option.props?.powerOverEthernet === 'No'),
+  'Orlenta analytics platform': (p) => /^Yes/.test(p.intelligentVideoCapable ?? ''),
+  'Built-in IR illumination': (p) => p.IRLEDs === 'Yes',
+  'Outdoor-ready housing': (p) => p.outdoorReady === 'Yes',
+  'Remote zoom and focus': (p) => p.remoteZoom === 'Yes' && p.remoteFocus === 'Yes',
+  'Edge storage': (p) => /^Yes/.test(p.slotForMemoryCard ?? ''),
+  'Two-way audio': (p) => /^Yes/.test(p.audioSupport ?? ''),
+  'Signed firmware and secure boot': (p, made) => made.launchYear >= 2017,
+};
+/** Whether a product has what a highlight promises. */
+export const highlightFits = (highlight, made) => highlightTests[highlight]?.(made.props, made) ?? true;
+
 /** Pools and makers of values, by property key. A function gets the random stream and the product. */
 export const valuePools = {
   productLine: (r, p) => p.line,
@@ -39,7 +86,7 @@ export const valuePools = {
   targetGrouping: ['--'],
   successorIds: (r) => (r.chance(0.7) ? '[]' : ids(r, 1, 20000, 29999)),
   relatedProductIds: (r) => ids(r, r.int(1, 4), 20000, 29999),
-  hsCode: ['8525.89.00', '8525.80.19', '8543.70.90', '8517.62.00'],
+  hsCode: (r, p) => (CAMERA_KINDS.has(p.kind) ? '8525.89.00' : r.pick(['8543.70.90', '8517.62.00'])),
   eccnCode: ['5A992.c', 'EAR99', '6A993.a', '-'],
   countryOfOrigin: ['Sweden', 'Poland', 'Taiwan', 'Thailand', 'Vietnam', 'Mexico'],
   priceGroup: ['A', 'B', 'C', 'D', 'E'],
@@ -57,11 +104,11 @@ export const valuePools = {
   packageDimensions: (r) => `${r.int(100, 420)} x ${r.int(100, 320)} x ${r.int(60, 260)}`,
   datasheetRevision: (r) => `${r.int(1, 9)}.${r.int(0, 9)}`,
   datasheetXml: (r, p) =>
-    `<datasheet model="${p.modelName}" rev="${r.int(1, 9)}"><section id="general"/><section id="video" codecs="${r.pick(['h264 mjpeg', 'h264 h265 mjpeg', 'mpeg4 mjpeg'])}"/></datasheet>`,
-  catalogueConfig: (r) =>
+    `<datasheet model="${p.modelName}" rev="${r.int(1, 9)}"><section id="general"/><section id="video" codecs="${r.pick(p.launchYear >= 2016 ? ['h264 mjpeg', 'h264 h265 mjpeg', 'h264 mjpeg'] : ['h264 mjpeg', 'mpeg4 mjpeg', 'h264 mpeg4 mjpeg'])}"/></datasheet>`,
+  catalogueConfig: (r, p) =>
     JSON.stringify({
       sensorModes: r.pick([['4:3'], ['16:9'], ['4:3', '16:9']]),
-      defaultStream: r.pick(['h264', 'mjpeg', 'h265']),
+      defaultStream: r.pick(p.launchYear >= 2016 ? ['h264', 'mjpeg', 'h265'] : ['h264', 'mjpeg', 'h264']),
       overlays: r.int(1, 20),
     }),
   lastReviewed: (r, p) =>
@@ -291,24 +338,24 @@ export const valuePools = {
   approvalFIPS: ['No', 'FIPS 140-2 Level 1', '-'],
   approvalIEC60068: ['IEC 60068-2-6, IEC 60068-2-27', '-'],
   approvalIEC62262: ['IK08', 'IK10', '-'],
-  accessoryWallMount: (r) => ids(r, r.int(1, 3)),
-  accessoryPoleMount: (r) => ids(r, r.int(1, 2)),
-  accessoryCornerMount: (r) => ids(r, 1),
-  accessoryCeilingMount: (r) => ids(r, r.int(1, 2)),
-  accessoryParapetMount: (r) => ids(r, 1),
-  accessoryPendantKit: (r) => ids(r, r.int(1, 2)),
-  accessoryRecessedMount: (r) => (r.chance(0.5) ? '[]' : ids(r, 1)),
-  accessoryLenses: (r) => ids(r, r.int(1, 4)),
-  accessoryIlluminators: (r) => ids(r, r.int(1, 3)),
-  accessoryPowerSupplies: (r) => ids(r, r.int(1, 2)),
-  accessoryMidspans: (r) => ids(r, r.int(1, 3)),
-  accessoryCables: (r) => ids(r, r.int(1, 4)),
-  accessoryDomeCovers: (r) => ids(r, r.int(1, 3)),
-  accessoryWeathershields: (r) => ids(r, 1),
-  accessoryJunctionBoxes: (r) => ids(r, r.int(1, 2)),
-  accessoryJoysticks: (r) => ids(r, r.int(1, 3)),
-  accessoryMemoryCards: (r) => ids(r, r.int(1, 3)),
-  accessoryBladeChassis: (r) => ids(r, 1),
+  accessoryWallMount: (r) => accessories(r, r.int(1, 3), 'Wall Mount'),
+  accessoryPoleMount: (r) => accessories(r, r.int(1, 2), 'Pole Mount'),
+  accessoryCornerMount: (r) => accessories(r, 1, 'Corner Mount'),
+  accessoryCeilingMount: (r) => accessories(r, r.int(1, 2), 'Ceiling Mount'),
+  accessoryParapetMount: (r) => accessories(r, 1, 'Parapet Mount'),
+  accessoryPendantKit: (r) => accessories(r, r.int(1, 2), 'Pendant Kit'),
+  accessoryRecessedMount: (r) => (r.chance(0.5) ? '-' : accessories(r, 1, 'Recessed Mount')),
+  accessoryLenses: (r) => accessories(r, r.int(1, 4), 'Lens'),
+  accessoryIlluminators: (r) => accessories(r, r.int(1, 3), 'IR Illuminator'),
+  accessoryPowerSupplies: (r) => accessories(r, r.int(1, 2), 'Power Supply'),
+  accessoryMidspans: (r) => accessories(r, r.int(1, 3), 'Midspan'),
+  accessoryCables: (r) => accessories(r, r.int(1, 4), 'Cable'),
+  accessoryDomeCovers: (r) => accessories(r, r.int(1, 3), 'Dome Cover'),
+  accessoryWeathershields: (r) => accessories(r, 1, 'Weathershield'),
+  accessoryJunctionBoxes: (r) => accessories(r, r.int(1, 2), 'Junction Box'),
+  accessoryJoysticks: (r) => accessories(r, r.int(1, 3), 'Joystick'),
+  accessoryMemoryCards: (r) => accessories(r, r.int(1, 3), 'Memory Card'),
+  accessoryBladeChassis: (r) => accessories(r, 1, 'Chassis'),
   accessoryNote: ['', 'For more accessories, see the accessory selector', '-'],
   firmwareTrack: ['Active track', 'Long-term support track 2018', 'Long-term support track 2020', 'Legacy'],
   firmwareVersion: ['5.50', '6.50', '7.40', '8.40', '9.80', '10.12'],

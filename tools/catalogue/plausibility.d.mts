@@ -6,4 +6,9 @@ export interface PlausibilityRule {
 
 export const plausibilityRules: PlausibilityRule[];
 
-export function findImplausible(items: readonly unknown[]): { rule: string; id: number; problem: string }[];
+export const sheetRules: PlausibilityRule[];
+
+export function findImplausible(
+  items: readonly unknown[],
+  collections?: readonly unknown[],
+): { rule: string; id: number; problem: string }[];

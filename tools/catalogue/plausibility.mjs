@@ -4,6 +4,8 @@
  * other or the kind of product, within the rule's tolerance.
  */
 
+import { technologyYears } from './technologyYears.mjs';
+
 const yes = (value) => value === 'Yes' || value === 'Yes*';
 const given = (value) => value !== undefined && value !== '' && value !== '-' && value !== '?';
 const numbers = (text) => (String(text ?? '').match(/-?\d+(?:\.\d+)?/g) ?? []).map(Number);
@@ -470,12 +472,291 @@ export const plausibilityRules = [
 
 const encoderOrUnit = (context) => context.encoder;
 
+/** The letters of a model code's suffix ("LVE" of "P2245-LVE", "" of "Q6010"), from the Model parent. */
+export function modelSuffix(item) {
+  const model = item.parents?.find((parent) => parent.type === 'Model')?.name ?? item.name;
+  return /^[A-Z]+\d+-([A-Z]+)\b/.exec(String(model).trim())?.[1] ?? '';
+}
+
+/** A product's launch year: its launch date, else the year its record was created. */
+export const launchYearOf = (item) =>
+  Number(/^(\d{4})/.exec(item.properties.launchDate ?? '')?.[1] ?? /^(\d{4})/.exec(item.created ?? '')?.[1]);
+
+const camera = (item) => !['encoders', 'mainunits'].includes(item.category);
+const named = { CIF: [352, 288], '4CIF': [704, 576], D1: [720, 576] };
+/** The width and height a codec value names ("1920x1080 (upscaled)", "D1"), or undefined. */
+function sizeOf(text) {
+  const match = /(\d+)x(\d+)/i.exec(text ?? '');
+  if (match) return [Number(match[1]), Number(match[2])];
+  return named[
+    String(text ?? '')
+      .replace(/ \(upscaled\)$/i, '')
+      .toUpperCase()
+  ];
+}
+const codecKeys = {
+  maxVideoResolutionH264: 'maxFrameRateH264',
+  MaxVideoResolutionMPEG4: 'maxFrameRateMPEG4',
+  maxVideoResMotionJPEG: 'maxFrameRateMJPEG',
+  maxVideoResolutionH265: 'maxFrameRateH265',
+};
+/** Footnote keys of the values that may carry a "*". */
+const footnoteKeys = {
+  outdoorReady: 'outdoorReadyComment',
+  audioSupport: 'audioSupportComment',
+  alarmInputsOutputs: 'alarmInputsOutputsComment',
+  powerOverEthernet: 'powerOverEthernetComment',
+  slotForMemoryCard: 'slotForMemoryCardComment',
+  intelligentVideoCapable: 'analyticsNote',
+  wireless: 'wirelessComment',
+  PTZControl: 'inputConnectorComment',
+};
+const technologyNames = /^(Quorra|Morvik|Tessel|Lumora)\b/;
+const categories = new Set(['Fixed camera', 'Fixed dome', 'PTZ camera', 'PTZ dome', 'Standalone', 'Blade']);
+const dome = (item) =>
+  item.category === 'fixeddome' ||
+  /dome/i.test(item.properties.compNewsBremoCategory ?? '') ||
+  (item.category === 'ptz' && !/ PT Mount\b/.test(item.name) && item.properties.cnProdType !== 'thermal');
+/** What each highlight promises, as a test of the variant's map. */
+const highlightPromises = {
+  'HDTV image quality': (p) => given(p.HDTVResolution),
+  'Quorra wide dynamic range': (p) => /^Quorra/.test(p.WDRTechnology ?? ''),
+  'Lumora for low light': (p) => /^Lumora/.test(p.lowLightTechnology ?? ''),
+  'Strimo bit rate reduction': (p) => yes(p.strimo),
+  'Power over Ethernet': (p) => yes(p.powerOverEthernet),
+  'Orlenta analytics platform': (p) => /^Yes/.test(p.intelligentVideoCapable ?? ''),
+  'Built-in IR illumination': (p) => p.IRLEDs === 'Yes',
+  'Outdoor-ready housing': (p) => p.outdoorReady === 'Yes',
+  'Remote zoom and focus': (p) => p.remoteZoom === 'Yes' && p.remoteFocus === 'Yes',
+  'Edge storage': (p) => yes(p.slotForMemoryCard),
+  'Two-way audio': (p) => yes(p.audioSupport) && !/One-way/.test(p.audioStreaming ?? ''),
+};
+
+/**
+ * The data sheet rules: what a product manager refuses to sign. Each reads the published records
+ * (and, for the shown rows, the collections) and names every variant that breaks it.
+ */
+export const sheetRules = [
+  {
+    name: 'every camera states its housing ratings: IP66 or IP67 when outdoor ready, an IK rating when vandal resistant',
+    tolerance: 'none; explosion-protected cameras may add IP68',
+    check(item) {
+      if (!camera(item)) return [];
+      const { properties: p } = item;
+      const problems = [];
+      if (p.outdoorReady === 'Yes' && !/IP6[67]/.test(p.ingressProtection ?? ''))
+        problems.push(`outdoor ready with ingress protection "${p.ingressProtection ?? 'absent'}"`);
+      if (p.vandalResistant === 'Yes' && !/^IK\d\d\+?$/.test(p.vandalRating ?? ''))
+        problems.push(`vandal resistant with vandal rating "${p.vandalRating ?? 'absent'}"`);
+      return problems;
+    },
+  },
+  {
+    name: 'every camera states its operating temperatures, its weight and a frame rate for each codec it lists',
+    tolerance: 'none',
+    check(item) {
+      if (!camera(item)) return [];
+      const { properties: p } = item;
+      const problems = [];
+      for (const key of ['operatingTempMin', 'operatingTempMax', 'weight'])
+        if (!given(p[key])) problems.push(`no ${key}`);
+      for (const [resolution, rate] of Object.entries(codecKeys))
+        if (given(p[resolution]) && !given(p[rate])) problems.push(`${resolution} without ${rate}`);
+      return problems;
+    },
+  },
+  {
+    name: 'every camera states its power consumption, a PoE device the PoE class that fits it',
+    tolerance:
+      'class 1 to 3 (802.3af) up to 12.95 W, class 4 (802.3at) up to 25.5 W, 802.3bt above; sensor units draw from their main unit',
+    check(item) {
+      const { properties: p } = item;
+      if (item.category === 'sensorunits') return [];
+      const problems = [];
+      const max = number(p.powerConsumptionMax);
+      if (max === undefined) return camera(item) ? ['no powerConsumptionMax'] : [];
+      if (yes(p.powerOverEthernet)) {
+        const fitting = Object.entries(poeLimits).find(([, limit]) => max <= limit)?.[0];
+        if (!given(p.poeClass)) problems.push(`PoE at ${max} W without a PoE class`);
+        else if (p.poeClass !== fitting) problems.push(`${p.poeClass} for ${max} W (fits ${fitting})`);
+        if (given(p.powerSource) && /PoE/.test(p.powerSource) && fitting && !p.powerSource.includes(fitting))
+          problems.push(`power source "${p.powerSource}" for ${fitting}`);
+      }
+      return problems;
+    },
+  },
+  {
+    name: 'every camera with built-in IR states its IR range, and has day and night',
+    tolerance: 'none',
+    check({ properties: p }) {
+      if (p.IRLEDs !== 'Yes') return [];
+      const problems = [];
+      if (!given(p.irRange)) problems.push('IR without an IR range');
+      if (p.dayNightFunc !== 'Yes')
+        problems.push(`IR LEDs with day and night "${p.dayNightFunc ?? 'absent'}"`);
+      return problems;
+    },
+  },
+  {
+    name: 'the model suffix keeps its promise: -E outdoor ready, -L built-in IR, -V vandal resistant, -W wireless',
+    tolerance:
+      'both ways; "Yes*" and "Optional" are no promise; explosion-protected cameras are outdoor and vandal resistant without -E or -V',
+    check(item) {
+      const { properties: p } = item;
+      const suffix = modelSuffix(item);
+      const promises = [
+        ['E', 'outdoorReady', p.outdoorReady === 'Yes'],
+        ['L', 'IRLEDs', p.IRLEDs === 'Yes'],
+        ['V', 'vandalResistant', p.vandalResistant === 'Yes'],
+        ['W', 'wireless', p.wireless === 'Yes'],
+      ];
+      const problems = [];
+      for (const [letter, key, holds] of promises) {
+        if ((letter === 'E' || letter === 'V') && item.category === 'cameraEx') continue;
+        if (suffix.includes(letter) && !holds)
+          problems.push(`-${suffix} with ${key} "${p[key] ?? 'absent'}"`);
+        if (!suffix.includes(letter) && holds)
+          problems.push(`${key} "${p[key]}" without ${letter} in -${suffix}`);
+      }
+      return problems;
+    },
+  },
+  {
+    name: 'features follow the launch year',
+    tolerance: technologyYears.map((entry) => `${entry.name} from ${entry.year}`).join('; '),
+    check(item) {
+      const year = launchYearOf(item);
+      return technologyYears
+        .filter((entry) => year < entry.year && entry.test(item.properties))
+        .map((entry) => `${entry.name} in ${year}`);
+    },
+  },
+  {
+    name: 'the sheet text does not contradict itself',
+    tolerance:
+      'Strimo and smart bit rate reduction agree; microphone notes need a microphone; dome covers only for domes; lens accessories only for replaceable lenses; no "?"; every "*" has its note; alarm I/O as inputs/outputs; technology and category names in their one spelling; highlights the product has; HS code 8525.89 on cameras',
+    check(item) {
+      const { properties: p } = item;
+      const problems = [];
+      if (given(p.strimo) && given(p.smartBitrateReduction) && yes(p.strimo) !== yes(p.smartBitrateReduction))
+        problems.push(`Strimo "${p.strimo}" with smart bit rate reduction "${p.smartBitrateReduction}"`);
+      if (given(p.builtInMicrophoneComment) && p.builtInMicrophone !== 'Yes')
+        problems.push(`microphone note "${p.builtInMicrophoneComment}" without a microphone`);
+      if ((given(p.accessoryDomeCovers) || given(p.domeCover)) && !dome(item))
+        problems.push('dome covers on a camera that is no dome');
+      if (given(p.accessoryLenses) && !['Yes', 'Optional'].includes(p.lensChangeable))
+        problems.push(`lens accessories with replaceable lens "${p.lensChangeable ?? 'absent'}"`);
+      for (const [key, value] of Object.entries(p)) {
+        if (value === '?') problems.push(`${key} "?"`);
+        if (/\*$/.test(value)) {
+          const note = p[footnoteKeys[key]];
+          if (!footnoteKeys[key] || !/^\*/.test(note ?? ''))
+            problems.push(`${key} "${value}" without its note`);
+        }
+      }
+      if ('alarmInputsOutputs' in p && !/^\d+\/\d+\*?$/.test(p.alarmInputsOutputs))
+        problems.push(`alarm I/O "${p.alarmInputsOutputs}"`);
+      for (const key of ['WDRTechnology', 'lowLightTechnology', 'lowLightTechnologyName'])
+        if (given(p[key]) && p[key] !== 'No' && !technologyNames.test(p[key]))
+          problems.push(`${key} "${p[key]}"`);
+      if ('compNewsBremoCategory' in p && !categories.has(p.compNewsBremoCategory))
+        problems.push(`category "${p.compNewsBremoCategory}"`);
+      for (let index = 1; index <= 5; index++) {
+        const promise = highlightPromises[p[`featureHighlight${index}`]];
+        if (promise && !promise(p)) problems.push(`highlight "${p[`featureHighlight${index}`]}"`);
+      }
+      if (given(p.hsCode) && camera(item) !== p.hsCode.startsWith('8525.89'))
+        problems.push(`HS code ${p.hsCode} on a ${item.category} product`);
+      return problems;
+    },
+  },
+  {
+    name: 'the shown rows hold no internal ids: no main unit id, no sensor unit, product or accessory id lists',
+    tolerance: 'such keys stay in the maps, out of the shown property groups',
+    check({ properties: p }, context) {
+      if (!context.shown) return [];
+      return [...context.shown]
+        .filter((key) => key in p)
+        .filter((key) => key === 'prodSelectorMainUnit' || /^\[[\d, ]*\]$/.test(p[key]))
+        .map((key) => `${key} "${p[key]}" shown`);
+    },
+  },
+  {
+    name: 'codecs, lens and mechanics fit the sensor',
+    tolerance:
+      'a stream larger than the sensor says "(upscaled)", and only such a stream; an HDTV class needs a stream of its size; the aspect ratios hold the sensor\'s; PTZ control needs RS-485; a fisheye or fixed lens has no zoom and no replaceable lens; a zoom factor matches the focal range within 5 %',
+    check(item, context) {
+      const { properties: p } = item;
+      const problems = [];
+      const sensor = context.picture;
+      if (camera(item) && sensor && !/thermal/i.test(p.cnProdType ?? '')) {
+        for (const key of Object.keys(codecKeys)) {
+          const size = sizeOf(p[key]);
+          if (!size) continue;
+          const larger = size[0] > sensor[0] || size[1] > sensor[1];
+          if (larger !== /\(upscaled\)/.test(p[key]))
+            problems.push(`${key} "${p[key]}" on a ${sensor[0]}x${sensor[1]} sensor`);
+        }
+      }
+      const streams = Object.keys(codecKeys)
+        .map((key) => (/upscaled/i.test(p[key] ?? '') ? undefined : sizeOf(p[key])))
+        .filter(Boolean);
+      const widest = streams.reduce(
+        (best, size) => (!best || size[0] * size[1] > best[0] * best[1] ? size : best),
+        undefined,
+      );
+      const needs = { '720p': [1280, 720], '1080p': [1920, 1080], '1080i': [1920, 1080], '4K': [3840, 2160] };
+      for (const [hdtv, [w, h]] of Object.entries(needs))
+        if (
+          new RegExp(`\\b${hdtv}\\b`).test(p.HDTVResolution ?? '') &&
+          (!widest || widest[0] < w || widest[1] < h)
+        )
+          problems.push(`HDTV ${hdtv} with streams up to ${widest?.join('x') ?? 'none'}`);
+      if (sensor && given(p.aspectRatios)) {
+        const ratio = sensor[0] / sensor[1];
+        const listed = p.aspectRatios.split(', ').map((text) => text.split(':').map(Number));
+        if (!listed.some(([w, h]) => Math.abs(w / h - ratio) < 0.02))
+          problems.push(`aspect ratios "${p.aspectRatios}" for a ${sensor[0]}x${sensor[1]} sensor`);
+      }
+      if (/^Yes/.test(p.PTZControl ?? '') && p.RS485 !== 'Yes')
+        problems.push(`PTZ control with RS-485 "${p.RS485 ?? 'absent'}"`);
+      const angles = numbers(p.horizontalFoV);
+      const focals = numbers(p.focalLength);
+      const fixedLens = angles.length === 1 || (angles.length && Math.max(...angles) >= 180);
+      if (fixedLens && Number(p.opticalZoom) > 1) problems.push(`zoom ${p.opticalZoom} on a fixed lens`);
+      if (fixedLens && (p.remoteZoom === 'Yes' || p.varifocal === 'Yes'))
+        problems.push('remote zoom or varifocal on a fixed lens');
+      if (angles.length && Math.max(...angles) >= 180 && ['Yes', 'Optional'].includes(p.lensChangeable))
+        problems.push('a fisheye with a replaceable lens');
+      if (angles.length > 1 && focals.length > 1 && Number(p.opticalZoom) > 0) {
+        const ratio = Math.max(...focals) / Math.min(...focals);
+        if (!within(ratio, Number(p.opticalZoom), 0.05))
+          problems.push(`zoom ${p.opticalZoom} with focal range ${p.focalLength}`);
+        const [wide, narrow] = [Math.max(...angles), Math.min(...angles)];
+        const angleRatio = Math.tan(radians(wide) / 2) / Math.tan(radians(narrow) / 2);
+        if (!within(angleRatio, Number(p.opticalZoom), 0.08))
+          problems.push(`zoom ${p.opticalZoom} with angles ${p.horizontalFoV}`);
+      }
+      return problems;
+    },
+  },
+];
+
 /**
  * Every implausible value of a catalogue's variant list.
  * @param {object[]} items - the published variant records
+ * @param {object[]} [collections] - the property group collections; absent: the shown rows go unchecked
  * @returns {{ rule: string, id: number, problem: string }[]}
  */
-export function findImplausible(items) {
+export function findImplausible(items, collections) {
+  const shownByCollection = new Map(
+    (collections ?? []).map((collection) => [
+      collection.id,
+      new Set(collection.propertyGroups.flatMap((group) => group.properties.map((row) => row.propertyKey))),
+    ]),
+  );
+  const shownOf = (item) =>
+    shownByCollection.get({ camera: 2, video: 3, thermal: 4 }[item.properties.cnProdType] ?? 2);
   const byId = new Map(items.map((item) => [item.id, item]));
   const articleCount = new Map();
   for (const item of items)
@@ -490,13 +771,14 @@ export function findImplausible(items) {
     const context = {
       aspect: aspect(item, byId),
       picture: sensorPixels(p) ?? picture(p),
-      outdoor: yes(p.outdoorReady) || thermal(item) || explosionProtected(item),
+      outdoor: yes(p.outdoorReady) || explosionProtected(item),
       encoder: encoder(item) || item.category === 'mainunits',
       // a sensor unit's audio is its main unit's; without a known main unit, any
       mainAudio: byId.get(Number(p.prodSelectorMainUnit))?.properties.audioSupport ?? 'Yes',
       articleCount,
+      shown: collections ? shownOf(item) : undefined,
     };
-    for (const rule of plausibilityRules)
+    for (const rule of [...plausibilityRules, ...sheetRules])
       for (const problem of rule.check(item, context))
         findings.push({ rule: rule.name, id: item.id, problem });
   }

@@ -267,7 +267,7 @@ const TEMPERATURE_KEYS = [
  * @returns {{ min: number, max: number, startUp: number, storeMin: number, storeMax: number, heater: boolean, outdoor: boolean }}
  */
 function environment(r, kind, props) {
-  const outdoor = props.outdoorReady === 'Yes' || THERMAL_KINDS.has(kind) || EX_KINDS.has(kind);
+  const outdoor = props.outdoorReady === 'Yes' || EX_KINDS.has(kind);
   const shielded = props.outdoorReady === 'Yes*';
   let min;
   let max;
@@ -332,7 +332,17 @@ function pictureOf(props, fallback) {
   return best ?? fallback ?? [1920, 1080];
 }
 
+const pad2 = (number) => String(number).padStart(2, '0');
+
 const irWavelengths = [850, 850, 850, 940];
+
+/** The frame rate key of each codec's resolution key. */
+const frameRateKeys = {
+  maxVideoResolutionH264: 'maxFrameRateH264',
+  MaxVideoResolutionMPEG4: 'maxFrameRateMPEG4',
+  maxVideoResMotionJPEG: 'maxFrameRateMJPEG',
+  maxVideoResolutionH265: 'maxFrameRateH265',
+};
 
 /**
  * Gives a variant's property map the values of the product model.
@@ -349,6 +359,9 @@ export function applyProductModel(props, context) {
     required.add(key);
   };
   const camera = !THERMAL_KINDS.has(kind) && !ENCODER_KINDS.has(kind) && kind !== 'main';
+  // a camera of any kind, thermal and sensor units included: the key data of its sheet is complete
+  const anyCamera = !ENCODER_KINDS.has(kind) && kind !== 'main';
+  const year = made.launchYear ?? 2015;
   const [pictureWidth, pictureHeight] = THERMAL_KINDS.has(kind)
     ? readAngles(String(props.thermalSensorResolution).replace('x', ' '))
     : (made.codecs?.sensor ?? pictureOf(props, context.mainSensor));
@@ -386,7 +399,7 @@ export function applyProductModel(props, context) {
       audio.pick([
         'AAC-LC 8/16 kHz, G.711 PCM 8 kHz, G.726 ADPCM 8 kHz',
         'G.711, G.726',
-        'AAC, G.711, G.722, Opus',
+        year >= 2013 ? 'AAC, G.711, G.722, Opus' : 'AAC-LC, G.711, G.726',
       ]),
     );
     setIf(props, 'audioOutput', audio.pick(['Line output', 'Through the optional accessory']));
@@ -401,8 +414,12 @@ export function applyProductModel(props, context) {
     setIf(props, 'memoryCardMaxSize', String(card.pick([64, 128, 256, 512, 1024])));
   }
   if (props.wireless === 'Yes' || props.wireless === 'No*')
-    setIf(props, 'wirelessStandard', stream('wireless').pick(['IEEE 802.11b/g/n', 'IEEE 802.11a/b/g/n/ac']));
-  if (props.wireless === 'No*' && !('wirelessStandard' in props)) delete props.wirelessComment;
+    put(
+      'wirelessStandard',
+      stream('wireless').pick(
+        year >= 2014 ? ['IEEE 802.11b/g/n', 'IEEE 802.11a/b/g/n/ac'] : ['IEEE 802.11b/g/n'],
+      ),
+    );
 
   if (props.powerOverEthernet !== 'Yes*') delete props.powerOverEthernetComment;
 
@@ -411,13 +428,55 @@ export function applyProductModel(props, context) {
   if (props.IRLEDs === 'Yes') {
     const wavelength = ir.pick(irWavelengths);
     const adaptive = wavelength === 850 && ir.chance(0.5);
-    setIf(props, 'irRange', String(Math.round(between(ir, irRanges[kind] ?? [15, 30]) / 5) * 5));
+    put('irRange', String(Math.round(between(ir, irRanges[kind] ?? [15, 30]) / 5) * 5));
     setIf(props, 'irWavelength', String(wavelength));
     setIf(props, 'irAdaptive', adaptive ? 'Yes' : 'No');
     setIf(props, 'irIlluminatorType', `${adaptive ? 'Adaptive ' : ''}${wavelength} nm LEDs`);
     setIf(props, 'minIlluminationIR', '0 (IR on)');
   } else if ('minIlluminationIR' in props) props.minIlluminationIR = '-';
   setIf(props, 'removableIRCutFilter', 'Yes');
+
+  // what the sheet text says agrees with the rest of it
+  setIf(props, 'smartBitrateReduction', isYes(props.strimo) ? 'Yes' : 'No');
+  if (props.builtInMicrophone !== 'Yes') delete props.builtInMicrophoneComment;
+  if (!['dome', 'panoramic', 'ptzDome'].includes(kind)) {
+    delete props.accessoryDomeCovers;
+    delete props.domeCover;
+  }
+  if (!['Yes', 'Optional'].includes(props.lensChangeable)) delete props.accessoryLenses;
+  const highlights = [1, 2, 3, 4, 5].map((index) => props[`featureHighlight${index}`]);
+  if (highlights.includes('Two-way audio') && 'audioStreaming' in props)
+    props.audioStreaming = 'Two-way, full duplex';
+  // no technology before its time
+  const firstYears = {
+    protocolHTTP2: 2016,
+    protocolWebRTC: 2018,
+    protocolMQTT: 2018,
+    protocolNTS: 2021,
+    ieee8021AR: 2018,
+    signedFirmware: 2016,
+    secureBoot: 2017,
+    signedVideo: 2019,
+    deepLearningUnit: 2018,
+    objectClassification: 2016,
+  };
+  for (const [key, first] of Object.entries(firstYears))
+    if (year < first && key in props && /^Yes/.test(props[key])) props[key] = 'No';
+  if (year < 2017 && /TPM/.test(props.trustedPlatformModule ?? '')) props.trustedPlatformModule = 'No';
+  if (ENCODER_KINDS.has(kind)) {
+    setIf(props, 'h265Profiles', '-');
+    setIf(
+      props,
+      'videoCompression',
+      [
+        hasValue(props.maxVideoResolutionH264) ? 'H.264' : undefined,
+        hasValue(props.MaxVideoResolutionMPEG4) ? 'MPEG-4 Part 2' : undefined,
+        hasValue(props.maxVideoResMotionJPEG) ? 'Motion JPEG' : undefined,
+      ]
+        .filter(Boolean)
+        .join(', ') || '-',
+    );
+  }
 
   // image sensor and lens
   if (camera) {
@@ -437,6 +496,11 @@ export function applyProductModel(props, context) {
     );
     put('effectivePixels', `${pictureWidth} x ${pictureHeight}`);
     const angles = readAngles(props.horizontalFoV);
+    // the zoom factor is the ratio of the focal lengths, which the widest and narrowest angles give
+    if (angles.length > 1 && Number(props.opticalZoom) > 0) {
+      const ratio = Math.tan(radians(Math.max(...angles)) / 2) / Math.tan(radians(Math.min(...angles)) / 2);
+      if (Math.abs(ratio - Number(props.opticalZoom)) > 0.05 * ratio) props.opticalZoom = fixed1(ratio);
+    }
     const lensKind = made.lens?.fov?.wide >= 180 ? 'fisheye' : angles.length > 1 ? 'zoom' : 'fixed';
     if (angles.length > 0) {
       const [wide, narrow = wide] = [Math.max(...angles), Math.min(...angles)];
@@ -466,6 +530,11 @@ export function applyProductModel(props, context) {
           'focalLength',
           lensKind === 'zoom' ? `${fixed1(focal(wide))} - ${fixed1(focal(narrow))}` : fixed1(focal(wide)),
         );
+        // the zoom factor as the printed focal range gives it
+        const printed = Number(fixed1(focal(narrow))) / Number(fixed1(focal(wide)));
+        if (lensKind === 'zoom' && Number(props.opticalZoom) > 0)
+          if (Math.abs(printed - Number(props.opticalZoom)) > 0.03 * printed)
+            props.opticalZoom = fixed1(printed);
       }
     }
     const optical = stream('lens');
@@ -528,9 +597,15 @@ export function applyProductModel(props, context) {
         round1(angleAcross(angle, Math.hypot(pictureWidth, pictureHeight) / pictureWidth)),
       );
     }
+    const divisor = (a, b) => (b === 0 ? a : divisor(b, a % b));
+    const common = divisor(pictureWidth, pictureHeight);
+    setIf(props, 'aspectRatios', `${pictureWidth / common}:${pictureHeight / common}`);
+    setIf(props, 'captureModes', `${pictureWidth}x${pictureHeight}`);
     const slow = props.thermalFrameRate === '8.3';
-    for (const key of ['maxFrameRateH264', 'maxFrameRateMJPEG', 'maxFrameRateH265', 'maxFrameRateMPEG4'])
-      setIf(props, key, slow ? '8.3' : '25/30');
+    for (const [resolution, rate] of Object.entries(frameRateKeys)) {
+      if (hasValue(props[resolution])) put(rate, slow ? '8.3' : '25/30');
+      else setIf(props, rate, '-');
+    }
   }
 
   // codecs and frame rates
@@ -553,9 +628,23 @@ export function applyProductModel(props, context) {
     setIf(props, 'videoCompression', codecs.join(', ') || '-');
     if (camera) {
       const rate = pictureWidth * pictureHeight > 3000000 ? '25/30' : video.pick(['25/30', '50/60']);
-      for (const key of ['maxFrameRateH264', 'maxFrameRateMJPEG']) setIf(props, key, rate);
-      if (h265) setIf(props, 'maxFrameRateH265', rate);
-      if (hasMpeg4) setIf(props, 'maxFrameRateMPEG4', '25/30');
+      // a camera of before 2013 or with more than 3 MP streams 25/30 fps at most; Motion JPEG less beyond 5 MP
+      const fast =
+        pictureWidth * pictureHeight <= 3000000 && year >= 2013 ? video.pick([rate, '50/60']) : '25/30';
+      if (hasValue(props.maxVideoResolutionH264)) put('maxFrameRateH264', fast);
+      else setIf(props, 'maxFrameRateH264', '-');
+      if (hasValue(props.maxVideoResMotionJPEG))
+        put('maxFrameRateMJPEG', pictureWidth * pictureHeight > 5000000 ? '12.5/15' : fast);
+      else setIf(props, 'maxFrameRateMJPEG', '-');
+      if (h265) put('maxFrameRateH265', fast);
+      if (hasMpeg4) put('maxFrameRateMPEG4', '25/30');
+      const aspect = Math.abs(pictureWidth / pictureHeight - 16 / 9) < 0.02 ? '16:9' : '4:3';
+      setIf(
+        props,
+        'aspectRatios',
+        aspect === '16:9' ? video.pick(['16:9', '16:9, 4:3']) : video.pick(['4:3', '4:3, 16:9']),
+      );
+      setIf(props, 'captureModes', `${pictureWidth}x${pictureHeight} at ${fast} fps`);
     }
   }
   if (ENCODER_KINDS.has(kind)) {
@@ -586,6 +675,8 @@ export function applyProductModel(props, context) {
     // "Yes*": the heater needs a higher PoE class than the camera alone
     if (props.powerOverEthernet === 'Yes*' && low < 25.5) [low, high] = [13.5, 25.5];
     else if (poe) high = Math.min(high, 71);
+    // before 802.3bt, PoE carried 25.5 W at most
+    if (poe && year < 2018) high = Math.min(high, 25.5);
     low = Math.min(low, high - 0.5);
     const max = between(power, [low, high], 1);
     const typical = Math.round(max * between(power, [0.5, 0.8], 2) * 10) / 10;
@@ -610,7 +701,8 @@ export function applyProductModel(props, context) {
     put('powerConsumptionTypical', String(typical));
     put('powerConsumptionMax', String(max));
     setIf(props, 'heatDissipation', String(Math.round(max * 3.412)));
-    setIf(props, 'poeClass', poe ? poeClass[1] : '-');
+    if (poe) put('poeClass', poeClass[1]);
+    else setIf(props, 'poeClass', '-');
     setIf(props, 'powerSource', poe ? `Power over Ethernet (PoE) ${poeClass[2]}` : voltage);
     setIf(props, 'midspanIncluded', poe && max > 25.5 ? 'Yes' : 'No');
     if (props.powerOverEthernet === 'Yes*' && 'powerOverEthernetComment' in props)
@@ -619,7 +711,7 @@ export function applyProductModel(props, context) {
 
   // environment
   const env = environment(stream('environment'), kind, props);
-  const anyTemperature = TEMPERATURE_KEYS.some((key) => key in props) || EX_KINDS.has(kind);
+  const anyTemperature = TEMPERATURE_KEYS.some((key) => key in props) || EX_KINDS.has(kind) || anyCamera;
   if (anyTemperature) {
     put('operatingTempMin', String(env.min));
     put('operatingTempMax', String(env.max));
@@ -640,9 +732,8 @@ export function applyProductModel(props, context) {
 
   // housing: ingress and impact ratings
   const housing = stream('housing');
-  if (props.outdoorReady === 'Yes' || EX_KINDS.has(kind) || THERMAL_KINDS.has(kind)) {
-    setIf(
-      props,
+  if (props.outdoorReady === 'Yes' || EX_KINDS.has(kind)) {
+    (anyCamera ? put : (key, value) => setIf(props, key, value))(
       'ingressProtection',
       EX_KINDS.has(kind) ? 'IP66, IP68' : housing.pick(['IP66', 'IP67', 'IP66, IP67']),
     );
@@ -746,7 +837,8 @@ export function applyProductModel(props, context) {
     setIf(props, 'dimensionsImperial', `${inch(size.width)} x ${inch(size.height)} x ${inch(size.depth)}`);
   }
   const weight = size.weight;
-  setIf(props, 'weight', String(weight));
+  if (anyCamera) put('weight', String(weight));
+  else setIf(props, 'weight', String(weight));
   setIf(props, 'weightWithMount', String(Math.round((weight * 1.2 + 0.2) * 100) / 100));
   setIf(
     props,
@@ -761,7 +853,12 @@ export function applyProductModel(props, context) {
   setIf(props, 'unitsPerCarton', String(weight < 0.5 ? 10 : weight < 2 ? 4 : 1));
   if (kind === 'sensor') setIf(props, 'sensorUnitDiameter', String(size.width));
 
-  // dates of the product's life: announced before launch, sold after it, supported after the sale ends
+  // dates of the product's life: launched in its launch year, announced before, sold after it,
+  // supported after the sale ends
+  if (!/^\d{4}-/.test(props.launchDate ?? '') && made.launchYear) {
+    const launch = stream('launch');
+    put('launchDate', `${made.launchYear}-${pad2(launch.int(1, 12))}-${pad2(launch.int(1, 28))}`);
+  } else required.add('launchDate');
   const life = stream('life');
   const launch = /^(\d{4})-(\d\d)/.exec(props.launchDate ?? '');
   if (launch && 'announcementDate' in props) {
@@ -885,4 +982,167 @@ export function lookOf(base, props) {
   if (hasValue(props.thermalFocalLength)) look.window = Number(props.thermalFocalLength);
   if (hasValue(props.sensorCableLength)) look.cable = Number(props.sensorCableLength);
   return look;
+}
+
+/** The spelling of each technology name on the data sheets. */
+const technologySpelling = { quorra: 'Quorra', morvik: 'Morvik', tessel: 'Tessel', lumora: 'Lumora' };
+const spelled = (value) =>
+  typeof value === 'string'
+    ? value.replace(/^(quorra|morvik|tessel|lumora)\b/i, (word) => technologySpelling[word.toLowerCase()])
+    : value;
+
+/** Notes of the values that carry a "*", by key, when the recipe gave none. */
+const defaultNotes = {
+  outdoorReady: ['outdoorReadyComment', '*With the weathershield accessory'],
+  audioSupport: ['audioSupportComment', '*With the optional microphone accessory'],
+  alarmInputsOutputs: ['alarmInputsOutputsComment', '*Through the optional I/O extension cable'],
+  powerOverEthernet: ['powerOverEthernetComment', '*PoE Class 4 needed for the heater'],
+  slotForMemoryCard: ['slotForMemoryCardComment', '*Card sold separately'],
+  intelligentVideoCapable: ['analyticsNote', '*Applications sold separately'],
+  wireless: ['wirelessComment', '*Wireless through the optional network adapter'],
+  PTZControl: ['inputConnectorComment', '*PTZ drivers must be installed'],
+};
+
+/** A resolution text scaled to another sensor: the same share of the sensor, in the same form. */
+function rescaled(text, [fromW, fromH], [toW, toH]) {
+  return text.replace(/(\d+)x(\d+)/, (match, w, h) => {
+    const width = Math.round(((Number(w) / fromW) * toW) / 8) * 8;
+    const height = Math.round(((Number(h) / fromH) * toH) / 4) * 4;
+    return `${width}x${height}`;
+  });
+}
+
+const namedSizes = { CIF: [352, 288], '4CIF': [704, 576], D1: [720, 576] };
+const CODEC_KEYS = ['maxVideoResolutionH264', 'MaxVideoResolutionMPEG4', 'maxVideoResMotionJPEG'];
+
+/**
+ * Makes a product's main values agree with its name and its time, before the data sheet is filled:
+ * the model suffix sets the flags it promises (-E outdoor ready, -L built-in IR with day and night,
+ * -V vandal resistant with an IK rating, -W wireless) and clears those it does not; no technology
+ * appears before its launch year (4K from 2014, ONVIF profiles by their release, 802.3bt power from
+ * 2018); codecs never claim more than the sensor without "(upscaled)", and the HDTV class needs a
+ * stream of its size; technology, category and alarm texts take their one spelling; every "*" value
+ * has its note. Changes `made` in place and draws nothing from the recipe's stream.
+ * @param {object} made - the recipe's product
+ * @param {{ kind: string, code: string, random: object }} context - `random`: the product's own stream for this step
+ */
+export function fitProduct(made, { kind, code, random }) {
+  const p = made.props;
+  const suffix = /-([A-Z]+)$/.exec(code)?.[1] ?? '';
+  const year = made.launchYear;
+  const ex = EX_KINDS.has(kind);
+  const visible = !THERMAL_KINDS.has(kind) && !ENCODER_KINDS.has(kind) && kind !== 'main';
+
+  // the name's promises
+  if (!ex) {
+    if (suffix.includes('E')) {
+      p.outdoorReady = 'Yes';
+      delete p.outdoorReadyComment;
+    } else if (p.outdoorReady === 'Yes') p.outdoorReady = kind === 'encoder' || kind === 'blade' ? '-' : 'No';
+  }
+  if (suffix.includes('L')) {
+    p.IRLEDs = 'Yes';
+    p.dayNightFunc = 'Yes';
+  } else if (p.IRLEDs === 'Yes') p.IRLEDs = 'No';
+  if (p.IRLEDs === 'Yes') p.dayNightFunc = 'Yes';
+  if (!ex && 'vandalResistant' in p) {
+    if (suffix.includes('V')) {
+      p.vandalResistant = 'Yes';
+      if (!/^IK\d\d/.test(p.vandalRating ?? '')) p.vandalRating = random.pick(['IK10', 'IK10', 'IK10+']);
+    } else {
+      p.vandalResistant = 'No';
+      if (/^IK10/.test(p.vandalRating ?? '')) p.vandalRating = 'IK08';
+    }
+  }
+  if (ex && !/^IK\d\d/.test(p.vandalRating ?? '')) p.vandalRating = 'IK10';
+  if (suffix.includes('W')) p.wireless = 'Yes';
+  else if (p.wireless === 'Yes') p.wireless = 'No';
+  if (made.description === 'Outdoor fixed dome' && p.outdoorReady !== 'Yes')
+    made.description = 'Indoor fixed dome';
+  else if (made.description === 'Indoor fixed dome' && p.outdoorReady === 'Yes')
+    made.description = 'Outdoor fixed dome';
+  if (made.description === 'Outdoor bullet camera' && p.outdoorReady !== 'Yes')
+    made.description = 'Bullet camera';
+
+  // no 4K before its time: an older product gets the tier below
+  if (year < 2014 && made.codecs?.sensor?.[0] >= 3840) {
+    const from = made.codecs.sensor;
+    const to = [2688, 1512];
+    for (const key of CODEC_KEYS) if (/\d+x\d+/.test(p[key] ?? '')) p[key] = rescaled(p[key], from, to);
+    made.codecs = { ...made.codecs, sensor: to };
+    if (p.HDTVResolution === '4K') p.HDTVResolution = '1080p';
+  }
+  // a stream larger than the sensor says so, and only such a stream
+  const sensor = visible ? made.codecs?.sensor : undefined;
+  if (sensor) {
+    for (const key of CODEC_KEYS) {
+      const text = p[key];
+      if (!text || text === '-') continue;
+      const size = /(\d+)x(\d+)/.exec(text)?.slice(1).map(Number) ?? namedSizes[text.toUpperCase()];
+      if (!size) continue;
+      const larger = size[0] > sensor[0] || size[1] > sensor[1];
+      if (/upscaled/i.test(text) && !larger)
+        p[key] = `${Math.round(sensor[0] * 1.28)}x${Math.round(sensor[1] * 1.28)} (upscaled)`;
+      else if (/upscaled/i.test(text)) p[key] = text.replace(/\(Upscaled\)/, '(upscaled)');
+      else if (larger) p[key] = `${sensor[0]}x${sensor[1]}`;
+    }
+    // the HDTV class needs a stream of its size
+    const streams = CODEC_KEYS.map((key) => p[key])
+      .filter((text) => text && !/upscaled/i.test(text))
+      .map((text) => /(\d+)x(\d+)/.exec(text)?.slice(1).map(Number) ?? namedSizes[text.toUpperCase()])
+      .filter(Boolean);
+    const fits = (w, h) => streams.some(([sw, sh]) => sw >= w && sh >= h);
+    if (p.HDTVResolution) {
+      const classes = p.HDTVResolution.split(', ').filter((name) =>
+        fits(
+          ...{ '720p': [1280, 720], '1080p': [1920, 1080], '1080i': [1920, 1080], '4K': [3840, 2160] }[name],
+        ),
+      );
+      if (classes.length) p.HDTVResolution = classes.join(', ');
+      else if (fits(1280, 720) && !/^720p/.test(p.HDTVResolution)) p.HDTVResolution = '720p';
+      else if (!fits(1280, 720)) delete p.HDTVResolution;
+    }
+    if ('maxVideoResolution' in p) {
+      let best;
+      for (const key of CODEC_KEYS) {
+        const text = p[key];
+        if (!text || text === '-') continue;
+        const size = /(\d+)x(\d+)/.exec(text)?.slice(1).map(Number) ??
+          namedSizes[text.toUpperCase()] ?? [0, 0];
+        if (!best || size[0] * size[1] > best.size[0] * best.size[1]) best = { text, size };
+      }
+      p.maxVideoResolution = best?.text ?? '-';
+    }
+  }
+  if (/^Yes/.test(p.PTZControl ?? '')) p.RS485 = 'Yes';
+  if (made.lens?.fov?.wide >= 180 && 'lensChangeable' in p) p.lensChangeable = 'No';
+
+  // ONVIF profiles by their release: S from 2012, G from 2014, T from 2018, written as a list
+  if (p.ONVIFProfile !== undefined && p.ONVIFProfile !== '-') {
+    const letters = p.ONVIFProfile.match(/\b[SGT]\b/g) ?? [];
+    const kept = ['S', 'G', 'T'].filter(
+      (letter) => letters.includes(letter) && year >= { S: 2012, G: 2014, T: 2018 }[letter],
+    );
+    p.ONVIFProfile = kept.length ? kept.join(', ') : '-';
+  } else if (p.ONVIFProfile === '-' && year >= 2014 && kind !== 'blade') p.ONVIFProfile = 'S';
+  // power beyond 25.5 W over one cable came with 802.3bt
+  if (year < 2018 && isYes(p.powerOverEthernet) && powerRanges[kind]?.[0] > 25.5) {
+    p.powerOverEthernet = 'No';
+    delete p.powerOverEthernetComment;
+  }
+
+  // one spelling, and a note for every "*"
+  for (const key of ['WDRTechnology', 'lowLightTechnology']) if (key in p) p[key] = spelled(p[key]);
+  if (p.compNewsBremoCategory === 'PTZ Dome') p.compNewsBremoCategory = 'PTZ dome';
+  if ('alarmInputsOutputs' in p) {
+    const text = p.alarmInputsOutputs;
+    if (/^\d+$/.test(text)) p.alarmInputsOutputs = `${text}/${text}`;
+    else if (!/^\d+\/\d+\*?$/.test(text)) p.alarmInputsOutputs = '0/0';
+  }
+  for (const [key, [noteKey, note]] of Object.entries(defaultNotes)) {
+    if (/\*$/.test(p[key] ?? '')) {
+      if (!/^\*/.test(p[noteKey] ?? '')) p[noteKey] = note;
+    } else if (/^\*/.test(p[noteKey] ?? '')) delete p[noteKey];
+  }
+  return made;
 }
