@@ -294,6 +294,8 @@ export function buildCatalogue(options = {}) {
         eanCode(variantRandom);
         props.upcCode = codes.upcCode;
       }
+      // a sensor unit names its own UPC code, so that its main unit's does not stand in for it
+      if (plan.kind === 'sensor' && !props.upcCode) props.upcCode = codes.upcCode;
       if (seriesCode !== undefined) props.series = seriesCode;
       const required = applyProductModel(props, {
         kind: plan.kind,

@@ -34,6 +34,8 @@ const noteRows = [
 const keyDataRows = [
   'operatingTempMin',
   'operatingTempMax',
+  'storageTempMin',
+  'storageTempMax',
   'weight',
   'powerConsumptionMax',
   'poeClass',

@@ -162,7 +162,7 @@ export const valuePools = {
   ],
   multiViewStreaming: ['Up to 8 individually cropped view areas', 'Up to 2 view areas', '-', 'No'],
   bitrateControl: ['Constant, Variable, Maximum', 'VBR, MBR, CBR', 'Variable'],
-  rotationAngles: ['0, 90, 180, 270', '0, 180', '0, 90, 180, 270 (corridor format)'],
+  rotationAngles: ['0, 90, 180, 270', '0, 180', '0, 90, 180, 270'],
   analogVideoOutput: ['No', 'Composite, PAL/NTSC', '-'],
   whiteBalance: ['Automatic, Manual', 'Automatic, Fixed indoor, Fixed outdoor, Hold'],
   exposureControl: ['Automatic, Manual', 'Automatic, Manual, Flickerless'],

@@ -287,6 +287,8 @@ function environment(r, kind, props) {
     min = r.pick([0, 0, -5, -10]);
     max = r.pick([40, 45, 50, 50]);
   }
+  // a PoE class 4 heater ("Yes*") keeps the camera running in the cold
+  if (props.powerOverEthernet === 'Yes*' && min > -30) min = -30;
   const heater = min <= -30;
   const startUp = heater ? min + r.pick([10, 10, 20]) : min;
   const storeMin = Math.min(min, r.pick([-40, -40, -30]));
@@ -626,7 +628,7 @@ export function applyProductModel(props, context) {
       hasValue(props.maxVideoResMotionJPEG) ? 'Motion JPEG' : undefined,
     ].filter(Boolean);
     setIf(props, 'videoCompression', codecs.join(', ') || '-');
-    if (camera) {
+    if (camera || kind === 'main') {
       const rate = pictureWidth * pictureHeight > 3000000 ? '25/30' : video.pick(['25/30', '50/60']);
       // a camera of before 2013 or with more than 3 MP streams 25/30 fps at most; Motion JPEG less beyond 5 MP
       const fast =
@@ -733,7 +735,7 @@ export function applyProductModel(props, context) {
   // housing: ingress and impact ratings
   const housing = stream('housing');
   if (props.outdoorReady === 'Yes' || EX_KINDS.has(kind)) {
-    (anyCamera ? put : (key, value) => setIf(props, key, value))(
+    put(
       'ingressProtection',
       EX_KINDS.has(kind) ? 'IP66, IP68' : housing.pick(['IP66', 'IP67', 'IP66, IP67']),
     );
@@ -1057,6 +1059,12 @@ export function fitProduct(made, { kind, code, random }) {
   if (ex && !/^IK\d\d/.test(p.vandalRating ?? '')) p.vandalRating = 'IK10';
   if (suffix.includes('W')) p.wireless = 'Yes';
   else if (p.wireless === 'Yes') p.wireless = 'No';
+  // a heater needs an outdoor housing; an outdoor encoder a metal one
+  if (p.powerOverEthernet === 'Yes*' && p.outdoorReady !== 'Yes' && !ex) {
+    p.powerOverEthernet = 'Yes';
+    delete p.powerOverEthernetComment;
+  }
+  if (ENCODER_KINDS.has(kind) && p.outdoorReady === 'Yes') p.casingMaterial = 'Aluminium';
   if (made.description === 'Outdoor fixed dome' && p.outdoorReady !== 'Yes')
     made.description = 'Indoor fixed dome';
   else if (made.description === 'Indoor fixed dome' && p.outdoorReady === 'Yes')
