@@ -175,16 +175,22 @@ describe('headers that stay', () => {
       await page.waitForFunction(() => scrollY >= 2000);
       const stuck = await page.$$eval('.ps-sheet__group-name', (headings) =>
         headings
-          .map((heading) => ({ top: heading.getBoundingClientRect().top, text: heading.textContent ?? '' }))
+          .map((heading) => {
+            const { top, bottom } = heading.getBoundingClientRect();
+            return { top, bottom, text: heading.textContent ?? '' };
+          })
           .filter(({ top }) => Math.abs(top) < 1),
       );
       expect(stuck).toHaveLength(1);
       // the stuck heading belongs to the rows just below it
-      const rowBelow = await page.evaluate(() => {
-        const sheet = document.querySelector('.ps-sheet')!.getBoundingClientRect();
-        const element = document.elementFromPoint(sheet.left + sheet.width / 2, 120);
-        return element?.closest('.ps-sheet__group')?.querySelector('h2')?.textContent ?? '';
-      });
+      const rowBelow = await page.evaluate(
+        (below) => {
+          const sheet = document.querySelector('.ps-sheet')!.getBoundingClientRect();
+          const element = document.elementFromPoint(sheet.left + sheet.width / 2, below);
+          return element?.closest('.ps-sheet__group')?.querySelector('h2')?.textContent ?? '';
+        },
+        (stuck[0]?.bottom ?? 0) + 2,
+      );
       expect(rowBelow).toBe(stuck[0]?.text);
     } finally {
       await app.close();
