@@ -20,7 +20,8 @@ const panel = (page: Page) => page.locator('#ps-filter-panel');
 const outdoorReady = (page: Page) => panel(page).getByLabel('Outdoor ready');
 const compareItems = (page: Page) => page.locator('.ps-compare-item');
 const waitForList = async (page: Page): Promise<void> => {
-  await page.locator('.ps-tile').first().waitFor({ state: 'visible' });
+  // the first tile the filters let through: the first of all may be hidden by a restored filter
+  await page.locator('.ps-tile:visible').first().waitFor({ state: 'visible' });
   await waitForCompleteList(page);
 };
 const tileIds = (page: Page) =>
