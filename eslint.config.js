@@ -20,28 +20,53 @@ const viewsWireNoPlatform = {
   message: "A view wires no platform: its connector takes it as an option, the app's own by default.",
 };
 
-/** The browser's page objects: views and connectors reach them only through the platform or a DOM helper. */
-const pageGlobals = [
-  'window',
-  'document',
-  'navigator',
-  'location',
-  'history',
-  'globalThis',
-  'self',
-  'localStorage',
-  'sessionStorage',
-  'fetch',
-  'alert',
+/** Test helpers stay out of what ships: fakes, fixtures and builders live for the tests alone. */
+const testHelpers = {
+  regex: '(^|/)testing(/|$)',
+  message: 'Production code imports nothing from a testing folder; hand the part in as an option instead.',
+};
+
+/** The browser's clocks, timers and address: reached only through the platform. */
+const platformGlobals = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
   'requestAnimationFrame',
   'cancelAnimationFrame',
-  'getComputedStyle',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'location',
+  'history',
   'matchMedia',
-  'IntersectionObserver',
-  'ResizeObserver',
-  'MutationObserver',
-  'XMLSerializer',
-  'DOMPoint',
+  'performance',
+];
+
+/** The browser's page objects: views and connectors reach them only through the platform or a DOM helper. */
+const pageGlobals = [
+  ...new Set([
+    'window',
+    'document',
+    'navigator',
+    'location',
+    'history',
+    'globalThis',
+    'self',
+    'localStorage',
+    'sessionStorage',
+    'fetch',
+    'alert',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'getComputedStyle',
+    'matchMedia',
+    'IntersectionObserver',
+    'ResizeObserver',
+    'MutationObserver',
+    'XMLSerializer',
+    'DOMPoint',
+    ...platformGlobals,
+  ]),
 ].map((name) => ({
   name,
   message:
@@ -84,6 +109,12 @@ export default tseslint.config(
     },
   },
   {
+    // what ships imports no test helper
+    files: ['source/**/*.ts', 'source/**/*.vue'],
+    ignores: ['source/**/*.test.ts', 'source/testing/**', 'source/**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testHelpers] }] },
+  },
+  {
     // services are framework-free: Vue only for its reactivity primitives, the browser only through the platform
     files: ['source/services/**/*.ts'],
     ignores: ['source/services/platform/**', 'source/services/**/*.test.ts'],
@@ -115,8 +146,13 @@ export default tseslint.config(
               ],
               message: 'Services may use only the reactivity primitives of vue.',
             },
+            {
+              name: 'vue-router',
+              message: 'Services know no router: the app hands in what a service needs (a path, a callback).',
+            },
           ],
           patterns: [
+            testHelpers,
             {
               group: ['**/app/**', '**/common/**'],
               message:
@@ -135,6 +171,31 @@ export default tseslint.config(
         { name: 'sessionStorage', message: 'Reach the browser through services/platform.' },
         { name: 'localStorage', message: 'Reach the browser through services/platform.' },
         { name: 'fetch', message: 'Reach the browser through services/platform.' },
+        ...platformGlobals.map((name) => ({
+          name,
+          message:
+            'Reach timers, clocks and the address through services/platform (an option, its own by default).',
+        })),
+      ],
+    },
+  },
+  {
+    // the platform is the door to the browser, and leads nowhere else: it imports nothing of the services
+    files: ['source/services/platform/**/*.ts'],
+    ignores: ['source/services/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            testHelpers,
+            {
+              regex: '^\\.\\./',
+              message:
+                'The platform imports nothing from the services: move what both need into the platform.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -143,12 +204,20 @@ export default tseslint.config(
     // connector takes the platform, the app's own by default
     files: ['source/**/*.vue'],
     rules: {
-      'no-restricted-imports': ['error', { paths: viewWatchImports, patterns: [viewsWireNoPlatform] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: viewWatchImports, patterns: [testHelpers, viewsWireNoPlatform] },
+      ],
     },
   },
   {
     // shared widgets are used by the screens and know none of them, nor the app's router
     files: ['source/common/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testHelpers, widgetsKnowNoApp] }] },
+  },
+  {
+    // the widgets' tests use the test helpers
+    files: ['source/common/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [widgetsKnowNoApp] }] },
   },
   {
@@ -156,7 +225,27 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: viewWatchImports, patterns: [widgetsKnowNoApp, viewsWireNoPlatform] },
+        { paths: viewWatchImports, patterns: [testHelpers, widgetsKnowNoApp, viewsWireNoPlatform] },
+      ],
+    },
+  },
+  {
+    // a DOM helper touches the page and nothing else: what wires services is a connector
+    files: ['source/**/*Dom.ts'],
+    ignores: ['source/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            testHelpers,
+            {
+              regex: '(^|/)services/(?!platform(/|$))',
+              message:
+                "A DOM helper imports no services: wire them in the view's connector and hand the helper what it needs.",
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,4 +1,7 @@
+import { onBeforeUnmount } from 'vue';
+import { useTextLookup } from '../services/culture/textLookup';
 import { getPlatform, type Platform } from '../services/platform';
+import { useShareDialogDom, type ShareDialogDom } from './shareDialogDom';
 
 /** How long the link field waits after the dialog opens before it takes the focus. */
 export const LINK_FOCUS_DELAY_MS = 500;
@@ -26,5 +29,45 @@ export function createLinkFocus(
       }, LINK_FOCUS_DELAY_MS);
     },
     cancel,
+  };
+}
+
+/** What the share dialog binds. */
+export interface ShareDialogConnector extends Omit<ShareDialogDom, 'focusLink'> {
+  /** The text of a translation key. */
+  t(key: string): string;
+}
+
+export interface ShareDialogOptions {
+  /** Times the link field's focus. @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'timers'>;
+  /** @default the app's text lookup */
+  translate?: (key: string) => string;
+}
+
+/**
+ * The share dialog's connector: the dialog opens with the link, and its link field takes the focus a little
+ * later; the texts are the app's.
+ */
+export function connectShareDialog(options: ShareDialogOptions = {}): ShareDialogConnector {
+  const dom = useShareDialogDom();
+  const linkFocus = createLinkFocus(dom.focusLink, options.platform);
+  onBeforeUnmount(linkFocus.cancel);
+  return {
+    dialog: dom.dialog,
+    field: dom.field,
+    shareUrl: dom.shareUrl,
+    open: (url) => {
+      dom.open(url);
+      linkFocus.opened();
+    },
+    close: dom.close,
+    closed: () => {
+      linkFocus.cancel();
+      dom.closed();
+    },
+    keptInside: dom.keptInside,
+    clicked: dom.clicked,
+    t: options.translate ?? useTextLookup().t,
   };
 }

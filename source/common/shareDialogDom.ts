@@ -1,9 +1,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
-import type { Platform } from '../services/platform';
-import { useTextLookup } from '../services/culture/textLookup';
-import { createLinkFocus } from './shareDialog';
 
-/** What the share dialog binds. */
+/** The share dialog's elements and what is done to them. */
 export interface ShareDialogDom {
   /** The dialog element, bound as the template ref "dialog". */
   readonly dialog: Ref<HTMLDialogElement | null>;
@@ -11,8 +8,10 @@ export interface ShareDialogDom {
   readonly field: Ref<HTMLInputElement | null>;
   /** The link shown. */
   readonly shareUrl: Ref<string>;
-  /** Shows the link and opens the dialog ("openShareFiltersModal"); the link field takes the focus later. */
+  /** Shows the link and opens the dialog ("openShareFiltersModal"). */
   open(url: string): void;
+  /** The link field takes the focus with its whole text selected, while the dialog is open. */
+  focusLink(): void;
   close(): void;
   /** The dialog has closed (its close button, Escape or the backdrop): the focus goes back to its opener. */
   closed(): void;
@@ -20,41 +19,23 @@ export interface ShareDialogDom {
   keptInside(event: KeyboardEvent): void;
   /** A click in the dialog: on the backdrop it closes the dialog. */
   clicked(event: MouseEvent): void;
-  /** The text of a translation key. */
-  t(key: string): string;
-}
-
-export interface ShareDialogOptions {
-  /** Times the link field's focus. @default the app's platform, the browser's */
-  platform?: Pick<Platform, 'timers'>;
-  /** @default the app's text lookup */
-  translate?: (key: string) => string;
 }
 
 /**
- * The share dialog's DOM helper: opens the modal dialog, focuses and selects its link field a little later,
- * keeps the keyboard inside it and gives the focus back to the control that opened it; the dialog closes
- * as its view goes away.
+ * The share dialog's DOM helper: opens the modal dialog, focuses and selects its link field, keeps the
+ * keyboard inside it and gives the focus back to the control that opened it; the dialog closes as its view
+ * goes away.
  */
-export function useShareDialog(options: ShareDialogOptions = {}): ShareDialogDom {
+export function useShareDialogDom(): ShareDialogDom {
   const dialog = ref<HTMLDialogElement | null>(null);
   const field = ref<HTMLInputElement | null>(null);
   const shareUrl = ref('');
   let opener: HTMLElement | undefined;
 
-  const linkFocus = createLinkFocus(() => {
-    if (!dialog.value?.open || !field.value) return;
-    field.value.focus();
-    field.value.select();
-  }, options.platform);
-
   const close = (): void => {
     if (dialog.value?.open) dialog.value.close();
   };
-  onBeforeUnmount(() => {
-    linkFocus.cancel();
-    close();
-  });
+  onBeforeUnmount(close);
 
   return {
     dialog,
@@ -67,11 +48,14 @@ export function useShareDialog(options: ShareDialogOptions = {}): ShareDialogDom
       const active = element.ownerDocument.activeElement;
       opener = active instanceof HTMLElement ? active : undefined;
       if (!element.open) element.showModal();
-      linkFocus.opened();
+    },
+    focusLink() {
+      if (!dialog.value?.open || !field.value) return;
+      field.value.focus();
+      field.value.select();
     },
     close,
     closed() {
-      linkFocus.cancel();
       if (opener?.isConnected) opener.focus();
       opener = undefined;
     },
@@ -94,6 +78,5 @@ export function useShareDialog(options: ShareDialogOptions = {}): ShareDialogDom
     clicked(event) {
       if (event.target === dialog.value) close();
     },
-    t: options.translate ?? useTextLookup().t,
   };
 }

@@ -180,6 +180,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds) as unknown as number,
       clearTimeout: (handle) => clearTimeout(handle),
     },
+    now: () => performance.now(),
     afterNextPaint: (callback) => {
       const timer = setTimeout(callback, 0);
       return () => clearTimeout(timer);

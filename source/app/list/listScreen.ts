@@ -37,27 +37,20 @@ export interface ListScreenConnector {
   toggleComparison(id: number): void;
 }
 
-export interface ListScreenOptions {
-  /** Times the slices, the panel's task and the announcement. @default the app's platform, the browser's */
-  platform?: Pick<Platform, 'timers'>;
-  /** @default the browser's clock */
-  now?: () => number;
-  translate?: (key: string) => string;
-}
-
 /**
  * The list screen's connector: builds the screen state, draws the tiles in slices, schedules the filter
  * panel, and follows the busy flag and the announcement, until the calling scope (the screen) ends.
+ * @param platform - times the slices, the panel's task and the announcement; @default the app's platform
  */
 export function connectListScreen(
   dependencies: ListCtrlDependencies,
-  options: ListScreenOptions = {},
+  platform: Pick<Platform, 'timers' | 'now'> = getPlatform(),
 ): ListScreenConnector {
-  const { timers } = options.platform ?? getPlatform();
-  const now = options.now ?? (() => performance.now());
-  const lookup = options.translate ? undefined : useTextLookup();
-  const t = options.translate ?? lookup?.t ?? ((key: string) => key);
-  const counted = lookup?.count;
+  const { timers } = platform;
+  const now = () => platform.now();
+  const lookup = useTextLookup();
+  const t = lookup.t;
+  const counted = lookup.count;
   const list = createListCtrl(dependencies);
   onScopeDispose(list.dispose);
 

@@ -1,5 +1,7 @@
-import { shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import { inject, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue';
 import type { Router } from 'vue-router';
+import { useTextLookup } from '../../services/culture/textLookup';
+import { useFocusedOnShow } from './screenLoadFailureDom';
 
 /** A screen whose code could not be loaded: its address, shown as a message with a way to try again. */
 export interface ScreenLoadFailure {
@@ -65,4 +67,24 @@ export function backToList(router: Router): void {
   const back: unknown = router.options.history.state.back;
   if (typeof back === 'string' && router.resolve(back).name === 'list') router.back();
   else openAddress(router, '/');
+}
+
+/** What the message for a screen that could not be loaded binds. */
+export interface ScreenLoadFailureMessage {
+  /** The retry button, bound as the template ref "retryButton": it takes the focus as the message shows. */
+  readonly retryButton: Ref<HTMLButtonElement | null>;
+  /** Opens the failed address again. */
+  retry(): void;
+  /** The text of a translation key. */
+  t(key: string): string;
+}
+
+/** The message's connector: the retry of the app's screen load watch, and the focus on its one action. */
+export function connectScreenLoadFailureMessage(): ScreenLoadFailureMessage {
+  const failure = inject(screenLoadFailureKey);
+  return {
+    retryButton: useFocusedOnShow<HTMLButtonElement>(),
+    retry: () => failure?.retry(),
+    t: useTextLookup().t,
+  };
 }

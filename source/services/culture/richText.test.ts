@@ -10,7 +10,7 @@ import {
   withoutStyleAttributes,
   type TrustedTypesFactory,
 } from './richText';
-import { TRUSTED_TYPES_POLICY_NAMES } from './trustedTypesPolicyNames';
+import { TRUSTED_TYPES_POLICY_NAMES } from '../platform/trustedTypesPolicyNames';
 
 // the jsdom window of this test file, handed in as a page would be
 const window = globalThis as unknown as WindowLike;

@@ -1,6 +1,6 @@
 import type { Config, DOMPurify, WindowLike } from 'dompurify';
 import { getPlatform, type Platform, type TrustedMarkup, type TrustedTypesFactory } from '../platform';
-import { HELP_POLICY_NAME, PARSER_POLICY_NAME } from './trustedTypesPolicyNames';
+import { HELP_POLICY_NAME, PARSER_POLICY_NAME } from '../platform/trustedTypesPolicyNames';
 
 /**
  * Help contents (translation keys ending in "HelpContent") are the only texts shown as markup.

@@ -120,6 +120,7 @@ export const browserPlatform: Platform = {
     setTimeout: (callback, milliseconds) => window.setTimeout(callback, milliseconds),
     clearTimeout: (handle) => window.clearTimeout(handle),
   },
+  now: () => performance.now(),
   afterNextPaint: (callback) => {
     // the frame callback runs before that frame's paint; the message it posts is handled in a task
     // after it (a message, unlike a timer, is never held back to a minimum delay)

@@ -115,4 +115,6 @@ export interface Platform {
    * no idle time, after a short delay); returns what cancels the call.
    */
   whenIdle(callback: () => void, limitMs: number): () => void;
+  /** The page's clock in milliseconds, for measuring how long something took. */
+  now(): number;
 }

@@ -3,7 +3,7 @@
  * network, and it tells when a new deployment has been installed and waits to take over.
  */
 
-import { SERVICE_WORKER_POLICY_NAME } from '../culture/trustedTypesPolicyNames';
+import { SERVICE_WORKER_POLICY_NAME } from './trustedTypesPolicyNames';
 
 /** The service worker file, beside the page. */
 export const SERVICE_WORKER_FILE = 'sw.js';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppServiceWorker, ServiceWorkerHandlers } from '../platform/serviceWorkerRegistration';
 import { trustedServiceWorkerAddress } from '../platform/serviceWorkerRegistration';
-import { SERVICE_WORKER_POLICY_NAME } from '../culture/trustedTypesPolicyNames';
+import { SERVICE_WORKER_POLICY_NAME } from '../platform/trustedTypesPolicyNames';
 import { createAppUpdate } from './appUpdate';
 
 function fakeWorker() {

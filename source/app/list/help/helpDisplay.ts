@@ -1,6 +1,8 @@
-import { computed, shallowReactive, type ComputedRef } from 'vue';
-import type { HelpRequest, HelpRequests } from '../../../services/help/helpRequests';
+import { computed, onBeforeUnmount, shallowReactive, type ComputedRef, type Ref } from 'vue';
+import { useTextLookup } from '../../../services/culture/textLookup';
+import { useHelpRequests, type HelpRequest, type HelpRequests } from '../../../services/help/helpRequests';
 import { getPlatform, type WindowServices } from '../../../services/platform';
+import { useHelpBoxDom } from './helpDisplayDom';
 
 /** How far above the trigger's position the box's top edge lies, in pixels. */
 export const HELP_TOP_OFFSET = 33;
@@ -99,4 +101,60 @@ export function createHelpDisplay(options: HelpDisplayOptions): HelpDisplay {
 /** The translation keys of one help key's heading and content. */
 export function helpTextKeys(helpKey: string): { header: string; content: string } {
   return { header: helpKey + 'HelpHeader', content: helpKey + 'HelpContent' };
+}
+
+/** What the help box binds. */
+export interface HelpDisplayConnector extends Pick<HelpDisplay, 'state' | 'boxTop' | 'showsArrow'> {
+  /** The box, bound as the template ref "box". */
+  readonly box: Ref<HTMLElement | null>;
+  /** The scrolling content, bound as the template ref "content". */
+  readonly content: Ref<HTMLElement | null>;
+  /** Escape in the box: it closes, and the focus goes back to the control that opened it. */
+  closeWithKeyboard(): void;
+  /** The heading and the content (markup) of one help key, in the page's language. */
+  textsOf(helpKey: string): { header: string; content: string };
+  /** The text of a translation key. */
+  t(key: string): string;
+}
+
+export interface HelpDisplayConnectorOptions {
+  /** Whether the compare region is pinned to the window top at this moment; read reactively. */
+  isPinned(): boolean;
+  /** @default the app's help requests */
+  requests?: Pick<HelpRequests, 'onHelpRequest'>;
+  /** @default the app's text lookup */
+  translate?: (key: string) => string;
+}
+
+/**
+ * The help box's connector: the box over the product list, which after each request shows its texts from
+ * the top and takes the focus, gives it back to its trigger when Escape closes it, and stops as its view
+ * goes away.
+ */
+export function connectHelpDisplay(options: HelpDisplayConnectorOptions): HelpDisplayConnector {
+  const t = options.translate ?? useTextLookup().t;
+  const dom = useHelpBoxDom();
+  const display = createHelpDisplay({
+    requests: options.requests ?? useHelpRequests(),
+    isPinned: options.isPinned,
+    requestHandled: (state) => dom.showTexts(state.show),
+  });
+  onBeforeUnmount(display.dispose);
+  return {
+    state: display.state,
+    boxTop: display.boxTop,
+    showsArrow: display.showsArrow,
+    box: dom.box,
+    content: dom.content,
+    closeWithKeyboard() {
+      const trigger = display.trigger();
+      display.close();
+      dom.giveFocusBack(trigger);
+    },
+    textsOf(helpKey) {
+      const keys = helpTextKeys(helpKey);
+      return { header: t(keys.header), content: t(keys.content) };
+    },
+    t,
+  };
 }
