@@ -225,6 +225,7 @@ export function buildCatalogue(options = {}) {
       category: made.category,
       look: made.look,
       launchYear: made.launchYear,
+      outdoor: made.props.outdoorReady === 'Yes',
       sensor: made.codecs?.sensor,
       fov: made.lens?.fov,
       focal: made.lens?.focal,

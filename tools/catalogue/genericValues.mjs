@@ -59,21 +59,33 @@ const highlightTests = {
 /** Whether a product has what a highlight promises. */
 export const highlightFits = (highlight, made) => highlightTests[highlight]?.(made.props, made) ?? true;
 
+const intendedUses = [
+  'Indoor surveillance',
+  'Outdoor surveillance',
+  'City surveillance',
+  'Perimeter protection',
+  'Retail',
+  'Transportation',
+  'Critical infrastructure',
+  'Banking',
+];
+
+/** The smallest stream of a sensor's aspect, `width` pixels wide. */
+const smallest = ([w, h], width) => `${width}x${Math.round((width * h) / w / 2) * 2}`;
+
 /** Pools and makers of values, by property key. A function gets the random stream and the product. */
 export const valuePools = {
   productLine: (r, p) => p.line,
   modelName: (r, p) => p.modelName,
   shortDescription: (r, p) => p.description,
-  intendedUse: [
-    'Indoor surveillance',
-    'Outdoor surveillance',
-    'City surveillance',
-    'Perimeter protection',
-    'Retail',
-    'Transportation',
-    'Critical infrastructure',
-    'Banking',
-  ],
+  intendedUse: (r, p) =>
+    r.pick(
+      p.kind === 'exFixed' || p.kind === 'exPtz'
+        ? ['Oil and gas', 'Chemical plants', 'Mining', 'Grain and food processing']
+        : intendedUses.filter((use) =>
+            p.outdoor ? use !== 'Indoor surveillance' : !/Outdoor|City|Perimeter/.test(use),
+          ),
+    ),
   marketSegments: [
     'Retail, Banking',
     'Transportation',
@@ -144,8 +156,9 @@ export const valuePools = {
   ],
   maxVideoResolutionH265: (r, p) =>
     p.sensor && p.launchYear >= 2016 ? `${p.sensor[0]}x${p.sensor[1]}` : '-',
-  resolutionsH264: (r, p) => (p.sensor ? `${p.sensor[0]}x${p.sensor[1]} to 320x180` : '-'),
-  resolutionsMJPEG: (r, p) => (p.sensor ? `${p.sensor[0]}x${p.sensor[1]} to 160x90` : '-'),
+  resolutionsH264: (r, p) => (p.sensor ? `${p.sensor[0]}x${p.sensor[1]} to ${smallest(p.sensor, 320)}` : '-'),
+  resolutionsMJPEG: (r, p) =>
+    p.sensor ? `${p.sensor[0]}x${p.sensor[1]} to ${smallest(p.sensor, 160)}` : '-',
   aspectRatios: ['4:3', '16:9', '4:3, 16:9', '16:9, 4:3, 1:1'],
   maxFrameRateH264: ['25/30', '50/60', '30', '25/30 (50/60 Hz)', '12.5/15'],
   maxFrameRateMPEG4: ['25/30', '-', '30', '15'],
@@ -304,7 +317,7 @@ export const valuePools = {
   dimensions: (r) => `${r.int(60, 420)} x ${r.int(60, 320)} x ${r.int(40, 300)}`,
   dimensionsImperial: (r) =>
     `${r.int(2, 16)}.${r.int(0, 9)} x ${r.int(2, 12)}.${r.int(0, 9)} x ${r.int(1, 11)}.${r.int(0, 9)}`,
-  humidity: ['10 - 100 (condensing)', '10 - 85 (non-condensing)', '20 - 80 (non-condensing)'],
+  humidity: ['10 - 100 % (condensing)', '10 - 85 % (non-condensing)', '20 - 80 % (non-condensing)'],
   vibrationRating: ['IEC 60068-2-6', 'IEC 60068-2-64, EN 50155 class 1B', '-'],
   shockRating: ['IEC 60068-2-27', '-', 'IEC 62262 IK10'],
   saltMistRating: ['IEC 60068-2-52 (severity 2)', 'ISO 21207 method B', '-'],

@@ -612,7 +612,16 @@ export function applyProductModel(props, context) {
 
   // codecs and frame rates
   const video = stream('video');
-  if (camera || THERMAL_KINDS.has(kind) || kind === 'main') {
+  // a sensor unit streams through its main unit, whose codecs and frame rates its sheet shows
+  if (kind === 'sensor')
+    for (const key of [
+      ...Object.values(frameRateKeys),
+      'maxVideoResolutionH265',
+      'videoCompression',
+      'h265Profiles',
+    ])
+      delete props[key];
+  if ((camera && kind !== 'sensor') || THERMAL_KINDS.has(kind) || kind === 'main') {
     const h265 = (made.launchYear ?? 2015) >= 2016 && !THERMAL_KINDS.has(kind);
     setIf(props, 'maxVideoResolutionH265', h265 ? `${pictureWidth}x${pictureHeight}` : '-');
     const hasMpeg4 = hasValue(props.MaxVideoResolutionMPEG4);
@@ -723,7 +732,10 @@ export function applyProductModel(props, context) {
       put('storageTempMax', String(env.storeMax));
     }
   }
-  setIf(props, 'humidity', env.outdoor ? '10 - 100 (condensing)' : '10 - 85 (non-condensing)');
+  setIf(props, 'humidity', env.outdoor ? '10 - 100 % (condensing)' : '10 - 85 % (non-condensing)');
+  // an ATEX or IECEx camera carries the CE mark, a UL one the UL listing; the enclosure approval names its IP rating
+  if (/ATEX/.test(props.exCertification ?? '')) setIf(props, 'approvalCE', 'Yes');
+  if (/UL/.test(props.exCertification ?? '')) setIf(props, 'approvalUL', 'Yes');
   setIf(props, 'heater', env.heater ? 'Yes' : 'No');
   setIf(props, 'arcticTemperatureControl', env.min <= -40 && env.outdoor ? 'Yes' : 'No');
   setIf(props, 'altitudeMax', String(stream('altitude').pick([2000, 3000, 4000, 5000])));
@@ -740,7 +752,11 @@ export function applyProductModel(props, context) {
       EX_KINDS.has(kind) ? 'IP66, IP68' : housing.pick(['IP66', 'IP67', 'IP66, IP67']),
     );
     setIf(props, 'nemaRating', housing.pick(['NEMA 4X', 'NEMA 4X, NEMA 6P']));
-    setIf(props, 'approvalEnvironment', 'IEC/EN 60529 IP66/IP67, NEMA 250 Type 4X');
+    setIf(
+      props,
+      'approvalEnvironment',
+      `IEC/EN 60529 ${EX_KINDS.has(kind) ? 'IP66/IP68' : 'IP66/IP67'}, NEMA 250 Type 4X`,
+    );
   } else if (props.outdoorReady === 'Yes*') {
     setIf(props, 'ingressProtection', 'IP66 (in the weathershield)');
     setIf(props, 'nemaRating', '-');
@@ -793,7 +809,8 @@ export function applyProductModel(props, context) {
     const gasGroup = ex.pick(['IIC', 'IIC', 'IIB+H2']);
     const dustRating = { T6: 'T85°C', T5: 'T100°C', T4: 'T135°C' }[temperatureClass];
     const dust = ex.chance(0.7);
-    const year = ex.int(14, 19);
+    // certified in the year before the launch or in the launch year
+    const year = ((made.launchYear ?? 2016) % 100) - 1 + (ex.int(14, 19) % 2);
     const number = ex.int(1000, 9999);
     const scheme = props.exCertification ?? 'ATEX, IECEx';
     const atex = /ATEX/.test(scheme);

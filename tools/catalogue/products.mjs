@@ -810,7 +810,8 @@ const recipes = {
       pvcFree: r.pick(['Yes', 'No']),
       TELVA: 'No',
     };
-    if (props.audioSupport === 'Yes*') props.audioSupportComment = '*Through the sensor unit microphone';
+    if (props.audioSupport === 'Yes*')
+      props.audioSupportComment = '*With a sensor unit that has a microphone';
     applyResolutions(props, codecs);
     return {
       category: 'mainunits',

@@ -541,7 +541,7 @@ const table = [
       ['startUpTemperature', 'Start-up temperature', I, 'C', 'a'],
       ['storageTempMin', 'Storage temperature, lowest', I, 'C', 'a'],
       ['storageTempMax', 'Storage temperature, highest', I, 'C', 'a'],
-      ['humidity', 'Humidity', S, 'pct', 'a'],
+      ['humidity', 'Humidity', S, '', 'a'],
       ['maxWindSpeed', 'Wind load', I, 'mps', 'a'],
       ['arcticTemperatureControl', 'Arctic temperature control', B, '', 'a'],
       ['ruggedizedEN50155', 'Ruggedized (EN50155)', B, '', 'a'],
