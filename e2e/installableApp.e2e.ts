@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCatalogueService } from '../tools/catalogueService/server.mjs';
 import { startStaticServer } from '../tools/staticServer.mjs';
@@ -26,6 +26,41 @@ const waitForServiceWorker = (page: Page) =>
       await new Promise((resolve) => worker.addEventListener('statechange', resolve));
     return worker?.state;
   });
+/**
+ * Takes the network away from a browser context for real: every request fails (the local services the
+ * maker's hosts are routed to are closed first), and the device says it is offline, also in the pages
+ * loaded from now on (Chromium forgets that on a reload).
+ */
+async function goOffline(context: BrowserContext, services: readonly Service[]): Promise<void> {
+  await Promise.all(services.map((one) => one.close()));
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  await context.setOffline(true);
+}
+/**
+ * The addresses of the pictures in `scope` that are in view and have not been drawn (none once every
+ * one has loaded); fails when there is no picture in view at all.
+ */
+const undrawnPictures = (page: Page, scope: string) =>
+  page.$$eval(`${scope} img`, (pictures: HTMLImageElement[]) => {
+    const inView = pictures.filter((picture) => {
+      const box = picture.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    });
+    if (inView.length === 0) return ['no picture in view'];
+    return inView
+      .filter((picture) => !picture.complete || picture.naturalWidth === 0)
+      .map((picture) => picture.src);
+  });
+/** The address of the first tile's picture once it has been drawn. */
+const firstTilePicture = (page: Page) =>
+  page
+    .locator('.ps-tile img')
+    .first()
+    .evaluate((picture: HTMLImageElement) =>
+      picture.complete && picture.naturalWidth > 0 ? picture.src : 'not drawn: ' + picture.src,
+    );
 /**
  * Browsers of their own, without the routes of the shared one: every other host fails at once, as the
  * maker's hosts do there (a worker still fetching a picture would hold up the next deployment's start).
@@ -69,22 +104,29 @@ async function withApp(app: AppSession, journey: (app: AppSession) => Promise<vo
 }
 
 describe('the installed app without a network', () => {
-  it('opens after one visit with the network off: list, filters, help, a data sheet and a comparison, each saying the data is the shipped one', async () =>
-    withApp(
-      await openApp({ serviceWorkers: true, catalogueService: service.url, imageServer: service.url }),
+  it('opens after one visit with the network off: list, filters, help, a data sheet and a comparison, each saying the data is the shipped one and showing its pictures', async () => {
+    // a service of its own, closed when the network goes
+    const online = await startCatalogueService({
+      catalogueFile: 'tools/catalogueService/fixtures/kivData.txt',
+      allowedOrigins: ['*'],
+    });
+    await withApp(
+      await openApp({ serviceWorkers: true, catalogueService: online.url, imageServer: online.url }),
       async ({ page, context }) => {
         await waitForList(page);
         // online data: no note
         expect(await shippedNote(page).count()).toBe(0);
         expect(await waitForServiceWorker(page)).toBe('activated');
 
-        await context.setOffline(true);
+        await goOffline(context, [online]);
         await page.reload();
         await waitForList(page);
         const note = page
           .locator('.ps-list')
           .getByText(`Product data shipped with the app, as of ${shippedDay}.`);
         await note.waitFor();
+        // the pictures, kept by the worker that took over the first visit
+        await expect.poll(() => undrawnPictures(page, '.ps-list')).toEqual([]);
 
         // filters narrow the list
         const all = await shownTiles(page).count();
@@ -106,6 +148,7 @@ describe('the installed app without a network', () => {
         expect(await sheetName.textContent()).toContain(name);
         expect(await page.locator('.ps-sheet__table tr').count()).toBeGreaterThan(0);
         await shippedNote(page).waitFor();
+        await expect.poll(() => undrawnPictures(page, '.ps-sheet')).toEqual([]);
         await page.getByRole('button', { name: 'Back' }).click();
         await waitForList(page);
 
@@ -117,9 +160,38 @@ describe('the installed app without a network', () => {
         await page.locator('.ps-compare-panel').getByRole('button', { name: 'Compare', exact: true }).click();
         await page.locator('.ps-comparison__product').nth(1).waitFor();
         await shippedNote(page).waitFor();
-        await context.setOffline(false);
+        await expect.poll(() => undrawnPictures(page, '.ps-comparison')).toEqual([]);
       },
-    ));
+    );
+  });
+});
+
+describe("the maker's pictures", () => {
+  it('a picture that failed with 500 shows from the image server again once it has recovered', async () => {
+    // the shipped catalogue, whose pictures the service has
+    const pictures = await startCatalogueService({ allowedOrigins: ['*'] });
+    await withApp(
+      await openApp({ serviceWorkers: true, catalogueService: pictures.url, imageServer: pictures.url }),
+      async ({ page }) => {
+        await waitForList(page);
+        expect(await waitForServiceWorker(page)).toBe('activated');
+        const online = await firstTilePicture(page);
+        expect(online).toMatch(/^https:\/\/www\.example\.com\/images\/products\//);
+
+        // the image server fails: its answer (opaque to the page, being from another host) is not kept,
+        // and the shipped picture shows
+        pictures.control.set({ images: { status: 500 } });
+        await page.reload();
+        await waitForList(page);
+        expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+        await expect.poll(() => firstTilePicture(page)).toMatch(/\/kiv\/images\/\d+-200\.png$/);
+        pictures.control.reset();
+        await page.reload();
+        await waitForList(page);
+        await expect.poll(() => firstTilePicture(page)).toBe(online);
+      },
+    ).finally(() => pictures.close());
+  });
 });
 
 describe('a new deployment', () => {

@@ -1,12 +1,13 @@
 // The installable app: the web app manifest and the service worker that keeps the app working without a
-// network after its first visit. The service worker precaches the app's code, styles, page, icons, the
-// shipped catalogue file and the translation tables, and keeps the product pictures as they are shown.
+// network after its first visit. The service worker takes over the page that installed it, precaches the
+// app's code, styles, page, icons, the shipped catalogue file, the translation tables and the shipped
+// pictures, and keeps the maker's pictures as they are shown.
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** Name of the service worker file, beside index.html; the page registers it itself. */
 export const serviceWorkerFile = 'sw.js';
 
-/** The cache that keeps product pictures as they are shown, online and shipped alike. */
+/** The cache that keeps the maker's product pictures as they are shown. */
 export const pictureCacheName = 'ps-product-pictures';
 
 /** The app's colours as the installed app's frame shows them. */
@@ -14,23 +15,10 @@ export const themeColour = '#0b5fae';
 export const backgroundColour = '#f3f5f8';
 
 /**
- * A shipped picture that neither the cache nor the network has: the same picture as the maker's image
- * server sent it, when it was shown online. Runs in the service worker (written there as it stands
- * here, so it may use nothing from outside itself).
+ * Pictures from the maker's image server, kept as they are shown: at most this many, each a month at
+ * most (the shipped pictures are kept whole in the precache).
  */
-const shownOnlinePictureFallback = {
-  handlerDidError: async ({ request }) => {
-    const fileName = new URL(request.url).pathname.split('/').pop();
-    const cache = await caches.open('ps-product-pictures');
-    for (const key of await cache.keys())
-      if (key.url.includes('/images/products/') && new URL(key.url).pathname.endsWith('/' + fileName))
-        return (await cache.match(key)) ?? undefined;
-    return undefined;
-  },
-};
-
-/** Pictures change rarely: kept a month, at most this many. */
-const pictureExpiration = { maxEntries: 2000, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true };
+const pictureCacheLimits = { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60 };
 
 /** The plugins that make the app installable and able to open without a network. */
 export function installableApp() {
@@ -59,35 +47,30 @@ export function installableApp() {
       ],
     },
     workbox: {
-      // code, styles, the page, icons, the shipped catalogue file and the translation tables; the shipped
-      // pictures are kept as they are shown, like the maker's
+      // code, styles, the page, icons, the shipped catalogue file, the translation tables and the shipped
+      // pictures (small: 1 to 2 MB together), so that every screen shows its pictures without a network
       globPatterns: ['**/*.{js,css,html,json,svg,png,ico}'],
-      globIgnores: ['kiv/images/**', serviceWorkerFile],
+      globIgnores: [serviceWorkerFile],
       // the shipped catalogue file grows with the catalogue; a build that outgrows this fails loudly
       maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // the first visit's page is served by the worker as soon as it is active, so that the pictures it
+      // shows from then on are kept too; a later deployment still waits for the user's "Reload"
+      clientsClaim: true,
       // one file: nothing else for the worker to load
       inlineWorkboxRuntime: true,
       runtimeCaching: [
         {
-          // the maker's image server (cross-origin answers are opaque, status 0)
+          // the maker's image server: the kept picture shows at once and a fresh one replaces it for
+          // the next time; only whole answers are kept (status 200), never an error or an opaque answer,
+          // whose status no one can see
           urlPattern: /^https?:\/\/[^/]+(?:\/[^?#]*)?\/images\/products\/[^/?#]+\.png$/,
-          handler: 'CacheFirst',
+          handler: 'StaleWhileRevalidate',
           options: {
             cacheName: pictureCacheName,
-            expiration: pictureExpiration,
-            cacheableResponse: { statuses: [0, 200] },
-          },
-        },
-        {
-          urlPattern: /\/kiv\/images\/[^/?#]+\.png$/,
-          handler: 'CacheFirst',
-          options: {
-            cacheName: pictureCacheName,
-            expiration: pictureExpiration,
+            expiration: { ...pictureCacheLimits, purgeOnQuotaError: true },
             cacheableResponse: { statuses: [200] },
-            plugins: [shownOnlinePictureFallback],
           },
         },
       ],

@@ -2,18 +2,20 @@
 //   - first screen: the JavaScript the page loads before the list can show (the entry scripts of index.html
 //     and every chunk they import statically), at most 80 kB;
 //   - each screen or section loaded later (a chunk reached only through a dynamic import), at most 20 kB;
-//   - the style sheets, at most 10 kB.
+//   - the style sheets, at most 10 kB;
+//   - what the service worker keeps on the device when installed (its precache: code, page, icons, the
+//     offline catalogue, the translation tables and the shipped pictures), at most 8 MB as stored.
 // The total of all JavaScript is printed as well. Measures a fresh build of the current sources (in a folder
 // of its own, so dist/ and the browser tests are left alone), or the build folder named as its argument.
 // Exits with 1 when a budget is exceeded.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'bench/results/size-build';
 const kB = 1024;
-const budgets = { firstScreen: 80 * kB, laterChunk: 20 * kB, css: 10 * kB };
+const budgets = { firstScreen: 80 * kB, laterChunk: 20 * kB, css: 10 * kB, precache: 8 * 1024 * kB };
 
 if (process.argv[2] === undefined || !existsSync(join(dist, 'index.html'))) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
@@ -81,4 +83,24 @@ report(
 const styles = shipped('.css');
 report('css', sum(styles), budgets.css, ` in ${styles.length} files`);
 console.log(`size of all JavaScript: ${(sum(scripts) / kB).toFixed(1)} kB gzip in ${scripts.length} files`);
+
+/** The files the service worker keeps when it installs, from its precache list. */
+function precachedFiles(workerCode) {
+  return [...workerCode.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+}
+const worker = join(dist, 'sw.js');
+const precached = existsSync(worker) ? precachedFiles(readFileSync(worker, 'utf8')) : [];
+if (precached.length === 0) {
+  console.log('size budget offline store: no precache list found in sw.js EXCEEDED');
+  exceeded = true;
+} else {
+  const stored = precached.reduce((total, name) => total + statSync(join(dist, name)).size, 0);
+  const { format } = new Intl.NumberFormat('en', { maximumFractionDigits: 1 });
+  const within = stored <= budgets.precache;
+  exceeded ||= !within;
+  console.log(
+    `size budget offline store: ${format(stored / kB / kB)} MB in ${precached.length} files ` +
+      `(budget ${budgets.precache / kB / kB} MB) ${within ? 'ok' : 'EXCEEDED'}`,
+  );
+}
 process.exit(exceeded ? 1 : 0);
