@@ -1,23 +1,14 @@
 // The whole catalogue load (reading the offline file's text, then sorting, merging, pairing,
 // normalising, grouping and projecting) compared with JSON.parse of the same lists in the same run.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { it } from 'vitest';
 import { createFilterProcessing } from '../source/services/catalogue/filterProcessing';
 import { createKivRepository } from '../source/services/catalogue/kivRepository';
 import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
 import type { RawCatalogue } from '../source/services/catalogue/records';
 import { createVariantMerging } from '../source/services/catalogue/variantMerging';
-import { measure, printTable, summarise, type Figures, type Row } from './measure';
-
-interface CatalogueCase {
-  name: string;
-  path: string;
-  /** Variant count asked of the generator; absent for the shipped file. */
-  generated?: number;
-  samples: number;
-}
+import { catalogueText, type CatalogueCase } from './catalogueCases';
+import { measure, printTable, type Row } from './measure';
+import { summarise, type Figures } from './summary.mjs';
 
 const cases: CatalogueCase[] = [
   { name: 'shipped kiv/kivData.js', path: 'kiv/kivData.js', samples: 15 },
@@ -26,24 +17,6 @@ const cases: CatalogueCase[] = [
 ];
 
 const settings = { productPageRootUrl: '/find/product/' };
-
-/** The file text of a case, generating it first when the generator can; undefined when unavailable. */
-function catalogueText(entry: CatalogueCase): string | undefined {
-  if (
-    !existsSync(entry.path) &&
-    entry.generated !== undefined &&
-    existsSync('tools/catalogue/generate.mjs')
-  ) {
-    mkdirSync(dirname(entry.path), { recursive: true });
-    const result = spawnSync(
-      'node',
-      ['tools/catalogue/generate.mjs', '--variants', String(entry.generated), '--out', entry.path],
-      { stdio: 'inherit' },
-    );
-    if (result.status !== 0) console.log(`generating ${entry.path} failed (status ${result.status})`);
-  }
-  return existsSync(entry.path) ? readFileSync(entry.path, 'utf8') : undefined;
-}
 
 /** The JSON texts of the file's two lists, cut out once so the baseline parses exactly those. */
 function listTexts(fileText: string): string[] {

@@ -1,8 +1,5 @@
 // The list filter with a heavy combination of active filters over the shipped and the generated
 // catalogues, compared with one hand-written predicate for the same combination in the same run.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { expect, it } from 'vitest';
 import { createFilterProcessing } from '../source/services/catalogue/filterProcessing';
 import { createKivRepository } from '../source/services/catalogue/kivRepository';
@@ -12,17 +9,15 @@ import { createVariantMerging } from '../source/services/catalogue/variantMergin
 import { countChoices } from '../source/services/filters/choiceCounts';
 import { FieldOfViewFilter } from '../source/services/filters/fieldOfViewFilter';
 import { createFilterPipeline, type FilterPipeline } from '../source/services/filters/filterPipeline';
-import { measure, printTable, type Figures, type Row } from './measure';
+import { catalogueText, type CatalogueCase } from './catalogueCases';
+import { measure, printTable, type Row } from './measure';
+import type { Figures } from './summary.mjs';
 
-interface CatalogueCase {
-  name: string;
-  path: string;
-  generated?: number;
-  samples: number;
+interface FilteringCase extends CatalogueCase {
   repeats: number;
 }
 
-const cases: CatalogueCase[] = [
+const cases: FilteringCase[] = [
   { name: 'shipped kiv/kivData.js', path: 'kiv/kivData.js', samples: 41, repeats: 200 },
   {
     name: 'generated 5,000',
@@ -55,24 +50,6 @@ async function measurePass(work: () => unknown, samples: number, repeats: number
     min: figures.min / repeats,
     max: figures.max / repeats,
   };
-}
-
-function catalogueText(entry: CatalogueCase): string | undefined {
-  if (
-    !existsSync(entry.path) &&
-    entry.generated !== undefined &&
-    existsSync('tools/catalogue/generate.mjs')
-  ) {
-    mkdirSync(dirname(entry.path), { recursive: true });
-    spawnSync(
-      'node',
-      ['tools/catalogue/generate.mjs', '--variants', String(entry.generated), '--out', entry.path],
-      {
-        stdio: 'inherit',
-      },
-    );
-  }
-  return existsSync(entry.path) ? readFileSync(entry.path, 'utf8') : undefined;
 }
 
 async function loadVariants(text: string): Promise<Variant[] | undefined> {

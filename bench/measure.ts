@@ -1,11 +1,5 @@
 /** Small timing helpers for the benchmarks: samples after warm-up, median, minimum, maximum, a table. */
-
-export interface Figures {
-  median: number;
-  min: number;
-  max: number;
-  samples: number;
-}
+import { alignedTable, formatFigure, summarise, type Figures } from './summary.mjs';
 
 /**
  * Runs `work` `warmUp` times unmeasured, then `samples` times measured.
@@ -23,14 +17,6 @@ export async function measure(work: () => unknown, samples = 15, warmUp = 3): Pr
   return summarise(durations);
 }
 
-export function summarise(durations: number[]): Figures {
-  const sorted = [...durations].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median =
-    sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-  return { median, min: sorted[0] ?? 0, max: sorted[sorted.length - 1] ?? 0, samples: sorted.length };
-}
-
 export interface Row {
   case: string;
   figures: Figures;
@@ -39,8 +25,8 @@ export interface Row {
   unit?: string;
 }
 
-const format = (value: number): string =>
-  value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toFixed(4);
+const format = (value: number): string => formatFigure(value, 'fine');
+const ratioText = (ratio: number): string => (Number.isFinite(ratio) ? ratio.toFixed(2) + 'x' : '-');
 
 /** Prints rows as an aligned table on standard output. */
 export function printTable(title: string, rows: Row[]): void {
@@ -54,10 +40,8 @@ export function printTable(title: string, rows: Row[]): void {
       String(row.figures.samples),
       row.baseline?.name ?? '',
       row.baseline ? format(row.baseline.figures.median) + (row.unit ?? ' ms') : '',
-      row.baseline ? (row.figures.median / row.baseline.figures.median).toFixed(2) + 'x' : '',
+      row.baseline ? ratioText(row.figures.median / row.baseline.figures.median) : '',
     ]),
   ];
-  const widths = lines[0]!.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
-  console.log('\n' + title);
-  for (const line of lines) console.log(line.map((cell, column) => cell.padEnd(widths[column]!)).join('  '));
+  console.log(alignedTable(title, lines));
 }

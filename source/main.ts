@@ -54,7 +54,8 @@ async function start(): Promise<void> {
       JSON.stringify([useCulture().getLang(), useCulture().getReg()]),
     ),
   );
-  useGoogleAnalytics().init();
+  // the analytics reporter comes into being in its place among the start steps; it sends nothing yet
+  useGoogleAnalytics();
   const location = useLocationService();
   // only a page query that holds parameters needs to know the filters' keys
   location.init((name) => useFilterPipeline().getFilter(name) !== undefined);

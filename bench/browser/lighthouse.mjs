@@ -11,7 +11,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../../tools/findChromium.mjs';
 import { startStaticServer } from '../../tools/staticServer.mjs';
-import { summarise } from './table.mjs';
+import { summarise } from '../summary.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);

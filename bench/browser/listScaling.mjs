@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/findChromium.mjs';
 import { startBenchServer } from './server.mjs';
-import { summarise } from './table.mjs';
+import { summarise } from '../summary.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');

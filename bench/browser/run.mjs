@@ -20,7 +20,8 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/findChromium.mjs';
 import { againstArgument, earlierBuild } from './earlierBuild.mjs';
 import { startBenchServer } from './server.mjs';
-import { againstTargets, formatAgainstTable, formatTable, summarise } from './table.mjs';
+import { summarise } from '../summary.mjs';
+import { againstTargets, formatAgainstTable, formatTable } from './table.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');

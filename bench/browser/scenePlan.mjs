@@ -24,7 +24,7 @@ import vm from 'node:vm';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/findChromium.mjs';
 import { startBenchServer } from './server.mjs';
-import { summarise } from './table.mjs';
+import { summarise } from '../summary.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');

@@ -1,28 +1,17 @@
-// Median, minimum and maximum of samples, the browser benchmark's table of app, baseline and ratio, and
-// its table of this build against an earlier one.
+// The browser benchmark's table of app, baseline and ratio, and its table of this build against an
+// earlier one.
+import { alignedTable, formatFigure } from '../summary.mjs';
 
-/** @param {number[]} values */
-export function summarise(values) {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median =
-    sorted.length === 0
-      ? Number.NaN
-      : sorted.length % 2 === 1
-        ? sorted[middle]
-        : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { median, min: sorted[0] ?? Number.NaN, max: sorted.at(-1) ?? Number.NaN, samples: sorted.length };
-}
+/** @typedef {ReturnType<typeof import('../summary.mjs').summarise>} Summary */
 
-const format = (value) =>
-  Number.isFinite(value) ? (value >= 100 ? value.toFixed(0) : value.toFixed(1)) : '-';
+const format = (value) => formatFigure(value);
 
 /** The median, minimum and maximum cells of a summary. */
 const spread = (summary) => [format(summary.median), format(summary.min), format(summary.max)];
 
 /**
  * @param {string} title
- * @param {{ label: string, app: ReturnType<typeof summarise>, baseline: ReturnType<typeof summarise>,
+ * @param {{ label: string, app: Summary, baseline: Summary,
  *   ratio: number, limit?: number, holds: boolean, absoluteOnly?: boolean }[]} rows
  */
 export function formatTable(title, rows) {
@@ -40,7 +29,7 @@ export function formatTable(title, rows) {
       row.holds ? 'yes' : 'NO',
     ]),
   ];
-  return aligned(title, lines);
+  return alignedTable(title, lines);
 }
 
 /**
@@ -51,7 +40,7 @@ export const againstTargets = { listDrawn: 0.8, details: 0.8, comparison: 0.8 };
 
 /**
  * @param {string} title
- * @param {{ label: string, app: ReturnType<typeof summarise>, earlier: ReturnType<typeof summarise>,
+ * @param {{ label: string, app: Summary, earlier: Summary,
  *   target: number }[]} rows
  */
 export function formatAgainstTable(title, rows) {
@@ -68,14 +57,5 @@ export function formatAgainstTable(title, rows) {
       ratioOf(row) <= row.target ? 'yes' : 'NO',
     ]),
   ];
-  return aligned(title, lines);
-}
-
-function aligned(title, lines) {
-  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
-  return [
-    '',
-    title,
-    ...lines.map((line) => line.map((cell, column) => cell.padEnd(widths[column])).join('  ')),
-  ].join('\n');
+  return alignedTable(title, lines);
 }

@@ -74,7 +74,7 @@ describe('hits', () => {
   });
 
   it('sends nothing at start-up', () => {
-    useGoogleAnalytics().init();
+    useGoogleAnalytics();
     expect(hits).toEqual([]);
   });
 
@@ -91,7 +91,6 @@ describe('hits', () => {
 describe('a missing or failing queue', () => {
   const everyOperation = (): void => {
     const analytics = useGoogleAnalytics();
-    analytics.init();
     analytics.pageTrack();
     analytics.product.compare(['A', 'B']);
     analytics.product.track('details', 'A');

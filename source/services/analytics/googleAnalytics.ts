@@ -3,8 +3,6 @@ import { defineService, serviceToken } from '../registry';
 
 /** Reports usage to the analytics service's command queue; holds no state. */
 export interface GoogleAnalytics {
-  /** Start-up step; sends nothing. */
-  init(): void;
   /** One page view of the current route address, such as "/product/17" or "/comparison?id=1&id=2". */
   pageTrack(): void;
   product: {
@@ -61,7 +59,6 @@ export function createGoogleAnalytics({
     },
   };
   return {
-    init: () => undefined,
     pageTrack: () => {
       let address: string;
       try {

@@ -1,4 +1,4 @@
-import type { CatalogueSource, RawCatalogue } from './records';
+import type { RawCatalogue } from './records';
 
 /**
  * The offline catalogue shipped with the app, read once at start-up before any service exists.
@@ -15,15 +15,3 @@ export function setOfflineCatalogue(catalogue: RawCatalogue | undefined): void {
 export function getOfflineCatalogue(): RawCatalogue | undefined {
   return offlineCatalogue;
 }
-
-/** The catalogue source that delivers the offline catalogue, and fails when it is absent. */
-export const offlineCatalogueSource: CatalogueSource = () => {
-  const catalogue = offlineCatalogue;
-  return catalogue
-    ? Promise.resolve({
-        items: catalogue.items,
-        propertygroupcollections: catalogue.propertygroupcollections,
-        fromShippedFile: true,
-      })
-    : Promise.reject(new Error('The offline catalogue is absent.'));
-};

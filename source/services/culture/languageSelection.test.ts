@@ -3,7 +3,7 @@ import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { cultureOfPath, useCulture } from './culture';
-import { serveFiles } from './fakeTranslationFiles';
+import { serveFiles } from '../../testing/fakeTranslationFiles';
 import { startLanguageSelection } from './languageSelection';
 import { useCatalogueServiceSettings } from '../shell/appSettings';
 import { useTextLookup } from './textLookup';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { resetServices } from '../registry';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { serveFiles } from './fakeTranslationFiles';
+import { serveFiles } from '../../testing/fakeTranslationFiles';
 import {
   createTextLookup,
   MissingTranslationError,
