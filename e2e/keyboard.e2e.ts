@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, currentAddress, type AppSession } from './support/browser';
+import { focusStop, named, tabTo, unseen, withClass, type FocusStop } from './support/keyboard';
 import {
   comparePanel,
   filterPanel,
@@ -11,87 +12,6 @@ import {
 } from './support/screens';
 
 afterAll(closeBrowser);
-
-/** What a keyboard user has in focus, and whether they can see it. */
-interface FocusStop {
-  /** Tag, then the control's name as a user reads it. */
-  name: string;
-  classes: string;
-  /** Drawn, inside the window, and not covered by another element at its centre. */
-  visible: boolean;
-  /** The focus is drawn: an outline at least 2 px wide. */
-  ringed: boolean;
-  inDialog: boolean;
-}
-
-/** The focused element, described; `undefined` while the focus is on the page itself. */
-function focusStop(page: Page): Promise<FocusStop | undefined> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return undefined;
-    const labelText =
-      element instanceof HTMLInputElement || element instanceof HTMLSelectElement
-        ? [...(element.labels ?? [])].map((label) => label.textContent ?? '').join(' ')
-        : '';
-    const text =
-      element.getAttribute('aria-label') ??
-      (labelText || element.textContent || element.getAttribute('placeholder') || '');
-    const rect = element.getBoundingClientRect();
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
-    const hit = rect.width > 0 && rect.height > 0 ? document.elementFromPoint(x, y) : null;
-    const visible =
-      y >= 0 &&
-      y <= innerHeight &&
-      x >= 0 &&
-      x <= innerWidth &&
-      hit !== null &&
-      (hit === element ||
-        element.contains(hit) ||
-        (hit instanceof HTMLLabelElement && hit.control === element));
-    const style = getComputedStyle(element);
-    const ringed = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    return {
-      name: `${element.tagName.toLowerCase()} ${text.replace(/\s+/g, ' ').trim()}`,
-      classes: element.className,
-      visible,
-      ringed,
-      inDialog: element.closest('dialog[open]') !== null,
-    };
-  });
-}
-
-/**
- * Presses Tab (or Shift+Tab) until the focus reaches a stop that `wanted` accepts, and returns every
- * stop on the way, the wanted one last. Fails when it is not reached within `limit` presses.
- */
-async function tabTo(
-  page: Page,
-  wanted: (stop: FocusStop) => boolean,
-  { backwards = false, limit = 200 } = {},
-): Promise<FocusStop[]> {
-  const stops: FocusStop[] = [];
-  for (let press = 0; press < limit; press++) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const stop = await focusStop(page);
-    if (!stop) continue;
-    stops.push(stop);
-    if (wanted(stop)) return stops;
-  }
-  throw new Error(
-    `Not reached in ${limit} presses; last stops: ${stops
-      .slice(-5)
-      .map((s) => s.name)
-      .join(' | ')}`,
-  );
-}
-
-const named = (pattern: RegExp) => (stop: FocusStop) => pattern.test(stop.name);
-const withClass = (name: string) => (stop: FocusStop) => stop.classes.split(/\s+/).includes(name);
-
-/** Every stop that a keyboard user could not see, or whose focus is not drawn. */
-const unseen = (stops: FocusStop[]) =>
-  stops.filter((stop) => !stop.visible || !stop.ringed).map((stop) => `${stop.name} [${stop.classes}]`);
 
 const storedFilters = (page: Page) => page.evaluate(() => sessionStorage.getItem('filters'));
 const countText = (page: Page) => comparePanel(page).locator('.ps-compare-panel__count').innerText();

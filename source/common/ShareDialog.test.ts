@@ -53,7 +53,11 @@ function mountWithOpener() {
       h('div', [
         h(
           'button',
-          { class: 'opener', onClick: () => dialog.value?.open('https://x.example/?q=a%26b') },
+          {
+            class: 'opener',
+            'aria-controls': 'share',
+            onClick: () => dialog.value?.open('https://x.example/?q=a%26b'),
+          },
           'Share',
         ),
         h(ShareDialog, { id: 'share', ref: dialog }),
@@ -117,6 +121,15 @@ describe('the share dialog', () => {
     await close(mounted);
     expect(mounted.element().open).toBe(false);
     expect(document.activeElement).toBe(mounted.wrapper.get('button.opener').element);
+  });
+
+  it('gives the focus to the button that controls it when it was opened while nothing had the focus', async () => {
+    const { wrapper, element } = mountWithOpener();
+    (document.activeElement as HTMLElement | null)?.blur();
+    await wrapper.get('button.opener').trigger('click');
+    expect(element().open).toBe(true);
+    await wrapper.get('button[aria-label="Close"]').trigger('click');
+    expect(document.activeElement).toBe(wrapper.get('button.opener').element);
   });
 
   it('a tap inside the dialog leaves it open, and a close before 500 ms cancels the focus', async () => {

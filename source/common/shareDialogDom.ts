@@ -45,8 +45,17 @@ export function useShareDialogDom(): ShareDialogDom {
       shareUrl.value = url;
       const element = dialog.value;
       if (!element) return;
+      // a browser that focuses no button on a click leaves the page focused: the opener is then the
+      // control that names the dialog as the one it controls
       const active = element.ownerDocument.activeElement;
-      opener = active instanceof HTMLElement ? active : undefined;
+      const focused =
+        active instanceof HTMLElement && active !== element.ownerDocument.body && !element.contains(active)
+          ? active
+          : undefined;
+      const controller = [...element.ownerDocument.querySelectorAll<HTMLElement>('[aria-controls]')].find(
+        (control) => element.id !== '' && control.getAttribute('aria-controls') === element.id,
+      );
+      opener = focused ?? controller;
       if (!element.open) element.showModal();
     },
     focusLink() {

@@ -18,6 +18,7 @@ export const screenTexts = [
   ['shareFiltersModalLink', 'Copy this link to share your current product selection.'],
   ['search', 'Search'],
   ['howToUse', 'How to use'],
+  ['skipToProducts', 'Skip to products'],
   ['filter', 'Filter'],
   ['backToCameraList', 'Back'],
   ['top', 'Top'],

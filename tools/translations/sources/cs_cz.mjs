@@ -11,6 +11,7 @@ export default {
   removeFilter: 'Odebrat filtr',
   activeFilterCount: 'aktivní filtry',
   search: 'Hledat',
+  skipToProducts: 'Přeskočit na produkty',
   backToCameraList: 'Zpět',
   products: 'produkty',
   clearAll: 'Vymazat vše',

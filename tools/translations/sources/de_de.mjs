@@ -11,6 +11,7 @@ export default {
   removeFilter: 'Filter entfernen',
   activeFilterCount: 'aktive Filter',
   search: 'Suchen',
+  skipToProducts: 'Zu den Produkten springen',
   backToCameraList: 'Zurück',
   products: 'Produkte',
   clearAll: 'Alle entfernen',

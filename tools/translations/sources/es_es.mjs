@@ -11,6 +11,7 @@ export default {
   removeFilter: 'Quitar filtro',
   activeFilterCount: 'filtros activos',
   search: 'Buscar',
+  skipToProducts: 'Saltar a los productos',
   backToCameraList: 'Volver',
   products: 'productos',
   clearAll: 'Borrar todo',

@@ -11,6 +11,7 @@ export default {
   removeFilter: 'Rimuovi filtro',
   activeFilterCount: 'filtri attivi',
   search: 'Cerca',
+  skipToProducts: 'Vai ai prodotti',
   backToCameraList: 'Indietro',
   products: 'prodotti',
   clearAll: 'Cancella tutto',

@@ -11,6 +11,7 @@ export default {
   removeFilter: 'フィルターを解除',
   activeFilterCount: '件のフィルターが有効',
   search: '検索',
+  skipToProducts: '製品へスキップ',
   backToCameraList: '戻る',
   products: '製品',
   clearAll: 'すべてクリア',

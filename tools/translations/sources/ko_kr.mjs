@@ -11,6 +11,7 @@ export default {
   removeFilter: '필터 제거',
   activeFilterCount: '개 필터 사용 중',
   search: '검색',
+  skipToProducts: '제품으로 건너뛰기',
   backToCameraList: '뒤로',
   products: '제품',
   clearAll: '모두 지우기',

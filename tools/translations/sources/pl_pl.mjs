@@ -11,6 +11,7 @@ export default {
   removeFilter: 'Usuń filtr',
   activeFilterCount: 'aktywne filtry',
   search: 'Szukaj',
+  skipToProducts: 'Przejdź do produktów',
   backToCameraList: 'Wstecz',
   products: 'produkty',
   clearAll: 'Wyczyść wszystko',

@@ -11,6 +11,7 @@ export default {
   removeFilter: 'Remover filtro',
   activeFilterCount: 'filtros ativos',
   search: 'Pesquisar',
+  skipToProducts: 'Saltar para os produtos',
   backToCameraList: 'Voltar',
   products: 'produtos',
   clearAll: 'Limpar tudo',

@@ -11,6 +11,7 @@ export default {
   removeFilter: 'Удалить фильтр',
   activeFilterCount: 'активных фильтров',
   search: 'Поиск',
+  skipToProducts: 'Перейти к продуктам',
   backToCameraList: 'Назад',
   products: 'продукты',
   clearAll: 'Очистить всё',

@@ -11,6 +11,7 @@ export default {
   removeFilter: '移除筛选条件',
   activeFilterCount: '个筛选条件已启用',
   search: '搜索',
+  skipToProducts: '跳到产品',
   backToCameraList: '返回',
   products: '产品',
   clearAll: '全部清除',

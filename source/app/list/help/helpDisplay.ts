@@ -28,6 +28,8 @@ export interface HelpDisplayOptions {
   isPinned(): boolean;
   /** Called after each request has been handled (the view scrolls the content back to its top). */
   requestHandled?(state: Readonly<HelpDisplayState>): void;
+  /** Called when a click on the page has closed the open box, with the control that had opened it. */
+  closedByClick?(trigger: EventTarget | null | undefined): void;
 }
 
 export interface HelpDisplay {
@@ -81,7 +83,12 @@ export function createHelpDisplay(options: HelpDisplayOptions): HelpDisplay {
   };
 
   const stopRequests = options.requests.onHelpRequest(handle);
-  const stopClicks = (options.platform ?? getPlatform()).window.onPageClick(close);
+  const stopClicks = (options.platform ?? getPlatform()).window.onPageClick(() => {
+    if (!state.show) return;
+    const trigger = remembered?.target;
+    close();
+    options.closedByClick?.(trigger);
+  });
 
   return {
     state,
@@ -128,8 +135,8 @@ export interface HelpDisplayConnectorOptions {
 
 /**
  * The help box's connector: the box over the product list, which after each request shows its texts from
- * the top and takes the focus, gives it back to its trigger when Escape closes it, and stops as its view
- * goes away.
+ * the top and takes the focus, gives it back to its trigger when Escape, its close button or a click that
+ * moves the focus nowhere closes it, and stops as its view goes away.
  */
 export function connectHelpDisplay(options: HelpDisplayConnectorOptions): HelpDisplayConnector {
   const t = options.translate ?? useTextLookup().t;
@@ -138,6 +145,7 @@ export function connectHelpDisplay(options: HelpDisplayConnectorOptions): HelpDi
     requests: options.requests ?? useHelpRequests(),
     isPinned: options.isPinned,
     requestHandled: (state) => dom.showTexts(state.show),
+    closedByClick: (trigger) => dom.giveFocusBackAfterClick(trigger),
   });
   onBeforeUnmount(display.dispose);
   return {

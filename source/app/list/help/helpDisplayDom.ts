@@ -10,12 +10,20 @@ export interface HelpBoxDom {
   showTexts(shown: boolean): void;
   /** Gives the focus back to the control that opened the box, while it is still on the page. */
   giveFocusBack(trigger: EventTarget | null | undefined): void;
+  /**
+   * A click beside the box closed it: the focus goes back to the trigger if the click moved it nowhere
+   * (or left it in the hidden box); a click that focused another control leaves it there.
+   */
+  giveFocusBackAfterClick(trigger: EventTarget | null | undefined): void;
 }
 
 /** The help box's DOM helper: the scroll and the focus of the box over the product list. */
 export function useHelpBoxDom(): HelpBoxDom {
   const box = ref<HTMLElement | null>(null);
   const content = ref<HTMLElement | null>(null);
+  const giveFocusBack = (trigger: EventTarget | null | undefined): void => {
+    if (trigger instanceof HTMLElement && trigger.isConnected) trigger.focus({ preventScroll: true });
+  };
   return {
     box,
     content,
@@ -26,8 +34,12 @@ export function useHelpBoxDom(): HelpBoxDom {
         if (shown) box.value?.focus({ preventScroll: true });
       });
     },
-    giveFocusBack(trigger) {
-      if (trigger instanceof HTMLElement && trigger.isConnected) trigger.focus({ preventScroll: true });
+    giveFocusBack,
+    giveFocusBackAfterClick(trigger) {
+      const owner = box.value?.ownerDocument;
+      const active = owner?.activeElement;
+      if (!owner || (active && active !== owner.body && !box.value?.contains(active))) return;
+      giveFocusBack(trigger);
     },
   };
 }

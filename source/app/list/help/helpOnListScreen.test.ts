@@ -43,6 +43,7 @@ function mountScreen() {
         h(AppHelp),
         h(GroupHelp, { keys: ['outdoorReady', 'vandalResistant'] }),
         h('p', { class: 'elsewhere' }, 'list'),
+        h('input', { class: 'other-control', 'aria-label': 'other' }),
         h(HelpDisplay),
       ]),
   });
@@ -120,6 +121,27 @@ describe('help display on the list screen', () => {
     await box().trigger('keydown', { key: 'Escape' });
     expect(box().isVisible()).toBe(false);
     expect(document.activeElement).toBe(trigger);
+    wrapper.unmount();
+  });
+
+  it('gives the focus back to the trigger when a click beside the box closes it, unless the click focused a control', async () => {
+    const { wrapper, box } = mountScreen();
+    const trigger = wrapper.get('.group-help').element as HTMLElement;
+    trigger.focus();
+    await wrapper.get('.group-help').trigger('click');
+    await nextTick();
+    expect(document.activeElement).toBe(box().element);
+    await wrapper.get('.elsewhere').trigger('click');
+    expect(box().isVisible()).toBe(false);
+    expect(document.activeElement).toBe(trigger);
+
+    await wrapper.get('.group-help').trigger('click');
+    await nextTick();
+    const other = wrapper.get('.other-control').element as HTMLElement;
+    other.focus();
+    await wrapper.get('.other-control').trigger('click');
+    expect(box().isVisible()).toBe(false);
+    expect(document.activeElement).toBe(other);
     wrapper.unmount();
   });
 
