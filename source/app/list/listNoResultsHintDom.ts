@@ -1,40 +1,27 @@
 import { nextTick, ref, type Ref } from 'vue';
-import type { FilterBase } from '../../services/filters/filterBase';
-import { connectNoResultsWayBack, type NoResultsWayBack } from './noResultsWayBack';
 import { focusFirstShownProduct } from './productFocusDom';
 
-/** What the no-results hint binds. */
-export interface ListNoResultsHintDom extends Pick<NoResultsWayBack, 'ways' | 't' | 'spokenCount'> {
-  /** The list of the filters' buttons, bound as the template ref "ways". */
+/** The focus of the no-results hint, whose buttons go away as they are used. */
+export interface NoResultsHintFocus {
+  /** The list of the filters' buttons, bound as the template ref "list". */
   readonly list: Ref<HTMLElement | null>;
   /**
-   * Removes the filter of the button at `index`; the focus goes to the button that takes its place (or
-   * the one before it, after the last), or to the first shown product once products are back.
+   * The filter of the button at `index` has been removed: once drawn anew, the focus goes to the button
+   * that takes its place (or the one before it, after the last), or to the first shown product once
+   * products are back and the hint has gone.
    */
-  remove(filter: FilterBase, index: number): void;
+  afterRemoval(index: number): void;
   /** The reset button reset every filter: the focus goes to the first shown product, as products are back. */
   afterReset(event: Event): void;
 }
 
-/** The no-results hint's DOM helper: the connector's ways back, with a focus that stays on the hint. */
-export function useListNoResultsHint(
-  wayBack: NoResultsWayBack = connectNoResultsWayBack(),
-): ListNoResultsHintDom {
+/** The no-results hint's DOM helper: a focus that stays on the hint, or goes on to the products. */
+export function useNoResultsHintFocus(): NoResultsHintFocus {
   const list = ref<HTMLElement | null>(null);
-  /** Once the hint has been drawn anew: the focus, if it went with the control it was on, to a product. */
-  const keepFocusAfterRedraw = (owner: Document): void =>
-    void nextTick(() => {
-      const active = owner.activeElement;
-      if (!active || active === owner.body || !active.isConnected) focusFirstShownProduct(owner);
-    });
   return {
-    ways: wayBack.ways,
-    t: wayBack.t,
-    spokenCount: wayBack.spokenCount,
     list,
-    remove(filter, index) {
+    afterRemoval(index) {
       const owner = list.value?.ownerDocument;
-      wayBack.remove(filter);
       void nextTick(() => {
         const buttons = list.value?.querySelectorAll<HTMLElement>('button') ?? [];
         const next = buttons[Math.min(index, buttons.length - 1)];
@@ -43,7 +30,13 @@ export function useListNoResultsHint(
       });
     },
     afterReset(event) {
-      if (event.currentTarget instanceof Element) keepFocusAfterRedraw(event.currentTarget.ownerDocument);
+      if (!(event.currentTarget instanceof Element)) return;
+      const owner = event.currentTarget.ownerDocument;
+      void nextTick(() => {
+        // the focus went with the button it was on
+        const active = owner.activeElement;
+        if (!active || active === owner.body || !active.isConnected) focusFirstShownProduct(owner);
+      });
     },
   };
 }
