@@ -684,7 +684,7 @@ export const sheetRules = [
   {
     name: 'codecs, lens and mechanics fit the sensor',
     tolerance:
-      'a stream larger than the sensor says "(upscaled)", and only such a stream; an HDTV class needs a stream of its size; the aspect ratios hold the sensor\'s; PTZ control needs RS-485; a fisheye or fixed lens has no zoom and no replaceable lens; a zoom factor matches the focal range within 5 %',
+      'a stream larger than the sensor says "(upscaled)", and only such a stream; an HDTV class needs a stream of its size, 720p, 1080p and 4K progressive scan; the aspect ratios hold the sensor\'s; PTZ control needs RS-485; a fisheye or fixed lens has no zoom and no replaceable lens; a zoom factor matches the focal range within 5 %',
     check(item, context) {
       const { properties: p } = item;
       const problems = [];
@@ -718,6 +718,8 @@ export const sheetRules = [
         if (!listed.some(([w, h]) => Math.abs(w / h - ratio) < 0.02))
           problems.push(`aspect ratios "${p.aspectRatios}" for a ${sensor[0]}x${sensor[1]} sensor`);
       }
+      if (/\b(720p|1080p|4K)\b/.test(p.HDTVResolution ?? '') && p.progressiveScan === 'No')
+        problems.push(`HDTV ${p.HDTVResolution} with progressive scan "No"`);
       if (/^Yes/.test(p.PTZControl ?? '') && p.RS485 !== 'Yes')
         problems.push(`PTZ control with RS-485 "${p.RS485 ?? 'absent'}"`);
       const angles = numbers(p.horizontalFoV);

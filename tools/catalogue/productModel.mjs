@@ -254,14 +254,6 @@ const featureDetails = {
   dayNightFunc: ['removableIRCutFilter'],
 };
 
-const TEMPERATURE_KEYS = [
-  'operatingTempMin',
-  'operatingTempMax',
-  'startUpTemperature',
-  'storageTempMin',
-  'storageTempMax',
-];
-
 /**
  * The environment a product is built for: operating, start-up and storage temperatures in °C.
  * @returns {{ min: number, max: number, startUp: number, storeMin: number, storeMax: number, heater: boolean, outdoor: boolean }}
@@ -722,18 +714,16 @@ export function applyProductModel(props, context) {
 
   // environment
   const env = environment(stream('environment'), kind, props);
-  const anyTemperature = TEMPERATURE_KEYS.some((key) => key in props) || EX_KINDS.has(kind) || anyCamera;
-  if (anyTemperature) {
-    put('operatingTempMin', String(env.min));
-    put('operatingTempMax', String(env.max));
-    if ('startUpTemperature' in props) props.startUpTemperature = String(env.startUp);
-    if ('storageTempMin' in props || 'storageTempMax' in props) {
-      put('storageTempMin', String(env.storeMin));
-      put('storageTempMax', String(env.storeMax));
-    }
+  // every sheet states the operating temperatures, and storage ones as a pair
+  put('operatingTempMin', String(env.min));
+  put('operatingTempMax', String(env.max));
+  if ('startUpTemperature' in props) props.startUpTemperature = String(env.startUp);
+  if ('storageTempMin' in props || 'storageTempMax' in props) {
+    put('storageTempMin', String(env.storeMin));
+    put('storageTempMax', String(env.storeMax));
   }
   setIf(props, 'humidity', env.outdoor ? '10 - 100 % (condensing)' : '10 - 85 % (non-condensing)');
-  // an ATEX or IECEx camera carries the CE mark, a UL one the UL listing; the enclosure approval names its IP rating
+  // an ATEX camera carries the CE mark, a UL one the UL listing
   if (/ATEX/.test(props.exCertification ?? '')) setIf(props, 'approvalCE', 'Yes');
   if (/UL/.test(props.exCertification ?? '')) setIf(props, 'approvalUL', 'Yes');
   setIf(props, 'heater', env.heater ? 'Yes' : 'No');
@@ -1140,6 +1130,12 @@ export function fitProduct(made, { kind, code, random }) {
     }
   }
   if (/^Yes/.test(p.PTZControl ?? '')) p.RS485 = 'Yes';
+  // 720p, 1080p and 4K are progressive formats
+  if (/\b(720p|1080p|4K)\b/.test(p.HDTVResolution ?? '') && p.progressiveScan === 'No')
+    p.progressiveScan = 'Yes';
+  // an encoder of 2011 and later encodes H.264
+  if (ENCODER_KINDS.has(kind) && year >= 2011 && p.maxVideoResolutionH264 === '-')
+    p.maxVideoResolutionH264 = 'D1';
   if (made.lens?.fov?.wide >= 180 && 'lensChangeable' in p) p.lensChangeable = 'No';
 
   // ONVIF profiles by their release: S from 2012, G from 2014, T from 2018, written as a list
