@@ -229,7 +229,7 @@ describe('the scene plan draws the coverage it counts', () => {
       // 384 px at 24°: 384 / (2 · density · tan 12°) for 2, 8 and 16 px/m
       await expect
         .poll(async () => (await cameras.locator('tbody tr').first().innerText()).replace(/\s+/g, ' '))
-        .toContain('Detect 452 m (1481 ft) Recognise 113 m (370 ft) Identify 56 m (185 ft)');
+        .toContain('Detect 452 m (1,481 ft) Recognise 113 m (370 ft) Identify 56 m (185 ft)');
       await page
         .getByText(
           "Thermal cameras: detection, recognition and identification of a person after Johnson's criteria (2, 8 and 16 px/m).",

@@ -54,8 +54,16 @@ function setUp(query: Record<string, string[]>) {
   };
   const platform = createFakePlatform();
   const scope = effectScope();
+  const opened: string[] = [];
   const screen = scope.run(() =>
-    connectComparisonScreen({ route, dependencies, folding, platform, translate: (key) => key }),
+    connectComparisonScreen({
+      route,
+      dependencies,
+      folding,
+      platform,
+      translate: (key) => key,
+      openAddress: (path) => void opened.push(path),
+    }),
   ) as ReturnType<typeof connectComparisonScreen>;
   /** Answers every catalogue request asked so far. */
   const answer = async () => {
@@ -68,7 +76,7 @@ function setUp(query: Record<string, string[]>) {
     route.fullPath = `/${name}?` + ids.map((id) => `id=${id}`).join('&');
     await nextTick();
   };
-  return { screen, scope, titles, platform, answer, goTo };
+  return { screen, scope, titles, platform, answer, goTo, opened };
 }
 
 const shownNames = (variants: readonly Variant[]) => variants.map((entry) => entry.name);
@@ -105,10 +113,12 @@ describe('the comparison screen', () => {
   });
 
   it('offers the shown columns to the scene planner and as a CSV file through the platform', async () => {
-    const { screen, platform, answer } = setUp({ id: ['2', '1'] });
+    const { screen, platform, answer, opened } = setUp({ id: ['2', '1'] });
     await answer();
     expect(screen.heading.value).toBe('comparing: Bremo M22 and Bremo Q10');
     expect(screen.planAddress.value).toBe('#/plan?id=2&id=1');
+    screen.openPlan();
+    expect(opened).toEqual(['/plan?id=2&id=1']);
     screen.downloadCsv('comparison.csv');
     expect(platform.windowState.savedFiles).toEqual([
       expect.objectContaining({ fileName: 'comparison.csv', mimeType: 'text/csv;charset=utf-8' }),

@@ -1,5 +1,13 @@
-import { computed, onScopeDispose, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue';
-import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
+import {
+  computed,
+  getCurrentInstance,
+  onScopeDispose,
+  shallowRef,
+  watch,
+  type ComputedRef,
+  type ShallowRef,
+} from 'vue';
+import { useRoute, useRouter, type RouteLocationNormalizedLoaded } from 'vue-router';
 import { rowCells, type CellContent } from '../../common/compareCell';
 import type { Variant } from '../../services/catalogue/records';
 import { useTextLookup } from '../../services/culture/textLookup';
@@ -7,6 +15,7 @@ import type { FoldedGroup, SheetRow } from '../../services/dataSheet/rowFolding'
 import { useRowFoldingChoice, type RowFoldingChoice } from '../../services/dataSheet/rowFoldingChoice';
 import { createShownSheet, type ShownSheet } from '../../services/dataSheet/shownSheet';
 import { getPlatform, type Platform } from '../../services/platform';
+import { openAddress } from '../navigation/screenLoadFailure';
 import { holdScrollRestoreUntil } from '../navigation/screenDrawing';
 import { useStagedGroups } from '../navigation/stagedDrawing';
 import { comparisonDependencies } from './comparisonDependencies';
@@ -25,6 +34,8 @@ export interface ComparisonScreenConnector extends ShownSheet {
   readonly heading: ComputedRef<string>;
   /** The scene planner's address with the shown variants. */
   readonly planAddress: ComputedRef<string>;
+  /** Opens the scene planner in the app, so that its Back returns here. */
+  openPlan(): void;
   /** Whether more columns are shown than fit beside each other on a narrow screen. */
   readonly hasMoreColumns: ComputedRef<boolean>;
   /** The sheet's groups drawn now: its first screenful with the screen, the rest after that paint. */
@@ -48,6 +59,8 @@ export interface ComparisonScreenOptions {
   translate?: (key: string) => string;
   /** Offers the CSV file. @default the app's platform, the browser's */
   platform?: Platform;
+  /** Opens an in-app address as a new history entry. @default through the app's router */
+  openAddress?: (path: string) => void;
 }
 
 /** More columns than this do not fit beside each other on a narrow screen. */
@@ -88,14 +101,18 @@ export function connectComparisonScreen(options: ComparisonScreenOptions = {}): 
   const staged = useStagedGroups(() => shownSheet.sheet.value.groups, platform);
   holdScrollRestoreUntil(() => comparison.value.state.isFinishedLoading && staged.isComplete.value);
 
+  const router = getCurrentInstance() ? useRouter() : undefined;
+  const open = options.openAddress ?? ((path: string) => router && openAddress(router, path));
+  const planPath = (): string =>
+    '/plan?' + comparison.value.state.variants.map((variant) => `id=${variant.id}`).join('&');
+
   return {
     ...shownSheet,
     drawnGroups: staged.drawn,
     comparison,
     heading: computed(() => comparisonTitle(names(), t('comparing'), t('and'))),
-    planAddress: computed(
-      () => '#/plan?' + comparison.value.state.variants.map((variant) => `id=${variant.id}`).join('&'),
-    ),
+    planAddress: computed(() => '#' + planPath()),
+    openPlan: () => open(planPath()),
     hasMoreColumns: computed(() => comparison.value.state.variants.length > NARROW_COLUMNS),
     withMainUnit: (variant) => t('with') + ' ' + comparison.value.mainUnitNameOf(variant),
     cellsOf: rowCells,

@@ -105,6 +105,30 @@ describe('plan screen state', () => {
     expect(plan.state.announcement).toBe('planCamera 2 planAt 19.5m, 20m, planFacing 0°');
   });
 
+  it.each([
+    { towards: [10, 10], direction: 0 },
+    { towards: [15, 20], direction: 90 },
+    { towards: [10, 25], direction: 180 },
+    { towards: [5, 15], direction: 315 },
+  ])(
+    'a rotate handle dragged to $towards turns the camera to $direction°',
+    async ({ towards, direction }) => {
+      const { open } = planScreens();
+      const plan = await open('id=1&id=2');
+      plan.turnTowards(0, towards[0]!, towards[1]!);
+      expect(plan.state.cameras[0]).toMatchObject({ x: 10, y: 20, direction });
+    },
+  );
+
+  it('a direction field turns the camera to whole degrees within a turn', async () => {
+    const { open } = planScreens();
+    const plan = await open('id=1');
+    plan.setDirection(0, 372.4);
+    expect(plan.state.cameras[0]!.direction).toBe(12);
+    plan.setDirection(0, Number.NaN);
+    expect(plan.state.cameras[0]!.direction).toBe(12);
+  });
+
   it('keeps the plan for the next screen: a camera that joins gets a free place, one that leaves takes only its own', async () => {
     const { open } = planScreens();
     const first = await open('id=1&id=2');

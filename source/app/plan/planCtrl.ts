@@ -48,6 +48,8 @@ export interface PlanState {
   depth: number;
   cameras: readonly PlanCamera[];
   notPlaced: readonly NotPlacedProduct[];
+  /** The ids of the plan's products, placed or not, in the order of the address or comparison. */
+  productIds: readonly number[];
   /** The coverage model of the site and the cameras as they stand: what the drawing shows. */
   model: CoverageModel;
   /** The share of the site each density covers, from the model; worked out after the change that asked for it. */
@@ -72,6 +74,8 @@ export interface PlanCtrlDependencies {
 
 export interface PlanCtrl {
   readonly state: Readonly<PlanState>;
+  /** Shows the plan of another address (a plan link opened over this one). */
+  open(query: Readonly<QueryParams>): void;
   setSite(width: unknown, depth: unknown): void;
   /** A key on a camera's marker; true when the key moved it. */
   keyPressed(index: number, key: string, shift: boolean): boolean;
@@ -80,6 +84,10 @@ export interface PlanCtrl {
   /** The end of a drag: says where the camera now stands. */
   dropped(index: number): void;
   setAngle(index: number, angle: number): void;
+  /** Turns a camera to a direction in degrees clockwise from north (its direction field). */
+  setDirection(index: number, degrees: number): void;
+  /** Turns a camera to face a point of the site, in metres (its rotate handle dragged there). */
+  turnTowards(index: number, x: number, y: number): void;
   /** The plan's query for its share link: "w=…&d=…&c=…". */
   shareQuery(): string;
   dispose(): void;
@@ -130,6 +138,7 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     depth: planStore.state.depth,
     cameras: [],
     notPlaced: [],
+    productIds: [],
     model: createCoverageModel(planStore.state, []),
     coverage: [],
     listedCameras: [],
@@ -167,17 +176,19 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     return placed;
   };
 
-  const sharedPlan = Object.hasOwn(query, 'c')
-    ? readPlan(
-        { width: single(query, 'w'), depth: single(query, 'd'), cameras: textsOf(query, 'c') },
-        maxPlanCameras,
-      )
-    : undefined;
-  const askedIds = idsFromQuery(query).slice(0, maxPlanCameras);
-
-  const start = async (): Promise<void> => {
+  // each address opened gets a number: a load that an address opened later overtook keeps nothing
+  let opened = 0;
+  const start = async (query: Readonly<QueryParams>): Promise<void> => {
+    const mine = ++opened;
+    const sharedPlan = Object.hasOwn(query, 'c')
+      ? readPlan(
+          { width: single(query, 'w'), depth: single(query, 'd'), cameras: textsOf(query, 'c') },
+          maxPlanCameras,
+        )
+      : undefined;
     if (sharedPlan) planStore.adopt(sharedPlan);
-    let ids = sharedPlan?.cameras.map((camera) => String(camera.id)) ?? askedIds;
+    let ids =
+      sharedPlan?.cameras.map((camera) => String(camera.id)) ?? idsFromQuery(query).slice(0, maxPlanCameras);
     if (ids.length === 0) ids = planStore.state.placements.map((camera) => String(camera.id));
     if (ids.length === 0) {
       await repository.getSeriesVariants();
@@ -188,15 +199,25 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     }
     const variants =
       ids.length > 0 ? await repository.getVariants(ids) : new Map<string, Variant | undefined>();
-    if (disposed) return;
+    if (disposed || mine !== opened) return;
     const found: { id: number; name: string; optics: PlanOptics }[] = [];
     const notPlaced: NotPlacedProduct[] = [];
+    const productIds: number[] = [];
     for (const id of ids) {
       const variant = variants.get(id);
       if (!variant) continue;
+      productIds.push(variant.id);
       const optics = planOpticsOf(variant);
       if (typeof optics === 'string') notPlaced.push({ id: variant.id, name: variant.name, reason: optics });
       else found.push({ id: variant.id, name: variant.name, optics });
+      // an id the catalogue answers with another variant's record (merged colour variants) keeps its placement
+      const asked = planStore.state.placements.find((placed) => String(placed.id) === id);
+      if (
+        asked &&
+        variant.id !== asked.id &&
+        !planStore.state.placements.some((placed) => placed.id === variant.id)
+      )
+        planStore.place({ ...asked, id: variant.id });
     }
     state.width = planStore.state.width;
     state.depth = planStore.state.depth;
@@ -207,13 +228,15 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       return placed;
     });
     state.notPlaced = notPlaced;
+    state.productIds = productIds;
     state.isFinishedLoading = true;
     remodel();
   };
-  start().catch(() => undefined);
+  start(query).catch(() => undefined);
 
   return {
     state,
+    open: (next) => void start(next).catch(() => undefined),
     setSite: (width, depth) => {
       state.width = siteSide(width, state.width);
       state.depth = siteSide(depth, state.depth);
@@ -245,6 +268,16 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     setAngle: (index, angle) => {
       const camera = state.cameras[index];
       if (camera && Number.isFinite(angle)) replace(index, { ...camera, angle });
+    },
+    setDirection: (index, degrees) => {
+      const camera = state.cameras[index];
+      if (camera && Number.isFinite(degrees)) replace(index, { ...camera, direction: Math.round(degrees) });
+    },
+    turnTowards: (index, x, y) => {
+      const camera = state.cameras[index];
+      if (!camera || !Number.isFinite(x) || !Number.isFinite(y) || (x === camera.x && y === camera.y)) return;
+      const degrees = (Math.atan2(x - camera.x, camera.y - y) * 180) / Math.PI;
+      replace(index, { ...camera, direction: Math.round(degrees) }, DRAG_FOLLOW_INTERVAL);
     },
     shareQuery: () => {
       const record = planRecord(plan());

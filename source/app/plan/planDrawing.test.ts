@@ -21,6 +21,7 @@ const planState = (width: number, depth: number, cameras: PlanCamera[] = []): Pl
     depth,
     cameras,
     notPlaced: [],
+    productIds: [],
     model: createCoverageModel({ width, depth }, cameras.map(coverageCameraOf)),
     coverage: [],
     listedCameras: cameras,

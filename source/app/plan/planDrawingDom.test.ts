@@ -13,6 +13,8 @@ function setUp() {
       keyPressed: () => false,
       setSite: (...args) => calls.push(['setSite', ...args]),
       setAngle: (...args) => calls.push(['setAngle', ...args]),
+      setDirection: (...args) => calls.push(['setDirection', ...args]),
+      turnTowards: (...args) => calls.push(['turnTowards', ...args]),
     },
     state: { width: 40, depth: 25 },
     sitePlace: (x, y) => ({ x, y }),
@@ -32,10 +34,21 @@ describe("the scene plan's fields", () => {
     expect(calls).toEqual([['setSite', ...site]]);
   });
 
-  it('an angle slider sets the angle of its camera in degrees', () => {
+  it('the angle and the direction sliders set their camera in degrees', () => {
     const { dom, calls } = setUp();
     dom.angleChanged(1, typed('47'));
-    expect(calls).toEqual([['setAngle', 1, 47]]);
+    dom.directionChanged(0, typed('275'));
+    expect(calls).toEqual([
+      ['setAngle', 1, 47],
+      ['setDirection', 0, 275],
+    ]);
+  });
+
+  it('an emptied site field shows again the side the plan kept', () => {
+    const { dom } = setUp();
+    const event = typed('');
+    dom.siteChanged('width', event);
+    expect((event.target as HTMLInputElement).value).toBe('40');
   });
 
   it('a drop without a grab does nothing; a download offers the picture', () => {

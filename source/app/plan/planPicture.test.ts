@@ -26,6 +26,7 @@ function picture(names: string[]) {
     depth: 20,
     cameras,
     notPlaced: [],
+    productIds: [],
     model,
     coverage: model.coverage(),
     listedCameras: cameras,

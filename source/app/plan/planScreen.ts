@@ -1,9 +1,12 @@
-import { computed, onScopeDispose, type ComputedRef } from 'vue';
-import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
+import { computed, onScopeDispose, provide, watch, type ComputedRef } from 'vue';
+import { useRoute, useRouter, type RouteLocationNormalizedLoaded } from 'vue-router';
+import { backToListKey } from '../../common/listReturn';
 import { useTextLookup } from '../../services/culture/textLookup';
 import { useLocationService } from '../../services/shell/location';
+import { useTouch } from '../../services/shell/touch';
 import type { QueryParams } from '../../services/shell/queryParameters';
 import { createPlanCtrl, type PlanCtrl, type PlanCtrlDependencies, type PlanState } from './planCtrl';
+import { backFromPlan } from './planBack';
 import { planDependencies, planShareAddress, savePlanPicture } from './planDependencies';
 import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
 import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
@@ -12,6 +15,8 @@ import { planPictureText } from './planPicture';
 /** What the scene planner binds: the plan, its drawing with the handlers, the share link and the texts. */
 export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom {
   readonly state: Readonly<PlanState>;
+  /** The hint on how to move and turn the cameras with the device in use. */
+  readonly hint: string;
   /** The address that opens this plan. */
   readonly shareLink: ComputedRef<string>;
   /** The text of a translation key. */
@@ -21,12 +26,16 @@ export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom {
 export interface PlanScreenOptions {
   /** @default the router's current route */
   route?: Pick<RouteLocationNormalizedLoaded, 'query'>;
+  /** The in-app Back goes back through it. @default the app's router */
+  router?: Parameters<typeof backFromPlan>[0];
   /** The start query a shared plan may have come in. @default the app's location */
   startQuery?: () => Readonly<QueryParams>;
   /** @default the app's text lookup */
   translate?: (key: string) => string;
   /** @default the app's services */
   dependencies?: PlanCtrlDependencies;
+  /** Whether the device takes touch input. @default the app's touch flag */
+  isTouch?: boolean;
   /** @default the app's platform's page address */
   shareAddress?: (shareQuery: string) => string;
   /** @default a download through the app's platform */
@@ -44,6 +53,19 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
     dependencies,
   );
   onScopeDispose(plan.dispose);
+  // a plan link opened over this plan (pasted into the address) shows that plan
+  watch(
+    () => route.query,
+    (query) => plan.open(query),
+  );
+  const router = options.router ?? useRouter();
+  // the shared Back control of this screen goes back to the comparison
+  provide(backToListKey, () =>
+    backFromPlan(
+      router,
+      [...plan.state.cameras, ...plan.state.notPlaced].map((camera) => camera.id),
+    ),
+  );
   const drawing = connectPlanDrawing(plan.state, t);
   const shareAddress = options.shareAddress ?? ((query: string) => planShareAddress(query));
   return {
@@ -68,6 +90,8 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       savePicture: options.savePicture ?? ((svgText) => savePlanPicture(svgText)),
     }),
     state: plan.state,
+    hint:
+      (options.isTouch ?? useTouch().isTouch) ? t('planHintTouch') : `${t('planHint')} ${t('planHintTurn')}`,
     shareLink: computed(() => shareAddress(plan.shareQuery())),
     t,
   };

@@ -37,7 +37,7 @@ export interface PlanStore {
   /** Replaces the whole plan (a shared plan that was opened). */
   adopt(plan: ScenePlan): void;
   setSite(width: number, depth: number): void;
-  /** Keeps a camera's new placement; a camera the plan does not hold is added. */
+  /** Keeps a camera's new placement; a camera the plan does not hold is added (`arrange` keeps the limit). */
   place(camera: PlacedCamera): void;
   /**
    * The query the plan is read from. The start-up keeps only "id" in the address, so a shared plan
@@ -180,7 +180,7 @@ export function createPlanStore(options: PlanStoreOptions): PlanStore {
       state.placements =
         at >= 0
           ? state.placements.map((entry, index) => (index === at ? placed : entry))
-          : [...state.placements, placed].slice(-maxCameras);
+          : [...state.placements, placed];
       changed();
     },
     planQuery: (routeQuery, startQuery) => {
