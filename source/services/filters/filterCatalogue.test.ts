@@ -306,6 +306,7 @@ describe('the catalogue patterns', () => {
       '250',
       '200',
       '125',
+      '62',
       '25',
     ]);
     expect([fov.sliderDistance.key, fov.sliderWidth.key]).toEqual(['distance', 'sceneWidth']);

@@ -96,6 +96,7 @@ const fieldOfViewDensities: DeclaredOption[] = [
   { key: '250', name: 'fov250' },
   { key: '200', name: 'fov200' },
   { key: '125', name: 'fov125' },
+  { key: '62', name: 'fov62' },
   { key: '25', name: 'fov25' },
 ];
 
@@ -138,7 +139,12 @@ const onvifProfiles: DeclaredOption[] = [
 export function buildFilterCatalogue(host: CatalogueHost): BuiltCatalogue {
   const { addFilter, addGroup, filters } = host;
 
-  addGroup('', [addFilter(createSearch('search', ['psProductVariantName']))], undefined, true);
+  addGroup(
+    '',
+    [addFilter(createSearch('search', ['psProductVariantName'], undefined, ['articleNumber', 'eanCode']))],
+    undefined,
+    true,
+  );
   addGroup('productCharacteristics', [
     addFilter(createSelectWithLimit('psTypes', 'all', productTypeOptions)),
   ]);

@@ -104,8 +104,16 @@ export function createSearch(
   key: string,
   filterProperties: readonly string[],
   isVisible?: VisibilityPredicate,
+  codeProperties: readonly string[] = [],
 ): SearchFilter {
-  return new SearchFilter({ key, type: 'search', initValue: '', isVisible, filterProperties });
+  return new SearchFilter({
+    key,
+    type: 'search',
+    initValue: '',
+    isVisible,
+    filterProperties,
+    codeProperties,
+  });
 }
 
 /** A slider record; the initial value is converted to a number (0 when it is not one). */

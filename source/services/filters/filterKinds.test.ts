@@ -185,6 +185,43 @@ describe('search filters', () => {
   it('stores an empty initial value as absent', () => {
     expect(search().initValue).toBeUndefined();
   });
+
+  describe('by article number, EAN code and words of the name', () => {
+    const byNumber = () =>
+      createSearch('search', ['psProductVariantName'], undefined, ['articleNumber', 'eanCode']);
+    const quoted = {
+      psProductVariantName: 'Bremo Q4166-LE 50 Hz',
+      articleNumber: '2336-001',
+      eanCode: '7331480000017',
+    };
+    it.each([
+      { text: '2336-001', excluded: false },
+      { text: ' 2336-001 ', excluded: false },
+      { text: '7331480000017', excluded: false },
+      { text: '7331 4800 0001 7', excluded: false },
+      // a part of a number is no article number: the name rule alone decides
+      { text: '2336', excluded: true },
+      { text: '733148', excluded: true },
+      { text: 'q4166 50', excluded: false },
+      { text: 'Hz Q4166', excluded: false },
+      { text: 'q4166 60', excluded: true },
+      // what the plain rule keeps stays kept
+      { text: 'q4166-le', excluded: false },
+      { text: '-LE 50', excluded: false },
+    ])('"$text": excluded $excluded', ({ text, excluded }) => {
+      const filter = byNumber();
+      filter.value = text;
+      expect(filter.isExcluding(properties(quoted))).toBe(excluded);
+    });
+
+    it('a variant without a name is still found by its article number, and codes are never parts of words', () => {
+      const filter = byNumber();
+      filter.value = '2336-001';
+      expect(filter.isExcluding(properties({ articleNumber: '2336-001' }))).toBe(false);
+      expect(filter.isExcluding(properties({ articleNumber: '12336-001' }))).toBe(true);
+      expect(filter.testedProperties()).toEqual(['psProductVariantName', 'articleNumber', 'eanCode']);
+    });
+  });
 });
 
 describe('reset and state transfer', () => {
