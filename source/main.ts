@@ -1,3 +1,4 @@
+import { LIST_ORDER_PARAMETER } from './services/filters/listOrder';
 import { createApp } from 'vue';
 import App from './app/App.vue';
 import { createAppNavigation } from './app/navigation/appRouter';
@@ -58,7 +59,7 @@ async function start(): Promise<void> {
   useGoogleAnalytics();
   const location = useLocationService();
   // only a page query that holds parameters needs to know the filters' keys
-  location.init((name) => useFilterPipeline().getFilter(name) !== undefined);
+  location.init((name) => name === LIST_ORDER_PARAMETER || useFilterPipeline().getFilter(name) !== undefined);
   logger.debug('product selector: start-up query', JSON.stringify(Object.entries(location.getQueryParams())));
   installLinkInterception();
 

@@ -47,6 +47,11 @@ export interface ListCtrlDependencies {
   tileNotes?(shown: readonly Variant[]): ReadonlyMap<number, string>;
   /** The translation key of what the tiles' notes say; read reactively. @default "sceneDensity" */
   tileNoteLabel?(): string;
+  /**
+   * The shown variants' ids in an order other than the list's own (series, then name), or undefined
+   * for that order; read reactively. While it gives an order, the list is one flat grid without headings.
+   */
+  arrangement?(shown: readonly Variant[]): readonly number[] | undefined;
 }
 
 /**
@@ -78,6 +83,8 @@ export interface ListCtrl {
   readonly selectedIds: ComputedRef<ReadonlySet<number>>;
   /** One flag per entry of `variants`: whether a series heading stands above its tile. */
   readonly headingFlags: ComputedRef<readonly boolean[]>;
+  /** Whether the tiles stand in an order of their own, as one flat grid without series headings. */
+  readonly isArranged: ComputedRef<boolean>;
   /** The tiles' shown, heading and selection flags, each followed per tile. */
   readonly tileFlags: ListTileFlags;
   /** The list column's minimum height in pixels; the filter panel raises it to its own height. */
@@ -149,8 +156,13 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
       isFinishedLoading.value ? variants.value : undefined,
     );
     const shownSet = computed(() => new Set(filteredVariants.value));
+    const arrangeBy = dependencies.arrangement;
+    const arrangement = computed(() => arrangeBy?.(filteredVariants.value));
+    const isArranged = computed(() => arrangement.value !== undefined);
     const headingFlags = computed(() =>
-      seriesHeadingFlags(variants.value, (variant) => shownSet.value.has(variant)),
+      isArranged.value
+        ? variants.value.map(() => false)
+        : seriesHeadingFlags(variants.value, (variant) => shownSet.value.has(variant)),
     );
     const selectedIds = computed(() => new Set(selectedForComparison.map((variant) => variant.id)));
     // the drawn tiles follow the shown list and the headings in one pass over their elements
@@ -167,6 +179,8 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
       },
       { immediate: true },
     );
+    // the tiles take their places in the chosen order, or go back to the list's own
+    if (arrangeBy) watch(arrangement, (order) => visibility.arrange(order), { immediate: true });
     // the per-tile selection flags follow the selection with minimal changes
     watch(
       () => selectedForComparison.map((variant) => variant.id),
@@ -181,10 +195,28 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
         (texts) => updateTextMap(tileNotes, texts),
         { immediate: true },
       );
-    return { tiles, tileIndex, filteredVariants, hasActiveFilters, shownSet, headingFlags, selectedIds };
+    return {
+      tiles,
+      tileIndex,
+      filteredVariants,
+      hasActiveFilters,
+      shownSet,
+      headingFlags,
+      selectedIds,
+      isArranged,
+    };
   });
   if (!parts) throw new Error('The list screen state could not be created.');
-  const { tiles, tileIndex, filteredVariants, hasActiveFilters, shownSet, headingFlags, selectedIds } = parts;
+  const {
+    tiles,
+    tileIndex,
+    filteredVariants,
+    hasActiveFilters,
+    shownSet,
+    headingFlags,
+    selectedIds,
+    isArranged,
+  } = parts;
 
   repository.getSeriesVariants().then(
     (list) => {
@@ -218,6 +250,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
     selectedForComparison,
     selectedIds,
     headingFlags,
+    isArranged,
     tileFlags,
     listColumnMinHeight,
     variantsCount: () => variants.value.length,

@@ -10,6 +10,8 @@ import type { ListCtrlDependencies } from './listCtrl';
 import { createTileDensities, tileNoteLabelKey } from './tileDensity';
 import { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
 import { useFilterPipeline } from '../../services/filters/filterPipeline';
+import { orderInForce, pipelineOrderConditions, useListOrder } from '../../services/filters/listOrder';
+import { createTileOrder } from './tileOrder';
 
 /**
  * The app's services as the list screen uses them.
@@ -42,6 +44,11 @@ export function listDependencies(
       locale: () => useTextLookup().locale(),
     }),
     tileNoteLabel: () => tileNoteLabelKey(johnsonFilter),
+    arrangement: createTileOrder({
+      order: () => orderInForce(useListOrder().chosen.value, pipelineOrderConditions(pipeline)),
+      fieldOfView: () => pipeline.fieldOfView,
+      johnsonChoice: () => johnsonFilter()?.select.value,
+    }),
     pictureOf: (id) =>
       pictureSources({
         imageId: String(id),

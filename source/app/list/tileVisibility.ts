@@ -17,6 +17,12 @@ export interface TileVisibility {
   attach(id: number, seriesLabel: string, element: Element | null): void;
   /** Shows exactly the tiles whose ids are in `shown`, with a heading above those in `headed`. */
   update(shown: ReadonlySet<number>, headed: ReadonlySet<number>): void;
+  /**
+   * Places the tiles in an order of their own (their `order` in the flattened grid), the ids listed
+   * first to last, the others after them; undefined puts every tile back in the list's own order. While
+   * an order holds, the tiles' pictures get their addresses at once (they load as they come into view).
+   */
+  arrange(order: readonly number[] | undefined): void;
 }
 
 /** The custom property that holds how many tiles of a container are shown. */
@@ -29,6 +35,8 @@ interface AttachedTile {
   heading: HTMLElement | undefined;
   shown: boolean;
   headed: boolean;
+  /** The tile's place while an order holds; empty in the list's own order. */
+  place: string;
 }
 
 /** The heading element: a real heading for a labelled series, an empty row that is read as nothing otherwise. */
@@ -60,6 +68,15 @@ class ShownCounts {
   }
 }
 
+function place(tile: AttachedTile, value: string): void {
+  if (tile.place === value) return;
+  tile.place = value;
+  tile.element.style.order = value;
+  if (value === '') return;
+  const picture = tile.element.querySelector<HTMLImageElement>('img[data-src]:not([src])');
+  if (picture) picture.src = picture.dataset.src ?? '';
+}
+
 function apply(tile: AttachedTile, shown: boolean, headed: boolean, counts: ShownCounts): void {
   if (tile.shown !== shown) {
     tile.shown = shown;
@@ -79,7 +96,9 @@ export function createTileVisibility(): TileVisibility {
   const attached = new Map<number, AttachedTile>();
   let shownIds: ReadonlySet<number> = new Set();
   let headedIds: ReadonlySet<number> = new Set();
+  let places: ReadonlyMap<number, number> | undefined;
   const counts = new ShownCounts();
+  const placeOf = (id: number): string => (places ? String(places.get(id) ?? places.size) : '');
 
   return {
     attach(id, seriesLabel, element) {
@@ -99,13 +118,19 @@ export function createTileVisibility(): TileVisibility {
           heading: undefined,
           shown: true,
           headed: false,
+          place: '',
         };
         tile.element.style.display = '';
         counts.add(tile.container, 1);
         attached.set(id, tile);
         apply(tile, shownIds.has(id), headedIds.has(id), counts);
+        place(tile, placeOf(id));
       }
       counts.write();
+    },
+    arrange(order) {
+      places = order ? new Map(order.map((id, at) => [id, at])) : undefined;
+      for (const [id, tile] of attached) place(tile, placeOf(id));
     },
     update(shown, headed) {
       shownIds = shown;

@@ -14,7 +14,10 @@ export interface ShareFilters {
    * @example generateShareUrl(store.filters)
    * // 'https://www.example.com/products/product-selector/?psTypes=FIXED%20CAMERA&outdoorReady=YES'
    */
-  generateShareUrl(filters: ReadonlyMap<string, FilterBase>): string;
+  generateShareUrl(
+    filters: ReadonlyMap<string, FilterBase>,
+    extra?: Readonly<Record<string, string>>,
+  ): string;
 }
 
 export interface ShareFiltersOptions {
@@ -40,7 +43,7 @@ export function createShareFilters(options: ShareFiltersOptions = {}): ShareFilt
   const productSelectorUrl = options.productSelectorUrl ?? (() => useAppSettings().productSelectorUrl);
   const page = (options.platform ?? getPlatform()).window;
   return {
-    generateShareUrl(filters) {
+    generateShareUrl(filters, extra = {}) {
       const hash = page.hash();
       const hashAt = hash.indexOf('#');
       const routePart = hashAt < 0 ? '' : hash.slice(hashAt).replace('#/', '');
@@ -50,6 +53,8 @@ export function createShareFilters(options: ShareFiltersOptions = {}): ShareFilt
         const value = filter.sharedValue();
         if (value !== undefined) shared[key] = value;
       }
+      // parameters beside the filters (the list's order), after them
+      for (const [key, value] of Object.entries(extra)) if (!Object.hasOwn(shared, key)) shared[key] = value;
       const address = encodeAddressText(productSelectorUrl() + path);
       return withQuery(address, appendToQuery(encodeAddressText(query), shared));
     },
