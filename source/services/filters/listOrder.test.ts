@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { QueryParams } from '../shell/queryParameters';
 import { availableOrders, createListOrder, LIST_ORDER_SESSION_KEY, orderInForce } from './listOrder';
 
 const memorySession = (entries: Record<string, string> = {}) => {
