@@ -235,10 +235,27 @@ describe.each(languages)('the %s pages', (language) => {
       }
       expect.soft(await overlapping(page, '.ps-tile:not([style*="display: none"])')).toEqual([]);
       if (width < 768) {
-        // one line a row: the model always whole, the type whole from 375 px, no line starting with a space
+        // one line a row: the model always whole, no line starting with a space, and the type whole from
+        // 375 px beside a plain model; beside a model with words of its own ("Q9660-E PT Mount") the type
+        // is what gives way
         expect.soft(await tileNamesOnTwoLines(page)).toEqual([]);
         expect.soft(await clipped(page, '.ps-tile__model')).toEqual([]);
-        if (width >= 375) expect.soft(await clipped(page, '.ps-tile__type')).toEqual([]);
+        if (width >= 375) {
+          const plainModels = await page.$$eval(
+            '.ps-tile__model',
+            (models) => models.filter((model) => !model.textContent?.trim().includes(' ')).length,
+          );
+          expect(plainModels).toBeGreaterThan(0);
+          const cut = await page.$$eval('.ps-tile__name', (names) =>
+            names
+              .filter((name) => name instanceof HTMLElement && name.getClientRects().length > 0)
+              .filter((name) => !name.querySelector('.ps-tile__model')?.textContent?.trim().includes(' '))
+              .map((name) => name.querySelector<HTMLElement>('.ps-tile__type'))
+              .filter((type) => type !== null && type.scrollWidth > type.clientWidth + 1)
+              .map((type) => type!.textContent?.trim()),
+          );
+          expect.soft(cut).toEqual([]);
+        }
       } else {
         expect.soft(await clipped(page, '.ps-tile__name, .ps-tile__main, .ps-tile__type')).toEqual([]);
       }
