@@ -2,11 +2,9 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform, setPlatform } from '../services/platform';
 import { resetServices } from '../services/registry';
 import { textLookupToken } from '../services/culture/textLookup';
 import { provideFake } from '../testing/provideFake';
-import { createFakePlatform } from '../testing/fakePlatform';
 import ShareDialog from './ShareDialog.vue';
 
 const texts: Record<string, string> = {
@@ -36,13 +34,11 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setPlatform(createFakePlatform());
   provideFake(textLookupToken, { t: (key: string) => texts[key] ?? key });
 });
 afterEach(() => {
   vi.useRealTimers();
   resetServices();
-  resetPlatform();
   document.body.innerHTML = '';
 });
 

@@ -38,3 +38,32 @@ describe('service registry', () => {
     provideService(serviceToken<{ name: string }>('named'), { count: 1 });
   });
 });
+
+describe('the state that lasts a page', () => {
+  it('is held by services, so a reset of the registry leaves no test anything of the one before', async () => {
+    const { setOfflineCatalogue, getOfflineCatalogue } = await import('./catalogue/offlineCatalogue');
+    const { parseQuery, QUERY_LENGTH_LIMIT } = await import('./shell/queryParameters');
+    const { loggerToken } = await import('./shell/logger');
+    const warnings: unknown[] = [];
+    const quiet = { setLevel: () => undefined, getLevel: () => 'info' as const, debug: () => undefined };
+    const logTo = () =>
+      provideService(loggerToken, {
+        ...quiet,
+        info: () => undefined,
+        error: () => undefined,
+        warn: (text) => warnings.push(text),
+      });
+    const longQuery = 'a=' + 'x'.repeat(QUERY_LENGTH_LIMIT);
+
+    setOfflineCatalogue({ items: [], propertygroupcollections: [] });
+    logTo();
+    parseQuery(longQuery);
+    parseQuery(longQuery);
+    expect(warnings).toHaveLength(1);
+    resetServices();
+    logTo();
+    expect(getOfflineCatalogue()).toBeUndefined();
+    parseQuery(longQuery);
+    expect(warnings).toHaveLength(2);
+  });
+});

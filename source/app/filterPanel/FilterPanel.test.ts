@@ -13,7 +13,6 @@ import {
 } from '../../services/filters/filterPipeline';
 import type { HelpRequest } from '../../services/help/helpRequests';
 import { useHelpRequests } from '../../services/help/helpRequests';
-import { resetPlatform, setPlatform } from '../../services/platform';
 import { provideService, resetServices } from '../../services/registry';
 import { googleAnalyticsToken } from '../../services/analytics/googleAnalytics';
 import { filterProcessingToken } from '../../services/catalogue/filterProcessing';
@@ -22,6 +21,7 @@ import { provideFake } from '../../testing/provideFake';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import englishTable from '../../../translations/en_us.json';
 import FilterPanel from './FilterPanel.vue';
+import { filterOf } from '../../testing/filterOf';
 
 const english: Record<string, string> = englishTable;
 
@@ -31,10 +31,10 @@ let reports: string[][];
 let stored: unknown[] | undefined;
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   stored = undefined;
   store = createFilterPipeline({
     restoreSources: () => ({ queryParams: () => ({}), storedFilters: () => stored }),
+    platform: createFakePlatform(),
   });
   reports = [];
   provideService(filterPipelineToken, store);
@@ -56,15 +56,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetServices();
-  resetPlatform();
   document.body.innerHTML = '';
 });
 
-const filter = <F extends FilterBase = FilterBase>(key: string): F => {
-  const found = store.getFilter(key);
-  if (!found) throw new Error(`no filter ${key}`);
-  return found as F;
-};
+const filter = <F extends FilterBase = FilterBase>(key: string): F => filterOf<F>(store, key);
 const activeKeys = () => store.activeFilters.map((active) => active.key);
 
 async function mountPanel() {

@@ -2,11 +2,9 @@
 import { mount } from '@vue/test-utils';
 import { shallowReactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../../services/platform';
 import { resetServices } from '../../services/registry';
 import { appSettingsToken } from '../../services/shell/appSettings';
 import { provideFake } from '../../testing/provideFake';
-import { createFakePlatform } from '../../testing/fakePlatform';
 import ListTileChunk from './ListTileChunk.vue';
 import type { ListTile } from './listTile';
 
@@ -51,7 +49,6 @@ const tile = (fields: Partial<ListTile> = {}) => {
 };
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   provideFake(appSettingsToken, {
     kivImagePath: 'https://img.example.com/',
     kivImageOfflinePath: 'kiv/images/',
@@ -59,7 +56,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetServices();
-  resetPlatform();
 });
 
 describe('product tile', () => {

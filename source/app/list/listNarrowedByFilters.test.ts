@@ -8,6 +8,7 @@ import { createFilterPipeline } from '../../services/filters/filterPipeline';
 import { parseQuery } from '../../services/shell/queryParameters';
 import { variant } from '../../testing/variantBuilder';
 import { createListCtrl } from './listCtrl';
+import { filterOf } from '../../testing/filterOf';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -79,7 +80,7 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
     navigate: () => undefined,
     shownList: store,
   });
-  const filter = (key: string): FilterBase => store.getFilter(key) as FilterBase;
+  const filter = (key: string): FilterBase => filterOf(store, key);
   const shownIds = () => list.filteredVariants.value.map((each: Variant) => each.id);
   return { store, list, events, writes, countRequests, filter, shownIds };
 }

@@ -1,6 +1,7 @@
 import type { Config, DOMPurify, WindowLike } from 'dompurify';
 import { getPlatform, type Platform, type TrustedMarkup, type TrustedTypesFactory } from '../platform';
 import { HELP_POLICY_NAME, PARSER_POLICY_NAME } from '../platform/trustedTypesPolicyNames';
+import { defineService, serviceToken } from '../registry';
 
 /**
  * Help contents (translation keys ending in "HelpContent") are the only texts shown as markup.
@@ -211,15 +212,26 @@ export function createHelpSanitizer(options: HelpSanitizerOptions = {}): HelpSan
   return Object.assign(sanitizer, { usePurifier });
 }
 
-let pageSanitizer: HelpSanitizer | undefined;
-let pageParserLoad: Promise<void> | undefined;
+/** The page's help sanitiser and the load of its parser, while one is under way or done. */
+interface PageSanitizer {
+  readonly sanitize: HelpSanitizer;
+  parserLoad: Promise<void> | undefined;
+}
+
+const pageSanitizerToken = serviceToken<PageSanitizer>('pageSanitizer');
+
+/** The page's one help sanitiser (its policies may be created once per page). */
+const usePageSanitizer = defineService(pageSanitizerToken, () => ({
+  sanitize: createHelpSanitizer(),
+  parserLoad: undefined,
+}));
 
 /**
  * Creates the page's help sanitiser and with it its Trusted Types policies; the first start-up step,
  * so that no script that runs later can take their names. Later calls change nothing.
  */
 export function createPageSanitizer(): void {
-  pageSanitizer ??= createHelpSanitizer();
+  usePageSanitizer();
 }
 
 /**
@@ -229,8 +241,7 @@ export function createPageSanitizer(): void {
  * @param html - the text of a "…HelpContent" translation key
  */
 export function sanitizeHelpContent(html: string): SanitizedMarkup {
-  pageSanitizer ??= createHelpSanitizer();
-  return pageSanitizer(html);
+  return usePageSanitizer().sanitize(html);
 }
 
 /**
@@ -239,12 +250,12 @@ export function sanitizeHelpContent(html: string): SanitizedMarkup {
  * next call, and until then contents show as plain text.
  */
 export function loadHelpSanitizer(): Promise<void> {
-  createPageSanitizer();
-  pageParserLoad ??= import('dompurify').then(
-    ({ default: factory }) => pageSanitizer?.usePurifier(factory),
+  const page = usePageSanitizer();
+  page.parserLoad ??= import('dompurify').then(
+    ({ default: factory }) => page.sanitize.usePurifier(factory),
     () => {
-      pageParserLoad = undefined;
+      page.parserLoad = undefined;
     },
   );
-  return pageParserLoad;
+  return page.parserLoad;
 }

@@ -23,7 +23,6 @@ function lookupServing(files: Record<string, string>) {
 
 beforeEach(() => {
   platform = createFakePlatform();
-  setPlatform(platform);
   resetServices();
 });
 
@@ -218,6 +217,8 @@ describe('lookupForCode', () => {
 });
 
 describe('useTextLookup', () => {
+  // the app's text lookup is built on the app's platform: the one place here that has to patch it
+  beforeEach(() => setPlatform(platform));
   it('reads files from the host page base path', async () => {
     platform.windowState.hostSettings = { externalPath: '/en/' };
     platform.respond = serveFiles({ '/en/product-selector/translations/en_us.json': ENGLISH });

@@ -7,6 +7,7 @@ import type { FilterBase } from './filterBase';
 import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { properties } from './testing/properties';
 import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
+import { filterOf } from '../../testing/filterOf';
 
 const entry = (name: string, values: Record<string, string | number | string[]>) => ({
   properties: properties({ psProductVariantName: name, ...values }),
@@ -42,11 +43,8 @@ const fixture = [
   entry('E7 encoder', { cnProdType: 'Video', psTypes: ['VIDEO', 'STANDALONE'], audioSupport: 'Yes' }),
 ];
 
-const get = <F extends FilterBase = FilterBase>(store: FilterPipeline, key: string): F => {
-  const found = store.getFilter(key);
-  if (!found) throw new Error(`no filter ${key}`);
-  return found as F;
-};
+const get = <F extends FilterBase = FilterBase>(store: FilterPipeline, key: string): F =>
+  filterOf<F>(store, key);
 
 /** The list's count after really making a change (the store follows it), the state put back afterwards. */
 function countByDoing(store: FilterPipeline, change: () => void): number {

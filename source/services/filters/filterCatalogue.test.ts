@@ -4,17 +4,14 @@ import { FieldOfViewFilter } from './fieldOfViewFilter';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
 import { properties } from './testing/properties';
+import { filterOf } from '../../testing/filterOf';
 
 let store: FilterPipeline;
 beforeEach(() => {
   store = createFilterPipeline();
 });
 
-const filter = (key: string): FilterBase => {
-  const found = store.getFilter(key);
-  if (!found) throw new Error(`no filter ${key}`);
-  return found;
-};
+const filter = (key: string): FilterBase => filterOf(store, key);
 const setType = (type: string) => {
   filter('psTypes').value = type;
 };

@@ -9,6 +9,7 @@ import { applyFilterRecords, decodeFilterParameter, decodeQueryParameters } from
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { createShareFilters } from './shareFilters';
 import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
+import { filterOf } from '../../testing/filterOf';
 
 let query = '';
 let sessionStore: MemoryStore;
@@ -27,11 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => resetServices());
 
-const filter = (key: string): FilterBase => {
-  const found = store.getFilter(key);
-  if (!found) throw new Error(`no filter ${key}`);
-  return found;
-};
+const filter = (key: string): FilterBase => filterOf(store, key);
 const fieldOfView = () => filter('fieldOfView') as FieldOfViewFilter;
 const johnson = () => filter('johnsonCriteria') as JohnsonCriteriaFilter;
 const activeKeys = () => store.activeFilters.map((active) => active.key);

@@ -14,6 +14,7 @@ import {
 } from './filterPipeline';
 import { properties } from './testing/properties';
 import { variant as catalogueVariant } from '../../testing/variantBuilder';
+import { filterOf } from '../../testing/filterOf';
 
 let store: FilterPipeline;
 beforeEach(() => {
@@ -21,11 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => resetServices());
 
-const filter = (key: string): FilterBase => {
-  const found = store.getFilter(key);
-  if (!found) throw new Error(`no filter ${key}`);
-  return found;
-};
+const filter = (key: string): FilterBase => filterOf(store, key);
 const fieldOfView = (): FieldOfViewFilter => {
   const found = filter('fieldOfView');
   if (!(found instanceof FieldOfViewFilter)) throw new Error('fieldOfView is not the field-of-view filter');

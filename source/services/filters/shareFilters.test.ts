@@ -7,6 +7,7 @@ import type { FilterBase } from './filterBase';
 import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { createShareFilters, encodeAddressText } from './shareFilters';
 import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
+import { filterOf } from '../../testing/filterOf';
 
 const pageUrl = 'https://www.example.com/products/product-selector/';
 let store: FilterPipeline;
@@ -20,11 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => resetServices());
 
-const filter = (key: string): FilterBase => {
-  const found = store.getFilter(key);
-  if (!found) throw new Error(`no filter ${key}`);
-  return found;
-};
+const filter = (key: string): FilterBase => filterOf(store, key);
 const fieldOfView = () => filter('fieldOfView') as FieldOfViewFilter;
 const johnson = () => filter('johnsonCriteria') as JohnsonCriteriaFilter;
 const shareUrl = () =>

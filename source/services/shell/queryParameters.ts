@@ -3,6 +3,7 @@
  * start address, the comparison's ids, the share link) is parsed and built here.
  */
 
+import { defineService, serviceToken } from '../registry';
 import { useLogger } from './logger';
 
 /**
@@ -46,18 +47,20 @@ interface QueryPiece {
 }
 
 /** The last query text that was cut: the router reads one address several times, the warning says it once. */
-let lastCutQuery: string | undefined;
+const lastCutQueryToken = serviceToken<{ text: string | undefined }>('queryParameters.lastCutQuery');
+const useLastCutQuery = defineService(lastCutQueryToken, () => ({ text: undefined as string | undefined }));
 
 /** A query text without its "?", cut after its last whole piece within the length limit. */
 function boundedQuery(query: string): string {
   const text = query.startsWith('?') ? query.slice(1) : query;
   if (text.length <= QUERY_LENGTH_LIMIT) return text;
   const lastSeparator = text.lastIndexOf('&', QUERY_LENGTH_LIMIT);
-  if (text !== lastCutQuery)
+  const lastCut = useLastCutQuery();
+  if (text !== lastCut.text)
     useLogger().warn(
       `product selector: an address query of ${text.length} characters is read only up to ${QUERY_LENGTH_LIMIT}`,
     );
-  lastCutQuery = text;
+  lastCut.text = text;
   return text.slice(0, lastSeparator < 0 ? QUERY_LENGTH_LIMIT : lastSeparator);
 }
 
