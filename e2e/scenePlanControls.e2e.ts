@@ -173,3 +173,54 @@ describe("the site's fields", () => {
     }
   });
 });
+
+describe('the plan on a phone', () => {
+  it('at 375 px shows the drawing and the coverage in the first screen, markers a finger can take, and the figures in view while a finger drags', async () => {
+    const phone = { width: 375, height: 667 };
+    const app = await openApp({
+      path: `/#/comparison?${[20760, 20821, 20500, 21557].map((id) => `id=${id}`).join('&')}`,
+      viewport: phone,
+      touch: true,
+    });
+    try {
+      const { page } = app;
+      await page.getByRole('link', { name: 'Plan a scene' }).click();
+      await page.getByRole('button', { name: /^Camera 4: / }).waitFor();
+      const coverage = page.getByRole('table', { name: 'Coverage' });
+      await coverage.getByRole('row', { name: /Identify/ }).waitFor();
+      const inFirstScreen = async (box: { y: number; height: number } | null) =>
+        box !== null && box.y >= 0 && box.y + box.height <= phone.height;
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+      expect(await inFirstScreen(await page.locator('.ps-plan__drawing').boundingBox())).toBe(true);
+      expect(await inFirstScreen(await coverage.boundingBox())).toBe(true);
+      for (let number = 1; number <= 4; number++) {
+        const marker = page.getByRole('button', { name: new RegExp(`^Camera ${number}: `) });
+        const ring = (await marker.locator('.ps-plan__touch').boundingBox())!;
+        expect(Math.min(ring.width, ring.height)).toBeGreaterThanOrEqual(44);
+      }
+
+      const before = await coverage.innerText();
+      const dot = (await page
+        .getByRole('button', { name: /^Camera 1: / })
+        .locator('.ps-plan__dot')
+        .boundingBox())!;
+      const start = { x: dot.x + dot.width / 2, y: dot.y + dot.height / 2 };
+      const cdp = await app.context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+        });
+      await touch('touchStart', start.x, start.y);
+      for (let step = 1; step <= 12; step++) await touch('touchMove', start.x + step * 4, start.y - step * 8);
+      // the finger is still down: the figures have followed it and are in view
+      await expect.poll(() => coverage.innerText()).not.toBe(before);
+      expect(await inFirstScreen(await coverage.boundingBox())).toBe(true);
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+      await touch('touchEnd');
+      expect(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

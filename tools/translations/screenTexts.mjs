@@ -190,6 +190,7 @@ export const opticsTexts = [
   ['position', 'Position'],
   ['direction', 'Direction'],
   ['planNotPlaced', 'Not placed'],
+  ['planSettings', 'Site and cameras'],
   ['planReasonNoLens', 'An encoder has no lens to draw.'],
   ['planReasonNoOptics', 'Its resolution or field of view is not known.'],
   [

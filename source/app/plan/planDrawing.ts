@@ -1,4 +1,4 @@
-import { computed, type ComputedRef } from 'vue';
+import { computed, type ComputedRef, type Ref } from 'vue';
 import type { Rings } from '../../services/optics/coverageModel';
 import { densityLevels, type DensityLevelKey } from '../../services/optics/detectionDistances';
 import { lengthText } from '../../services/optics/lengthText';
@@ -41,7 +41,10 @@ export interface PlanDrawing {
   /** The drawing's view box: the site with a margin, and room below it for the scale bar. */
   readonly viewBox: ComputedRef<string>;
   readonly margin: ComputedRef<number>;
-  /** The labels' size in metres of the site, so that they keep their size against the drawing. */
+  /**
+   * The labels' size in metres of the site, so that they keep their size against the drawing; at least
+   * 12 px on the screen, so that a marker (its touch ring 4.4 sizes across) takes a finger's touch.
+   */
   readonly fontSize: ComputedRef<number>;
   /** The scale bar: the longest round length up to a quarter of the site's width. */
   readonly scaleBar: ComputedRef<{ length: number; label: string }>;
@@ -78,6 +81,8 @@ export const cameraStyles: readonly { colour: string; dash: string }[] = [
 
 const SCALE_BAR_LENGTHS = [1, 2, 5, 10, 20, 50, 100, 200, 500];
 const LABEL_LENGTH = 24;
+/** The smallest label on the screen in pixels: a marker's touch ring, 4.4 labels across, is then 52 px. */
+const SMALLEST_LABEL = 12;
 
 const toTenths = (metres: number): number => Math.round(metres * 10) / 10;
 const round = (value: number): number => Math.round(value * 100) / 100;
@@ -101,8 +106,13 @@ export function modelLabel(name: string): string {
  * The scene plan's drawing: the site, the levels of the coverage model across all cameras, each
  * camera's outline and marker, and the scale bar, drawn in metres of the site; and the cameras' table.
  * @param t - the text lookup
+ * @param drawnWidth - the drawing's width on the screen in pixels, once it is drawn
  */
-export function connectPlanDrawing(state: Readonly<PlanState>, t: (key: string) => string): PlanDrawing {
+export function connectPlanDrawing(
+  state: Readonly<PlanState>,
+  t: (key: string) => string,
+  drawnWidth?: Readonly<Ref<number | undefined>>,
+): PlanDrawing {
   const size = computed(() => Math.max(state.width, state.depth));
   const margin = computed(() => size.value * 0.08);
   return {
@@ -111,7 +121,12 @@ export function connectPlanDrawing(state: Readonly<PlanState>, t: (key: string) 
         `${-margin.value} ${-margin.value} ${state.width + 2 * margin.value} ${state.depth + 2.6 * margin.value}`,
     ),
     margin,
-    fontSize: computed(() => size.value / 32),
+    fontSize: computed(() => {
+      // the view box's width does not follow the labels' size, so this settles at once
+      const pixelsPerMetre = (drawnWidth?.value ?? 0) / (state.width + 2 * margin.value);
+      const least = pixelsPerMetre > 0 ? SMALLEST_LABEL / pixelsPerMetre : 0;
+      return Math.max(size.value / 32, least);
+    }),
     scaleBar: computed(() => {
       const length = SCALE_BAR_LENGTHS.filter((step) => step <= state.width / 4).pop() ?? 1;
       return { length, label: lengthText(length) };

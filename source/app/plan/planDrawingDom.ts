@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { onScopeDispose, ref, watch, type Ref } from 'vue';
 import type { PlanCtrl, PlanState } from './planCtrl';
 
 /** What the plan's drawing and its inputs bind. */
@@ -37,6 +37,8 @@ export interface PlanDrawingDomOptions {
   pictureText(): string;
   /** Offers the picture's text as a file. */
   savePicture(svgText: string): void;
+  /** Set to the drawing's width on the screen in pixels whenever it changes. */
+  drawnWidth?: Ref<number | undefined>;
 }
 
 /** The value of the input an event came from. */
@@ -55,6 +57,17 @@ export function planDrawingDom(options: PlanDrawingDomOptions): PlanDrawingDom {
   // the drawing's screen-to-site matrix, read once when a camera is grabbed: read on every move it
   // would lay the page out again before each move's frame
   let toSite: DOMMatrix | undefined;
+  const { drawnWidth } = options;
+  if (drawnWidth && typeof ResizeObserver === 'function') {
+    const sizes = new ResizeObserver(([entry]) => {
+      if (entry) drawnWidth.value = entry.contentRect.width;
+    });
+    watch(drawing, (element, before) => {
+      if (before) sizes.unobserve(before);
+      if (element) sizes.observe(element);
+    });
+    onScopeDispose(() => sizes.disconnect());
+  }
   return {
     drawing,
     grab(index, event) {

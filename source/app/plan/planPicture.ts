@@ -70,7 +70,7 @@ export function planPictureText(input: PlanPictureInput): string {
     parts.push(
       text(
         size * 1.2,
-        -size * 1.1,
+        camera.index % 2 === 0 ? -size * 1.1 : size * 1.9,
         camera.label,
         ` fill="${camera.colour}" stroke="#ffffff" stroke-width="${number(size * 0.25)}" paint-order="stroke"`,
       ),

@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, provide, watch, type ComputedRef } from 'vue';
+import { computed, onScopeDispose, provide, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter, type RouteLocationNormalizedLoaded } from 'vue-router';
 import { backToListKey } from '../../common/listReturn';
 import { useTextLookup } from '../../services/culture/textLookup';
@@ -66,7 +66,8 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       [...plan.state.cameras, ...plan.state.notPlaced].map((camera) => camera.id),
     ),
   );
-  const drawing = connectPlanDrawing(plan.state, t);
+  const drawnWidth = ref<number>();
+  const drawing = connectPlanDrawing(plan.state, t, drawnWidth);
   const shareAddress = options.shareAddress ?? ((query: string) => planShareAddress(query));
   return {
     ...drawing,
@@ -88,6 +89,7 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
           t,
         }),
       savePicture: options.savePicture ?? ((svgText) => savePlanPicture(svgText)),
+      drawnWidth,
     }),
     state: plan.state,
     hint:

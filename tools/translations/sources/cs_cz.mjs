@@ -143,6 +143,7 @@ export default {
   position: 'Poloha',
   direction: 'Směr',
   planNotPlaced: 'Neumístěno',
+  planSettings: 'Pozemek a kamery',
   planReasonNoLens: 'Kodér nemá objektiv, který by se dal zakreslit.',
   planReasonNoOptics: 'Jeho rozlišení nebo zorné pole není známo.',
   planHintTouch:

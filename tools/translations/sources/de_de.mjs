@@ -143,6 +143,7 @@ export default {
   position: 'Position',
   direction: 'Richtung',
   planNotPlaced: 'Nicht platziert',
+  planSettings: 'Gelände und Kameras',
   planReasonNoLens: 'Ein Encoder hat kein Objektiv zum Einzeichnen.',
   planReasonNoOptics: 'Seine Auflösung oder sein Sichtfeld ist nicht bekannt.',
   planHintTouch:

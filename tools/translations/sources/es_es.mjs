@@ -143,6 +143,7 @@ export default {
   position: 'Posición',
   direction: 'Dirección',
   planNotPlaced: 'No colocado',
+  planSettings: 'Terreno y cámaras',
   planReasonNoLens: 'Un codificador no tiene objetivo que dibujar.',
   planReasonNoOptics: 'No se conoce su resolución o su campo de visión.',
   planHintTouch:

@@ -143,6 +143,7 @@ export default {
   position: 'Posizione',
   direction: 'Direzione',
   planNotPlaced: 'Non posizionato',
+  planSettings: 'Area e telecamere',
   planReasonNoLens: 'Un encoder non ha un obiettivo da disegnare.',
   planReasonNoOptics: 'La sua risoluzione o il suo campo visivo non sono noti.',
   planHintTouch:

@@ -143,6 +143,7 @@ export default {
   position: '位置',
   direction: '方向',
   planNotPlaced: '配置されていません',
+  planSettings: '敷地とカメラ',
   planReasonNoLens: 'エンコーダーには描画するレンズがありません。',
   planReasonNoOptics: '解像度または視野が不明です。',
   planHintTouch: 'カメラを指でドラッグして移動し、「方向」スライダーまたはマーカーのハンドルで回転させます。',

@@ -143,6 +143,7 @@ export default {
   position: '위치',
   direction: '방향',
   planNotPlaced: '배치되지 않음',
+  planSettings: '부지와 카메라',
   planReasonNoLens: '인코더에는 그릴 렌즈가 없습니다.',
   planReasonNoOptics: '해상도나 화각을 알 수 없습니다.',
   planHintTouch: '카메라를 손가락으로 끌어 이동하고, "방향" 슬라이더나 마커의 핸들로 회전합니다.',

@@ -143,6 +143,7 @@ export default {
   position: 'Położenie',
   direction: 'Kierunek',
   planNotPlaced: 'Nieumieszczone',
+  planSettings: 'Teren i kamery',
   planReasonNoLens: 'Koder nie ma obiektywu do narysowania.',
   planReasonNoOptics: 'Jego rozdzielczość lub pole widzenia nie są znane.',
   planHintTouch:

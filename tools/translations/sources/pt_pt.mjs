@@ -143,6 +143,7 @@ export default {
   position: 'Posição',
   direction: 'Direção',
   planNotPlaced: 'Não colocado',
+  planSettings: 'Terreno e câmaras',
   planReasonNoLens: 'Um codificador não tem objetiva para desenhar.',
   planReasonNoOptics: 'A sua resolução ou o seu campo de visão não são conhecidos.',
   planHintTouch:

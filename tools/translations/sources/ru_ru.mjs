@@ -143,6 +143,7 @@ export default {
   position: 'Положение',
   direction: 'Направление',
   planNotPlaced: 'Не размещено',
+  planSettings: 'Участок и камеры',
   planReasonNoLens: 'У кодера нет объектива, который можно нарисовать.',
   planReasonNoOptics: 'Его разрешение или поле зрения неизвестны.',
   planHintTouch:

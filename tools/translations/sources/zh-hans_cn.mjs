@@ -142,6 +142,7 @@ export default {
   position: '位置',
   direction: '方向',
   planNotPlaced: '未放置',
+  planSettings: '场地和摄像机',
   planReasonNoLens: '编码器没有可绘制的镜头。',
   planReasonNoOptics: '其分辨率或视场未知。',
   planHintTouch: '用手指拖动摄像机来移动它，用其“方向”滑块或标记上的手柄来旋转它。',
