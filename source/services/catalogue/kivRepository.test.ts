@@ -458,3 +458,36 @@ describe('property group projections', () => {
     expect(await repository.getPropertyGroupCollection(id)).toBeUndefined();
   });
 });
+
+describe('processing in slices', () => {
+  it('yields to the browser between slices and answers every lookup only with the whole catalogue, in the order made', async () => {
+    // every reading of the clock moves it on, so every slice is used up after one step
+    let clock = 0;
+    const breaks: (() => void)[] = [];
+    const slicing = {
+      now: () => (clock += 5),
+      breakTask: () => new Promise<void>((resolve) => breaks.push(resolve)),
+    };
+    const items = Array.from({ length: 12 }, (_, at) => variant({ id: at + 1, name: `BREMO M${at + 1}` }));
+    const repository = createKivRepository(sourceOf(items), undefined, { settings, slicing });
+    const answers: string[] = [];
+    void repository.getVariant(3).then((found) => answers.push(`variant ${String(found?.name)}`));
+    void repository.getSeriesVariants().then((list) => answers.push(`list of ${list.length}`));
+    void repository.getShippedCatalogue().then(() => answers.push('source'));
+    let released = 0;
+    for (;;) {
+      await flush();
+      if (breaks.length === 0) break;
+      expect(answers).toEqual([]);
+      breaks.shift()!();
+      released++;
+    }
+    expect(released).toBeGreaterThan(4);
+    expect(answers).toEqual(['variant BREMO M3', 'list of 12', 'source']);
+    // the normalising ran on every variant before anyone saw one
+    const list = await repository.getSeriesVariants();
+    expect(
+      list.every((entry) => entry.nameParts !== undefined && entry.properties.psTypes !== undefined),
+    ).toBe(true);
+  });
+});

@@ -1,5 +1,6 @@
 import { newestCatalogueDate } from './catalogueDate';
 import { idText } from './idText';
+import { getPlatform, nextTask, type Platform } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import { useAppSettings, type AppSettings } from '../shell/appSettings';
 import { chooseCatalogueSource } from './catalogueSourceChoice';
@@ -48,6 +49,50 @@ export interface KivRepositoryOptions {
   settings?: Pick<AppSettings, 'productPageRootUrl'>;
   /** The derived-properties service whose running maximum the load raises. @default useFilterProcessing() */
   filterProcessing?: FilterProcessing;
+  /** Where the processing yields to the browser between its slices. @default the platform's timers and clock */
+  slicing?: ProcessingSlices;
+}
+
+/** How the processing of a catalogue is cut into slices, each a task of its own. */
+export interface ProcessingSlices {
+  /** Settles in a later task. */
+  breakTask(): Promise<void>;
+  /** A clock in milliseconds. */
+  now(): number;
+}
+
+/**
+ * The most the processing runs before it yields to the browser, in ms by the page's clock: short enough
+ * that a slice stays well under 50 ms on a phone four times slower than a desktop.
+ */
+const PROCESSING_SLICE_MS = 8;
+
+/** The page's tasks and clock; without a page (no DOM to draw) there is nobody to yield to. */
+function platformSlices(platform: Platform = getPlatform()): ProcessingSlices {
+  return platform.markupWindow()
+    ? { breakTask: () => nextTask(platform.timers), now: () => performance.now() }
+    : { breakTask: () => Promise.resolve(), now: () => 0 };
+}
+
+/** Yields to the browser whenever the current slice has used up its time. */
+function createSliceClock(slicing: ProcessingSlices) {
+  let sliceEnd = slicing.now() + PROCESSING_SLICE_MS;
+  const due = (): boolean => slicing.now() >= sliceEnd;
+  const yieldIfDue = async (): Promise<void> => {
+    if (!due()) return;
+    await slicing.breakTask();
+    sliceEnd = slicing.now() + PROCESSING_SLICE_MS;
+  };
+  return {
+    yieldIfDue,
+    /** Runs `work` on each item, yielding between items whenever a slice's time is up. */
+    async each<T>(items: readonly T[], work: (item: T) => void): Promise<void> {
+      for (const item of items) {
+        work(item);
+        if (due()) await yieldIfDue();
+      }
+    },
+  };
 }
 
 interface LoadedCatalogue {
@@ -151,11 +196,16 @@ function keyTextOf(value: unknown): string | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
-function buildCatalogue(
+/**
+ * Processes the raw lists in slices that yield to the browser between them. Nothing outside sees the
+ * catalogue until the whole of it is processed: the lookups wait for the returned promise.
+ */
+async function buildCatalogue(
   raw: RawCatalogue | undefined,
   merging: VariantMerging,
   options: KivRepositoryOptions,
-): LoadedCatalogue {
+): Promise<LoadedCatalogue> {
+  const slices = createSliceClock(options.slicing ?? platformSlices());
   const seriesList: Variant[] = [];
   const variantIndex = new Map<string, Variant>();
   const seriesGroups = new Map<string, Variant[]>();
@@ -165,10 +215,14 @@ function buildCatalogue(
     const processing = options.filterProcessing ?? useFilterProcessing();
     const { productPageRootUrl } = options.settings ?? useAppSettings();
     let variants = sortedByText(takeOverDelivered(raw.items), nameOf);
+    await slices.yieldIfDue();
     variants = merging.addProductIds(variants);
+    await slices.yieldIfDue();
     variants = merging.merge(variants, { mergeTypes: allMergeTypes });
+    await slices.yieldIfDue();
     variants = pairModularUnits(variants, merging);
-    for (const variant of variants) normalise(variant, processing, productPageRootUrl);
+    await slices.yieldIfDue();
+    await slices.each(variants, (variant) => normalise(variant, processing, productPageRootUrl));
 
     for (const variant of variants) {
       const id = idText(variant.id);
@@ -215,6 +269,7 @@ export function createKivRepository(
   merging: VariantMerging = useVariantMerging(),
   options: KivRepositoryOptions = {},
 ): KivRepository {
+  // the lookups wait for the whole catalogue, processed in slices, and are answered in the order made
   const loaded = new Promise<RawCatalogue>((resolve) => resolve(source())).then((raw) =>
     buildCatalogue(raw, merging, options),
   );
