@@ -63,6 +63,9 @@ async function start(): Promise<void> {
   logger.debug('product selector: start-up query', JSON.stringify(Object.entries(location.getQueryParams())));
   installLinkInterception();
 
+  // the router and the first screen are a task of their own: together with the steps above, one task
+  // would hold the page for longer than an input may wait
+  await nextTask();
   // the (possibly rewritten) address is read only now, when the router is created
   const navigation = createAppNavigation();
   createApp(App).use(navigation).mount('#app');

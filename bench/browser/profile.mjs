@@ -124,7 +124,7 @@ function longestTaskBreakdown(events, profile) {
   console.log(
     '   tasks over 30 ms, in order: ' + long.map((task) => (task.dur / 1000).toFixed(0)).join(', '),
   );
-  if (process.env.PROFILE_TIMELINE) {
+  if (process.env.PROFILE_TIMELINE && !profile) {
     const origin = events.find((event) => event.name === 'navigationStart')?.ts ?? tasks[0]?.ts ?? 0;
     const marks = events.filter((event) =>
       ['firstContentfulPaint', 'largestContentfulPaint::Candidate', 'MarkLCPCandidate'].includes(event.name),
@@ -197,7 +197,11 @@ function taskTimeline(events, profile, from, to) {
   const onMain = (event) => event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid;
   const rows = events
     .filter((event) => onMain(event) && event.ts >= from && event.ts <= to)
-    .filter((event) => (event.name === 'RunTask' && event.dur > 2000) || event.name === 'Paint')
+    .filter(
+      (event) =>
+        (event.name === 'RunTask' && event.dur > Number(process.env.PROFILE_TASK_MS ?? 2) * 1000) ||
+        event.name === 'Paint',
+    )
     .sort((a, b) => a.ts - b.ts);
   let lastPaint = -1;
   for (const event of rows) {
@@ -348,7 +352,7 @@ for (let round = 0; round < rounds; round++) {
     action === 'startup' || screenChange || !slowestBegin
       ? Number.POSITIVE_INFINITY
       : (end?.ts ?? from + slowestBegin.args.data.duration * 1000);
-  if (process.env.PROFILE_TIMELINE && action !== 'startup') taskTimeline(events, profile, from, to);
+  if (process.env.PROFILE_TIMELINE) taskTimeline(events, profile, from, to);
   const totals = selfTimes(events, from, to);
   const styled = events
     .filter((event) => event.name === 'UpdateLayoutTree' && event.ts >= from && event.ts <= to)

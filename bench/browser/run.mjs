@@ -18,10 +18,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/findChromium.mjs';
+import { recordDomFloor } from './domFloor.mjs';
 import { againstArgument, earlierBuild } from './earlierBuild.mjs';
 import { startBenchServer } from './server.mjs';
 import { summarise } from '../summary.mjs';
-import { againstTargets, formatAgainstTable, formatTable } from './table.mjs';
+import { againstTargets, floorTarget, formatAgainstTable, formatFloorTable, formatTable } from './table.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -83,7 +84,10 @@ const subjects = {
   app: { path: '/', server },
   baseline: { path: '/__bench/baseline/', server },
   ...(againstServer ? { earlier: { path: '/', server: againstServer } } : {}),
+  // the app's own DOM and CSS whose only script makes the checkbox's changes (see domFloor.mjs)
+  floor: { path: '/__bench/floor/', server },
 };
+const outdoorLabel = 'Outdoor ready';
 
 /** Waits until the page has had no long task for a while and has painted twice. */
 async function settle(page, quietMs = 300) {
@@ -130,9 +134,8 @@ function slowestInteraction(traceEvents, from, to) {
   return byInteraction.size === 0 ? Number.NaN : Math.max(...byInteraction.values());
 }
 
-/** One fresh context: start-up, then one sample of every interaction. */
-async function session(subject, catalogue) {
-  const { server } = subjects[subject];
+/** A fresh context on `server`, every other host unreachable, the catalogue of the case served. */
+async function benchContext(server, catalogue) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const outside = [];
   await context.route('**/*', (route) => {
@@ -146,6 +149,13 @@ async function session(subject, catalogue) {
     return route.continue();
   });
   await context.addInitScript({ path: join(here, 'instrument.js') });
+  return { context, outside };
+}
+
+/** One fresh context: start-up, then one sample of every interaction (the floor: the checkbox only). */
+async function session(subject, catalogue) {
+  const { server } = subjects[subject];
+  const { context, outside } = await benchContext(server, catalogue);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -154,6 +164,7 @@ async function session(subject, catalogue) {
   await page.goto(server.url + subjects[subject].path);
 
   const figures = {};
+  if (subject === 'floor') return floorSession(page, cdp, context, figures);
   figures.startup = await paintOf(page, 'startup');
   await page.waitForFunction(() => window.__bench.listDrawnAt !== undefined, null, {
     timeout: 300_000,
@@ -202,9 +213,7 @@ async function session(subject, catalogue) {
   };
 
   // ticking a checkbox, then clearing it again
-  const outdoor = page
-    .locator('label.ps-filter-row--checkbox', { hasText: 'Outdoor ready' })
-    .locator('input');
+  const outdoor = page.locator('label.ps-filter-row--checkbox', { hasText: outdoorLabel }).locator('input');
   await measured('checkbox', () => outdoor.click());
   await measured('uncheck', () => outdoor.click());
 
@@ -262,6 +271,33 @@ async function session(subject, catalogue) {
   return figures;
 }
 
+/** Times the tick and the untick on the DOM floor page, as on the app. */
+async function floorSession(page, cdp, context, figures) {
+  await page.locator('.ps-tile').first().waitFor();
+  await settle(page, 500);
+  const traceEvents = [];
+  cdp.on('Tracing.dataCollected', (message) => traceEvents.push(...message.value));
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  });
+  const outdoor = page.locator('label.ps-filter-row--checkbox', { hasText: outdoorLabel }).locator('input');
+  const windows = {};
+  for (const name of ['checkbox', 'uncheck']) {
+    const from = await now(page);
+    await outdoor.click();
+    await settle(page);
+    windows[name] = [from, await now(page)];
+  }
+  await cdp.send('Tracing.end');
+  await traced;
+  for (const [name, [from, to]] of Object.entries(windows))
+    figures[name] = slowestInteraction(traceEvents, from, to);
+  await context.close();
+  return figures;
+}
+
 const cases = [
   { key: 'startup', label: 'start-up to first tile painted', kind: 'startup' },
   { key: 'listDrawn', label: 'whole list drawn after start', kind: 'startup' },
@@ -277,15 +313,26 @@ const cases = [
 const results = {};
 let failed = false;
 for (const catalogue of catalogueNames) {
-  const collected = { app: [], baseline: [], earlier: [] };
+  // the floor page of this catalogue, from this build's drawing of it
+  {
+    const { context } = await benchContext(server, catalogue);
+    const floor = await recordDomFloor(await context.newPage(), server.url + '/', outdoorLabel, settle);
+    server.pages.set('/__bench/floor/', floor.markup);
+    console.log(
+      `DOM floor of the ${catalogue} catalogue: ${floor.changes.tick} changes to tick, ` +
+        `${floor.changes.untick} to untick`,
+    );
+    await context.close();
+  }
+  const collected = { app: [], baseline: [], earlier: [], floor: [] };
   for (let round = 0; round < warmUp + samples; round++) {
     // app and baseline alternate, so that any drift of the machine touches both alike; an earlier build
     // takes turns with this one in going first
     const order = !againstServer
-      ? ['app', 'baseline']
+      ? ['app', 'baseline', 'floor']
       : round % 2 === 0
-        ? ['app', 'earlier', 'baseline']
-        : ['earlier', 'app', 'baseline'];
+        ? ['app', 'earlier', 'baseline', 'floor']
+        : ['earlier', 'app', 'baseline', 'floor'];
     for (const subject of order) {
       const figures = await session(subject, catalogue);
       if (figures.outside) console.warn(`${subject}: requests outside 127.0.0.1 aborted:`, figures.outside);
@@ -324,7 +371,22 @@ for (const catalogue of catalogueNames) {
     ),
   );
   failed ||= rows.some((row) => !row.holds);
-  results[catalogue] = { rows, app: collected.app, baseline: collected.baseline };
+  results[catalogue] = { rows, app: collected.app, baseline: collected.baseline, floor: collected.floor };
+  const floorRows = ['checkbox', 'uncheck'].flatMap((key) => {
+    const label = cases.find((entry) => entry.key === key).label;
+    const floor = summarise(collected.floor.map((figures) => figures[key]));
+    const builds = [
+      ['this build', collected.app],
+      ...(againstServer ? [['earlier', collected.earlier]] : []),
+    ];
+    return builds.map(([build, samples]) => ({
+      label: `${label}, ${build}`,
+      app: summarise(samples.map((figures) => figures[key])),
+      floor,
+      target: build === 'this build' ? floorTarget(catalogue) : undefined,
+    }));
+  });
+  console.log(formatFloorTable(`Against the DOM floor, ${catalogue} catalogue, ms`, floorRows));
   if (againstServer) {
     const keys = [...cases, { key: 'longestTaskAfterParse', label: 'longest task after catalogue parsed' }];
     const againstRows = keys.map((entry) => ({

@@ -27,9 +27,11 @@ function fileUnder(root, relativePath) {
 /**
  * Starts the server.
  * @param {{ distRoot: string, baselineRoot: string, cataloguesRoot: string }} roots
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * @returns {Promise<{ url: string, pages: Map<string, string>, close: () => Promise<void> }>}
  */
 export function startBenchServer(roots) {
+  /** Pages made by the benchmark while it runs, by path (the DOM floor's). */
+  const pages = new Map();
   const distRoot = resolve(roots.distRoot);
   const baselineRoot = resolve(roots.baselineRoot);
   const cataloguesRoot = resolve(roots.cataloguesRoot);
@@ -40,6 +42,22 @@ export function startBenchServer(roots) {
       return;
     }
     let file;
+    if (pages.has(pathname)) {
+      response.writeHead(200, { 'Content-Type': contentTypes['.html'], 'Cache-Control': 'no-cache' });
+      response.end(pages.get(pathname));
+      return;
+    }
+    if (pathname === '/__bench/floor/' || pathname.startsWith('/__bench/floor/')) {
+      file = resolveRequestFile(distRoot, pathname.slice('/__bench/floor'.length));
+      if (file) {
+        response.writeHead(200, {
+          'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+          'Cache-Control': 'no-cache',
+        });
+        createReadStream(file).pipe(response);
+        return;
+      }
+    }
     if (pathname === '/__bench/baseline/' || pathname === '/__bench/baseline/index.html') {
       const page = readFileSync(join(baselineRoot, 'index.html'), 'utf8').replace(
         '<!--app-styles-->',
@@ -74,6 +92,7 @@ export function startBenchServer(roots) {
       const port = typeof address === 'object' && address ? address.port : 0;
       done({
         url: `http://127.0.0.1:${port}`,
+        pages,
         close: () => new Promise((closed) => server.close(() => closed())),
       });
     });

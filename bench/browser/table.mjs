@@ -59,3 +59,29 @@ export function formatAgainstTable(title, rows) {
   ];
   return alignedTable(title, lines);
 }
+
+/** The most a tick or untick may take as a share of the DOM floor's, by catalogue. */
+export const floorTarget = (catalogue) => (catalogue === 'shipped' ? 1.2 : 1.3);
+
+/**
+ * @param {string} title
+ * @param {{ label: string, app: Summary, floor: Summary,
+ *   target?: number }[]} rows
+ */
+export function formatFloorTable(title, rows) {
+  const lines = [
+    ['case', 'median', 'min', 'max', 'floor median', 'min', 'max', 'ratio', 'target', 'holds'],
+    ...rows.map((row) => {
+      const ratio = row.app.median / row.floor.median;
+      return [
+        row.label,
+        ...spread(row.app),
+        ...spread(row.floor),
+        Number.isFinite(ratio) ? ratio.toFixed(2) + 'x' : '-',
+        row.target === undefined ? '-' : `<= ${row.target.toFixed(1)}x`,
+        row.target === undefined ? '-' : ratio <= row.target ? 'yes' : 'NO',
+      ];
+    }),
+  ];
+  return alignedTable(title, lines);
+}

@@ -185,6 +185,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       const timer = setTimeout(callback, 0);
       return () => clearTimeout(timer);
     },
+    yieldTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
     whenIdle: (callback) => {
       const timer = setTimeout(callback, 0);
       return () => clearTimeout(timer);

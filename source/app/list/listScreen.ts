@@ -44,9 +44,9 @@ export interface ListScreenConnector {
  */
 export function connectListScreen(
   dependencies: ListCtrlDependencies,
-  platform: Pick<Platform, 'timers' | 'now'> = getPlatform(),
+  platform: Pick<Platform, 'timers' | 'now'> & Partial<Pick<Platform, 'yieldTask'>> = getPlatform(),
 ): ListScreenConnector {
-  const { timers } = platform;
+  const { timers, yieldTask } = platform;
   const now = () => platform.now();
   const lookup = useTextLookup();
   const t = lookup.t;
@@ -62,9 +62,21 @@ export function connectListScreen(
     tileNote: t(dependencies.tileNoteLabel?.() ?? 'sceneDensity'),
   }));
   const runs = computed(() => splitIntoRuns(list.tiles.value, RUN_SIZE, isSameSeries));
+  // each slice is a task queued at once where the platform can (a timer of 0 ms waits at least 4 ms
+  // once timers nest, and a list has dozens of slices)
+  const waiting = new Map<number, boolean>();
+  let nextHandle = 0;
   const slices = createSlicedDrawing(() => runs.value.length, {
-    later: (callback) => timers.setTimeout(callback, 0),
-    cancel: (handle) => timers.clearTimeout(handle),
+    later: (callback) => {
+      if (!yieldTask) return timers.setTimeout(callback, 0);
+      const handle = ++nextHandle;
+      waiting.set(handle, true);
+      void yieldTask().then(() => {
+        if (waiting.delete(handle)) callback();
+      });
+      return handle;
+    },
+    cancel: (handle) => (yieldTask ? waiting.delete(handle) : timers.clearTimeout(handle)),
     now,
   });
   onScopeDispose(slices.stop);

@@ -1,6 +1,6 @@
 import { newestCatalogueDate } from './catalogueDate';
 import { idText } from './idText';
-import { getPlatform, nextTask, type Platform } from '../platform';
+import { getPlatform, type Platform } from '../platform';
 import { defineService, serviceToken } from '../registry';
 import { useAppSettings, type AppSettings } from '../shell/appSettings';
 import { chooseCatalogueSource } from './catalogueSourceChoice';
@@ -70,7 +70,7 @@ const PROCESSING_SLICE_MS = 8;
 /** The page's tasks and clock; without a page (no DOM to draw) there is nobody to yield to. */
 function platformSlices(platform: Platform = getPlatform()): ProcessingSlices {
   return platform.markupWindow()
-    ? { breakTask: () => nextTask(platform.timers), now: () => performance.now() }
+    ? { breakTask: () => platform.yieldTask(), now: () => platform.now() }
     : { breakTask: () => Promise.resolve(), now: () => 0 };
 }
 

@@ -135,6 +135,16 @@ export const browserPlatform: Platform = {
       channel.port1.close();
     };
   },
+  yieldTask: () =>
+    new Promise((resolve) => {
+      // a message, unlike a timer, is never held back to a minimum delay after a few nested tasks
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    }),
   whenIdle: (callback, limitMs) => {
     if (typeof window.requestIdleCallback === 'function') {
       const handle = window.requestIdleCallback(() => callback(), { timeout: limitMs });

@@ -117,4 +117,9 @@ export interface Platform {
   whenIdle(callback: () => void, limitMs: number): () => void;
   /** The page's clock in milliseconds, for measuring how long something took. */
   now(): number;
+  /**
+   * Settles in a task of its own, queued at once (no timer's minimum delay): a long piece of work yields to
+   * the browser, which may paint and handle input before it goes on.
+   */
+  yieldTask(): Promise<void>;
 }
