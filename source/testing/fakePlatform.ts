@@ -64,6 +64,11 @@ export interface FakeWindowState {
   /** The listeners of `onPageApproach`. */
   approachListeners: Set<(target: Element) => void>;
   hostSettings: { externalPath?: unknown } | undefined;
+  /** The marks of the history entries the app added, the last the current one; `historyBack` steps back. */
+  history: (string | undefined)[];
+  historyListeners: Set<(mark: string | undefined, stop: () => void) => void>;
+  prints: number;
+  copied: string[];
 }
 
 export interface FakePlatform extends Platform {
@@ -101,6 +106,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     pageHiddenListeners: new Set(),
     approachListeners: new Set(),
     hostSettings: undefined,
+    history: [],
+    historyListeners: new Set(),
+    prints: 0,
+    copied: [],
     ...overrides.windowState,
   };
   const fakeWindow: WindowServices = {
@@ -157,6 +166,25 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     },
     saveFile: (fileName, content, mimeType) => {
       windowState.savedFiles.push({ fileName, content, mimeType });
+    },
+    pushHistoryMark: (mark) => {
+      windowState.history.push(mark);
+    },
+    historyBack: () => {
+      windowState.history.pop();
+      const mark = windowState.history[windowState.history.length - 1];
+      for (const listener of windowState.historyListeners) listener(mark, () => undefined);
+    },
+    onHistoryStep: (listener) => {
+      windowState.historyListeners.add(listener);
+      return () => windowState.historyListeners.delete(listener);
+    },
+    print: () => {
+      windowState.prints++;
+    },
+    copyText: async (text) => {
+      windowState.copied.push(text);
+      return true;
     },
   };
   const platform: FakePlatform = {

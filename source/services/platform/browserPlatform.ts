@@ -7,6 +7,9 @@ import type {
   WindowServices,
 } from './platform';
 
+/** The member of a history entry's state that holds the app's own mark. */
+const HISTORY_MARK = 'psMark';
+
 interface HostGlobals {
   trustedTypes?: unknown;
   ga?: unknown;
@@ -50,6 +53,34 @@ const browserWindow: WindowServices = {
     // bubbling phase on the document: the target's own handlers have run by then
     document.addEventListener('click', listener);
     return () => document.removeEventListener('click', listener);
+  },
+  pushHistoryMark: (mark) => {
+    const state: unknown = window.history.state;
+    const copy = state !== null && typeof state === 'object' ? { ...state } : {};
+    window.history.pushState({ ...copy, [HISTORY_MARK]: mark }, '', window.location.href);
+  },
+  historyBack: () => window.history.back(),
+  onHistoryStep: (listener) => {
+    const onPop = (event: PopStateEvent): void => {
+      const state: unknown = event.state;
+      const mark =
+        state !== null && typeof state === 'object' && HISTORY_MARK in state
+          ? String((state as Record<string, unknown>)[HISTORY_MARK])
+          : undefined;
+      listener(mark, () => event.stopImmediatePropagation());
+    };
+    // in the capture phase, so that it runs before the router's own listener on the window
+    window.addEventListener('popstate', onPop, { capture: true });
+    return () => window.removeEventListener('popstate', onPop, { capture: true });
+  },
+  print: () => window.print(),
+  copyText: async (text) => {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
   },
   onPageHidden: (listener) => {
     // a phone may end a hidden page without a "pagehide": the visibility change is the last sure moment

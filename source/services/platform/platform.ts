@@ -63,6 +63,20 @@ export interface WindowServices {
   alert(message: string): void;
   /** Offers a text to the user as a downloaded file. */
   saveFile(fileName: string, content: string, mimeType: string): void;
+  /** Adds a history entry for the same address, marked with `mark`, so that Back first leaves the mark. */
+  pushHistoryMark(mark: string): void;
+  /** Goes one history entry back, as the browser's Back does. */
+  historyBack(): void;
+  /**
+   * Registers a listener for every Back or Forward step, before the router sees it: it gets the mark of
+   * the entry arrived at (undefined for an entry without one) and may `stop` the step from reaching the
+   * router. Returns the remover.
+   */
+  onHistoryStep(listener: (mark: string | undefined, stop: () => void) => void): () => void;
+  /** Opens the browser's print dialog. */
+  print(): void;
+  /** Puts a text on the clipboard; resolves whether it could. */
+  copyText(text: string): Promise<boolean>;
 }
 
 /** Markup a Trusted Types policy has vouched for (the browser's TrustedHTML). */

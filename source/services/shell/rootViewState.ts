@@ -10,11 +10,17 @@ export interface RootViewState {
   isFilterPanelVisible: Ref<boolean>;
   /** On narrow screens, the list's scroll position when the filter panel was last shown in its place. */
   listPlaceBeforeFilters: { value: number };
+  /** Whether the history holds the entry that showing the filter panel added, not yet stepped back from. */
+  filterPanelEntry: { value: boolean };
 }
 
 /** Creates the root view state; `useRootViewState` is the app's one. */
 export function createRootViewState(): RootViewState {
-  return { isFilterPanelVisible: ref(false), listPlaceBeforeFilters: { value: 0 } };
+  return {
+    isFilterPanelVisible: ref(false),
+    listPlaceBeforeFilters: { value: 0 },
+    filterPanelEntry: { value: false },
+  };
 }
 
 export const rootViewStateToken = serviceToken<RootViewState>('rootViewState');

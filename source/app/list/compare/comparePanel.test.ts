@@ -1,4 +1,4 @@
-import { nextTick, ref, shallowReactive } from 'vue';
+import { computed, nextTick, ref, shallowReactive } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Variant } from '../../../services/catalogue/records';
 import { comparisonStoreToken } from '../../../services/comparison/comparisonStore';
@@ -20,6 +20,30 @@ import {
   createComparePanel,
 } from './comparePanel';
 
+/** A history of the panel's entries: `back` steps back as the browser does and tells whether it was stopped. */
+function fakeHistory() {
+  const marks: boolean[] = [];
+  const listeners = new Set<(atPanelEntry: boolean, stop: () => void) => void>();
+  const back = (): { stopped: boolean } => {
+    marks.pop();
+    let stopped = false;
+    for (const listener of listeners) listener(marks[marks.length - 1] === true, () => (stopped = true));
+    return { stopped };
+  };
+  return {
+    marks,
+    back,
+    page: {
+      pushPanelEntry: () => void marks.push(true),
+      leavePanelEntry: () => void back(),
+      onHistoryStep: (listener: (atPanelEntry: boolean, stop: () => void) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+  };
+}
+
 function setUp(
   texts: Record<string, string> = { products: 'products', filter: 'Filter', backToCameraList: 'Back' },
 ) {
@@ -40,6 +64,8 @@ function setUp(
   const listPlace = { value: 0 };
   const page = { top: 0 };
   const scrollToAfterDrawing = vi.fn((top: number) => (page.top = top));
+  const history = fakeHistory();
+  const shown = ref<readonly number[]>([1, 2, 3]);
   const panel = createComparePanel({
     selectedForComparison: selection,
     filteredCount: () => counts.value.shown,
@@ -49,10 +75,19 @@ function setUp(
     comparisonStore,
     t: (key) => texts[key] ?? key,
     navigate,
-    page: { alert, scrollToFilterRegion, scrollTop: () => page.top, scrollToAfterDrawing },
+    page: {
+      alert,
+      scrollToFilterRegion,
+      scrollTop: () => page.top,
+      scrollToAfterDrawing,
+      ...history.page,
+    },
     listPlace,
+    shownList: () => shown.value,
   });
   return {
+    history,
+    shown,
     page,
     scrollToAfterDrawing,
     panel,
@@ -160,6 +195,33 @@ describe('narrow-screen switch', () => {
     expect(page.top).toBe(left);
     expect(scrollToAfterDrawing.mock.calls).toEqual([[0], [left]]);
   });
+
+  it('adds a history entry, so that Back closes the panel and reaches no router', () => {
+    const { panel, page, history, isFilterPanelVisible } = setUp();
+    page.top = 2400;
+    panel.toggleFilterPanel();
+    expect(history.marks).toEqual([true]);
+    expect(history.back()).toEqual({ stopped: true });
+    expect(isFilterPanelVisible.value).toBe(false);
+    expect(page.top).toBe(2400);
+    // a Back step from the list itself is the router's
+    expect(history.back()).toEqual({ stopped: false });
+  });
+
+  it('after a filter change, closing it by Back or by its switch lands at the top of the results', () => {
+    const { panel, page, history, shown, isFilterPanelVisible } = setUp();
+    page.top = 2400;
+    panel.toggleFilterPanel();
+    shown.value = [2];
+    history.back();
+    expect([isFilterPanelVisible.value, page.top]).toEqual([false, 0]);
+    page.top = 1200;
+    panel.toggleFilterPanel();
+    shown.value = [1];
+    // the switch steps back from the panel's entry too, which closes it
+    panel.toggleFilterPanel();
+    expect([isFilterPanelVisible.value, page.top, history.marks]).toEqual([false, 0, []]);
+  });
 });
 
 describe('the names of the items', () => {
@@ -212,11 +274,15 @@ describe("the narrow-screen switch's state", () => {
   ])(
     'bound to $bound: the root flag becomes $rootAfter, $handedOn handed on',
     ({ bound, rootAfter, handedOn }) => {
-      const rootViewState = { isFilterPanelVisible: ref(false), listPlaceBeforeFilters: { value: 0 } };
+      const rootViewState = {
+        isFilterPanelVisible: ref(false),
+        listPlaceBeforeFilters: { value: 0 },
+        filterPanelEntry: { value: false },
+      };
       provideFake(rootViewStateToken, rootViewState);
       provideFake(textLookupToken, { t: (key: string) => key });
       provideFake(comparisonStoreToken, {});
-      provideFake(filterPipelineToken, { activeFilters: [] });
+      provideFake(filterPipelineToken, { activeFilters: [], shown: computed(() => []) });
       const changes: boolean[] = [];
       const panel = connectComparePanel(
         {
@@ -233,6 +299,7 @@ describe("the narrow-screen switch's state", () => {
             scrollToFilterRegion: vi.fn(),
             scrollTop: () => 0,
             scrollToAfterDrawing: vi.fn(),
+            ...fakeHistory().page,
           },
         },
       );

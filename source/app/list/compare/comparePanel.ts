@@ -1,4 +1,12 @@
-import { computed, nextTick, type ComputedRef, type Ref, type WritableComputedRef } from 'vue';
+import {
+  computed,
+  getCurrentScope,
+  nextTick,
+  onScopeDispose,
+  type ComputedRef,
+  type Ref,
+  type WritableComputedRef,
+} from 'vue';
 import type { Variant } from '../../../services/catalogue/records';
 import { useRouter } from 'vue-router';
 import { useComparisonStore, type ComparisonStore } from '../../../services/comparison/comparisonStore';
@@ -25,7 +33,19 @@ export interface ComparePanelPage {
   scrollTop(): number;
   /** Scrolls the window to `top` once the switch's change has been drawn. */
   scrollToAfterDrawing(top: number): void;
+  /** Adds the history entry of the shown filter panel, so that Back closes the panel. */
+  pushPanelEntry(): void;
+  /** Steps back from that entry, as the browser's Back does. */
+  leavePanelEntry(): void;
+  /**
+   * Registers a listener for each Back or Forward step: it hears whether the step arrived at the panel's
+   * entry, and may stop the step from reaching the router. Returns the remover.
+   */
+  onHistoryStep(listener: (atPanelEntry: boolean, stop: () => void) => void): () => void;
 }
+
+/** The mark of the history entry the shown filter panel adds. */
+export const FILTER_PANEL_MARK = 'filterPanel';
 
 /**
  * The page as the compare panel uses it, through a platform's window; the window's top stands in for
@@ -42,6 +62,10 @@ export function comparePanelPage(
     },
     scrollTop: () => page.scrollTop(),
     scrollToAfterDrawing: (top) => void nextTick(() => page.scrollTo(top)),
+    pushPanelEntry: () => page.pushHistoryMark(FILTER_PANEL_MARK),
+    leavePanelEntry: () => page.historyBack(),
+    onHistoryStep: (listener) =>
+      page.onHistoryStep((mark, stop) => listener(mark === FILTER_PANEL_MARK, stop)),
   };
 }
 
@@ -71,6 +95,10 @@ export interface ComparePanelOptions {
    * outlives the screen, as the switch's choice does.
    */
   listPlace: { value: number };
+  /** Whether the history holds the shown panel's entry; it outlives the screen, as `listPlace` does. */
+  panelEntry?: { value: boolean };
+  /** The shown list, to tell whether the filters changed while the panel was shown. */
+  shownList?: () => unknown;
 }
 
 export interface ComparePanel {
@@ -137,6 +165,38 @@ export function comparisonAddress(selection: readonly Pick<Variant, 'id'>[]): st
 export function createComparePanel(options: ComparePanelOptions): ComparePanel {
   const { selectedForComparison, isFilterPanelVisible, comparisonStore, t } = options;
   const page = options.page ?? comparePanelPage();
+  const panelEntry = options.panelEntry ?? { value: false };
+  let shownAtOpening: unknown;
+  // the filters start at their top; closing returns to the list where the user left it, or to the top
+  // of the results when the filters changed meanwhile
+  const closePanel = (): void => {
+    isFilterPanelVisible.value = false;
+    const changed = options.shownList !== undefined && options.shownList() !== shownAtOpening;
+    page.scrollToAfterDrawing(changed ? 0 : options.listPlace.value);
+  };
+  const toggleFilterPanel = (): void => {
+    if (isFilterPanelVisible.value) {
+      // the panel's own history entry goes with it; its Back step closes the panel
+      if (panelEntry.value) page.leavePanelEntry();
+      else closePanel();
+      return;
+    }
+    options.listPlace.value = page.scrollTop();
+    shownAtOpening = options.shownList?.();
+    isFilterPanelVisible.value = true;
+    page.scrollToAfterDrawing(0);
+    page.pushPanelEntry();
+    panelEntry.value = true;
+  };
+  const stopFollowingHistory = page.onHistoryStep((atPanelEntry, stop) => {
+    if (atPanelEntry || !panelEntry.value) return;
+    // Back from the panel's entry: the list's own entry, which the router already shows
+    panelEntry.value = false;
+    if (!isFilterPanelVisible.value) return;
+    stop();
+    closePanel();
+  });
+  if (getCurrentScope()) onScopeDispose(stopFollowingHistory);
   const comparableItemsExist = computed(() => selectedForComparison.length > 0);
   return {
     comparableItemsExist,
@@ -159,13 +219,7 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
       }
       options.navigate(comparisonAddress(selectedForComparison));
     },
-    // the filters start at their top, and Back returns to the list where the user left it
-    toggleFilterPanel: () => {
-      const showFilters = !isFilterPanelVisible.value;
-      if (showFilters) options.listPlace.value = page.scrollTop();
-      isFilterPanelVisible.value = showFilters;
-      page.scrollToAfterDrawing(showFilters ? 0 : options.listPlace.value);
-    },
+    toggleFilterPanel,
     scrollToFilterPanel: () => page.scrollToFilterRegion(),
     removeFromComparison: (variant) => {
       comparisonStore.removeComparison(variant);
@@ -225,6 +279,8 @@ export function connectComparePanel(
       t,
       navigate,
       listPlace: rootViewState.listPlaceBeforeFilters,
+      panelEntry: rootViewState.filterPanelEntry,
+      shownList: () => filterStore.shown.value,
       ...(options.page ? { page: options.page } : {}),
     }),
     isFilterPanelVisible,
