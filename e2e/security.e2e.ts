@@ -322,7 +322,8 @@ describe('a start address carrying markup and script', () => {
       path: '/#/?psTypes=' + encodeURIComponent('javascript:window.__pwned=1') + '&outdoorReady=<b>x</b>',
       search: '',
     },
-    { name: 'a huge search text', path: '/#/?search=' + 'z'.repeat(100_000), search: 'z'.repeat(100_000) },
+    // huge, yet within the length the app reads of an address
+    { name: 'a huge search text', path: '/#/?search=' + 'z'.repeat(60_000), search: 'z'.repeat(60_000) },
   ])('$name shows as plain text', ({ path, search }) =>
     withApp({ path }, async ({ page }) => {
       // a search may leave no tile shown
