@@ -6,6 +6,8 @@ import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalo
 import type { Variant } from '../source/services/catalogue/records';
 import { createCoverageModel, type CoverageModel } from '../source/services/optics/coverageModel';
 import { planBands, planOpticsOf } from '../source/services/optics/planOptics';
+import { verticalOpticsOf } from '../source/services/site/mountingGeometry';
+import { createSiteAreas } from '../source/app/plan/planSiteAreas';
 import { extractCatalogue } from '../tools/catalogueService/catalogueFile.mjs';
 import { appUrl, closeBrowser, openApp } from './support/browser';
 import { pageErrors } from './support/screens';
@@ -43,21 +45,32 @@ async function shownPlan(page: Page) {
   return { width, depth, cameras };
 }
 
-/** The coverage model of what the plan shows, built from the catalogue's records of its cameras. */
+/**
+ * The coverage model of what the plan shows, built from the catalogue's records of its cameras, each at
+ * the default mounting (3 m, the tilt derived from its lens) for a 1.7 m person.
+ */
 function modelOf(plan: Awaited<ReturnType<typeof shownPlan>>): CoverageModel {
-  return createCoverageModel(
-    plan,
-    plan.cameras.map((camera, at) => {
-      // the catalogue names colour variants apart ("Bremo M2114 White"); the app shows them merged
-      const variant = shipped.find(
-        (entry) => reportedIds.includes(entry.id) && entry.name.startsWith(camera.name),
-      );
-      if (!variant) throw new Error(`no record named ${JSON.stringify(camera.name)}`);
-      const optics = planOpticsOf(variant);
-      if (typeof optics === 'string') throw new Error(`${camera.name} has no optics`);
-      return { id: at, ...camera, bands: planBands(optics, camera.angle) };
-    }),
-  );
+  const cameras = plan.cameras.map((camera, at) => {
+    // the catalogue names colour variants apart ("Bremo M2114 White"); the app shows them merged
+    const variant = shipped.find(
+      (entry) => reportedIds.includes(entry.id) && entry.name.startsWith(camera.name),
+    );
+    if (!variant) throw new Error(`no record named ${JSON.stringify(camera.name)}`);
+    const optics = planOpticsOf(variant);
+    if (typeof optics === 'string') throw new Error(`${camera.name} has no optics`);
+    return {
+      id: at,
+      ...camera,
+      optics,
+      vertical: verticalOpticsOf(variant.properties),
+      height: 3,
+      tilt: undefined,
+      bands: planBands(optics, camera.angle),
+    };
+  });
+  const areas = createSiteAreas();
+  areas.use(cameras, [], 1.7);
+  return createCoverageModel(plan, cameras, { areaOf: areas.areaOf });
 }
 
 /**

@@ -27,6 +27,7 @@ import {
   stateTexts,
   unusedTexts,
 } from './screenTexts.mjs';
+import { siteTexts } from './siteTexts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -52,6 +53,7 @@ export function englishTableSections() {
     ...sheetToolTexts,
     ...catalogueGroupNames,
     ...reachTexts,
+    ...siteTexts,
   ];
   const named = new Set();
   for (const [key] of listTexts) {

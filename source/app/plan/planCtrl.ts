@@ -15,24 +15,38 @@ import {
 import {
   boundedCamera,
   cameraAfterKey,
+  cameraQueryValue,
   maxPlanCameras,
-  planRecord,
   readPlan,
   siteSide,
   type PlacedCamera,
-  type ScenePlan,
 } from '../../services/optics/scenePlan';
 import type { PlanStore } from '../../services/plan/planStore';
+import { createSiteStore, type SiteStore } from '../../services/plan/siteStore';
 import { stringifyQuery, textsOf, type QueryParams } from '../../services/shell/queryParameters';
+import {
+  mountingHeight,
+  targetHeight,
+  tiltAngle,
+  verticalOpticsOf,
+  type VerticalOptics,
+} from '../../services/site/mountingGeometry';
+import { PLAN_LINK_PARAMETER, decodePlanLink, encodePlanLink } from '../../services/site/planLink';
+import type { Mounting } from '../../services/site/sitedCamera';
+import { boundedWall, type Wall } from '../../services/site/walls';
 import { idsFromQuery } from '../comparison/comparisonCtrl';
+import { createSiteAreas, type SiteAreas } from './planSiteAreas';
 
 /** While a camera is dragged, the coverage and the table follow it at most this often (ms). */
 export const DRAG_FOLLOW_INTERVAL = 100;
 
 /** A camera on the plan: where it stands and what it is. */
-export interface PlanCamera extends PlacedCamera {
+export interface PlanCamera extends PlacedCamera, Mounting {
   name: string;
   optics: PlanOptics;
+  /** The catalogue's vertical angles of the lens; undefined for a 16:9 picture. */
+  vertical: VerticalOptics | undefined;
+  articleNumber: string;
 }
 
 /** A product of the comparison that the plan leaves out, and why. */
@@ -58,6 +72,10 @@ export interface PlanState {
   listedCameras: readonly PlanCamera[];
   /** The last change made by keyboard, in words, for the polite live region. */
   announcement: string;
+  /** The height in metres of the target the bands are worked out for (a standing person by default). */
+  targetHeight: number;
+  /** The walls on the site, which the cameras cannot see through. */
+  walls: readonly Wall[];
 }
 
 export interface PlanCtrlDependencies {
@@ -67,6 +85,8 @@ export interface PlanCtrlDependencies {
   };
   comparisonStore: { getComparisons(): readonly Variant[] };
   planStore: PlanStore;
+  /** The site design: target height, mountings and walls. @default one of its own, kept nowhere */
+  siteStore?: SiteStore;
   /** Runs a task after the next paint, `wait` ms later (the coverage after the drawing). */
   later(task: () => void, wait: number): void;
   t(key: string): string;
@@ -88,7 +108,14 @@ export interface PlanCtrl {
   setDirection(index: number, degrees: number): void;
   /** Turns a camera to face a point of the site, in metres (its rotate handle dragged there). */
   turnTowards(index: number, x: number, y: number): void;
-  /** The plan's query for its share link: "w=…&d=…&c=…". */
+  /** Sets a camera's mounting height (metres) and tilt (degrees; empty or not a number: derived). */
+  setMounting(index: number, height: unknown, tilt: unknown): void;
+  setTargetHeight(height: unknown): void;
+  /** Replaces the walls: each is kept on the site; one too short to be a wall is left out. */
+  setWalls(walls: readonly Wall[]): void;
+  /** The site's areas and each camera's view of the ground, as the drawing and the elevation show them. */
+  readonly siteAreas: SiteAreas;
+  /** The plan's query for its share link: "p=…", the compact plan. */
   shareQuery(): string;
   dispose(): void;
 }
@@ -112,6 +139,15 @@ export function coverageCameraOf(camera: PlanCamera): CoverageCamera {
   };
 }
 
+/** A site store's options that keep it nowhere: for a plan screen given no site store of the app's. */
+const keptNowhere = {
+  session: { getItem: () => undefined, setItem: () => undefined },
+  platform: {
+    timers: { setTimeout: () => 0, clearTimeout: () => undefined },
+    window: { onPageHidden: () => () => undefined },
+  },
+};
+
 /** The one text value of a query parameter; a repeated or bare name gives none. */
 const single = (query: Readonly<QueryParams>, name: string): unknown =>
   Object.hasOwn(query, name) && typeof query[name] === 'string' ? query[name] : undefined;
@@ -130,6 +166,8 @@ const placement = ({ id, x, y, direction, angle }: PlacedCamera): PlacedCamera =
  */
 export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanCtrlDependencies): PlanCtrl {
   const { repository, comparisonStore, planStore, later, t } = dependencies;
+  const siteStore = dependencies.siteStore ?? createSiteStore(keptNowhere);
+  const siteAreas = createSiteAreas();
   let disposed = false;
   let coveragePending = false;
   const state = shallowReactive<PlanState>({
@@ -143,13 +181,10 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     coverage: [],
     listedCameras: [],
     announcement: '',
+    targetHeight: siteStore.state.targetHeight,
+    walls: siteStore.state.walls,
   });
 
-  const plan = (): ScenePlan => ({
-    width: state.width,
-    depth: state.depth,
-    cameras: state.cameras.map(placement),
-  });
   // the coverage costs more than drawing a move: it is worked out after the paint, for the model of
   // that moment, and a drag's moves in the meantime wait for the same run
   const scheduleCoverage = (wait: number): void => {
@@ -163,9 +198,14 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     }, wait);
   };
   const remodel = (wait = 0): void => {
-    state.model = createCoverageModel(state, state.cameras.map(coverageCameraOf));
+    siteAreas.use(state.cameras, state.walls, state.targetHeight);
+    state.model = createCoverageModel(state, state.cameras.map(coverageCameraOf), {
+      areaOf: siteAreas.areaOf,
+    });
     scheduleCoverage(wait);
   };
+  const keepWalls = (walls: readonly Wall[]): Wall[] =>
+    walls.flatMap((wall) => boundedWall(wall, state) ?? []);
   const replace = (index: number, next: PlacedCamera, wait = 0): PlanCamera | undefined => {
     const current = state.cameras[index];
     if (!current) return undefined;
@@ -180,13 +220,33 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
   let opened = 0;
   const start = async (query: Readonly<QueryParams>): Promise<void> => {
     const mine = ++opened;
-    const sharedPlan = Object.hasOwn(query, 'c')
+    // the compact plan of a share link, else the older link of one "c" value per camera
+    const linked = decodePlanLink(single(query, PLAN_LINK_PARAMETER));
+    const sharedPlan = linked
       ? readPlan(
-          { width: single(query, 'w'), depth: single(query, 'd'), cameras: textsOf(query, 'c') },
+          { width: linked.width, depth: linked.depth, cameras: linked.cameras.map(cameraQueryValue) },
           maxPlanCameras,
         )
-      : undefined;
+      : Object.hasOwn(query, 'c')
+        ? readPlan(
+            { width: single(query, 'w'), depth: single(query, 'd'), cameras: textsOf(query, 'c') },
+            maxPlanCameras,
+          )
+        : undefined;
     if (sharedPlan) planStore.adopt(sharedPlan);
+    if (linked)
+      siteStore.adopt({
+        targetHeight: targetHeight(linked.targetHeight),
+        mountings: new Map(
+          linked.cameras.map((camera) => [
+            camera.id,
+            { height: mountingHeight(camera.height), tilt: tiltAngle(camera.tilt) },
+          ]),
+        ),
+        walls: linked.walls,
+      });
+    else if (sharedPlan)
+      siteStore.adopt({ targetHeight: targetHeight(undefined), mountings: new Map(), walls: [] });
     let ids =
       sharedPlan?.cameras.map((camera) => String(camera.id)) ?? idsFromQuery(query).slice(0, maxPlanCameras);
     if (ids.length === 0) ids = planStore.state.placements.map((camera) => String(camera.id));
@@ -200,7 +260,7 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     const variants =
       ids.length > 0 ? await repository.getVariants(ids) : new Map<string, Variant | undefined>();
     if (disposed || mine !== opened) return;
-    const found: { id: number; name: string; optics: PlanOptics }[] = [];
+    const found: Omit<PlanCamera, Exclude<keyof PlacedCamera, 'id'> | keyof Mounting>[] = [];
     const notPlaced: NotPlacedProduct[] = [];
     const productIds: number[] = [];
     for (const id of ids) {
@@ -209,7 +269,15 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       productIds.push(variant.id);
       const optics = planOpticsOf(variant);
       if (typeof optics === 'string') notPlaced.push({ id: variant.id, name: variant.name, reason: optics });
-      else found.push({ id: variant.id, name: variant.name, optics });
+      else
+        found.push({
+          id: variant.id,
+          name: variant.name,
+          optics,
+          vertical: verticalOpticsOf(variant.properties),
+          articleNumber:
+            typeof variant.properties.articleNumber === 'string' ? variant.properties.articleNumber : '',
+        });
       // an id the catalogue answers with another variant's record (merged colour variants) keeps its placement
       const asked = planStore.state.placements.find((placed) => String(placed.id) === id);
       if (
@@ -221,9 +289,15 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     }
     state.width = planStore.state.width;
     state.depth = planStore.state.depth;
+    state.targetHeight = siteStore.state.targetHeight;
+    state.walls = keepWalls(siteStore.state.walls);
     const placements = planStore.arrange(found);
     state.cameras = found.map((camera, at) => {
-      const placed: PlanCamera = { ...camera, ...boundedCamera(placements[at]!, state, camera.optics) };
+      const placed: PlanCamera = {
+        ...camera,
+        ...siteStore.mountingOf(camera.id),
+        ...boundedCamera(placements[at]!, state, camera.optics),
+      };
       planStore.place(placement(placed));
       return placed;
     });
@@ -241,6 +315,8 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       state.width = siteSide(width, state.width);
       state.depth = siteSide(depth, state.depth);
       planStore.setSite(state.width, state.depth);
+      state.walls = keepWalls(state.walls);
+      siteStore.setWalls(state.walls);
       state.cameras = state.cameras.map((camera) => {
         const placed = { ...camera, ...boundedCamera(camera, state, camera.optics) };
         planStore.place(placement(placed));
@@ -279,13 +355,43 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       const degrees = (Math.atan2(x - camera.x, camera.y - y) * 180) / Math.PI;
       replace(index, { ...camera, direction: Math.round(degrees) }, DRAG_FOLLOW_INTERVAL);
     },
-    shareQuery: () => {
-      const record = planRecord(plan());
-      return stringifyQuery({ w: record.width, d: record.depth, c: record.cameras });
+    setMounting: (index, height, tilt) => {
+      const camera = state.cameras[index];
+      if (!camera) return;
+      const mounting = { height: mountingHeight(height, camera.height), tilt: tiltAngle(tilt) };
+      siteStore.setMounting(camera.id, mounting);
+      state.cameras = state.cameras.map((entry, at) => (at === index ? { ...entry, ...mounting } : entry));
+      remodel();
     },
+    setTargetHeight: (height) => {
+      state.targetHeight = targetHeight(height, state.targetHeight);
+      siteStore.setTargetHeight(state.targetHeight);
+      remodel();
+    },
+    setWalls: (walls) => {
+      state.walls = keepWalls(walls);
+      siteStore.setWalls(state.walls);
+      remodel();
+    },
+    siteAreas,
+    shareQuery: () =>
+      stringifyQuery({
+        [PLAN_LINK_PARAMETER]: encodePlanLink({
+          width: state.width,
+          depth: state.depth,
+          targetHeight: state.targetHeight,
+          cameras: state.cameras.map((camera) => ({
+            ...placement(camera),
+            height: camera.height,
+            tilt: camera.tilt,
+          })),
+          walls: [...state.walls],
+        }),
+      }),
     dispose: () => {
       disposed = true;
       planStore.flush();
+      siteStore.flush();
     },
   };
 }

@@ -3,6 +3,7 @@ import { kivRepositoryToken } from '../../services/catalogue/kivRepository';
 import { comparisonStoreToken } from '../../services/comparison/comparisonStore';
 import { resetServices } from '../../services/registry';
 import { planStoreToken } from '../../services/plan/planStore';
+import { siteStoreToken } from '../../services/plan/siteStore';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { provideFake } from '../../testing/provideFake';
 import { planDependencies, planShareAddress, savePlanPicture } from './planDependencies';
@@ -43,6 +44,7 @@ describe('the plan screen through the platform', () => {
     provideFake(kivRepositoryToken, {});
     provideFake(comparisonStoreToken, {});
     provideFake(planStoreToken, {});
+    provideFake(siteStoreToken, {});
     const { later } = planDependencies((key) => key, {
       afterNextPaint: (callback) => {
         paints.push(callback);

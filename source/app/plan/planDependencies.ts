@@ -1,6 +1,7 @@
 import { useKivRepository } from '../../services/catalogue/kivRepository';
 import { useComparisonStore } from '../../services/comparison/comparisonStore';
 import { getPlatform, type Platform } from '../../services/platform';
+import { useSiteStore } from '../../services/plan/siteStore';
 import { usePlanStore } from '../../services/plan/planStore';
 import { withQuery } from '../../services/shell/queryParameters';
 import type { PlanCtrlDependencies } from './planCtrl';
@@ -39,6 +40,7 @@ export function planDependencies(
     repository: useKivRepository(),
     comparisonStore: useComparisonStore(),
     planStore: usePlanStore(),
+    siteStore: useSiteStore(),
     // a task after the next frame, so that a move is painted before the coverage is worked out
     later: (task, wait) => void platform.afterNextPaint(() => void platform.timers.setTimeout(task, wait)),
     t,

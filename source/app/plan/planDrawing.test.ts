@@ -12,6 +12,10 @@ const camera = (id: number, wideAngle: number, teleAngle: number, x = 4): PlanCa
   direction: 90,
   angle: wideAngle,
   optics: { kind: 'visible', horizontalPixels: 1920, wideAngle, teleAngle },
+  vertical: undefined,
+  articleNumber: '',
+  height: 3,
+  tilt: undefined,
 });
 
 const planState = (width: number, depth: number, cameras: PlanCamera[] = []): PlanState =>
@@ -26,6 +30,8 @@ const planState = (width: number, depth: number, cameras: PlanCamera[] = []): Pl
     coverage: [],
     listedCameras: cameras,
     announcement: '',
+    targetHeight: 1.7,
+    walls: [],
   });
 
 describe('the scene plan drawing', () => {

@@ -14,6 +14,10 @@ const camera = (id: number, name: string, x: number): PlanCamera => ({
   direction: 0,
   angle: 90,
   optics: { kind: 'visible', horizontalPixels: 1920, wideAngle: 90, teleAngle: 90 },
+  vertical: undefined,
+  articleNumber: '',
+  height: 3,
+  tilt: undefined,
 });
 
 /** The picture of a plan of cameras with these names, parsed as XML. */
@@ -31,6 +35,8 @@ function picture(names: string[]) {
     coverage: model.coverage(),
     listedCameras: cameras,
     announcement: '',
+    targetHeight: 1.7,
+    walls: [],
   }) as PlanState;
   const t = (key: string) => ({ siteWidth: 'Site width', siteDepth: 'Site depth' })[key] ?? key;
   const drawing = connectPlanDrawing(state, t);

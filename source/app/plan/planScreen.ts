@@ -11,12 +11,21 @@ import { planDependencies, planShareAddress, savePlanPicture } from './planDepen
 import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
 import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
 import { planPictureText } from './planPicture';
+import { useFloorPlanStore, type FloorPlanStore } from '../../services/site/floorPlanStore';
+import { getPlatform, type Platform } from '../../services/platform';
+import { connectPlanElevation, type Elevation } from './planElevation';
+import { connectPlanSite, type PlanSite } from './planSite';
+import { planSiteDom, type PlanSiteDom } from './planSiteDom';
 
 /** What the scene planner binds: the plan, its drawing with the handlers, the share link and the texts. */
-export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom {
+export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom, PlanSite, PlanSiteDom {
   readonly state: Readonly<PlanState>;
   /** The hint on how to move and turn the cameras with the device in use. */
   readonly hint: string;
+  /** The floor plan store's state: the picture, its message, whether a file is being checked. */
+  readonly floorPlanState: FloorPlanStore['state'];
+  /** The side view of the camera chosen for it. */
+  readonly elevation: ComputedRef<Elevation | undefined>;
   /** The address that opens this plan. */
   readonly shareLink: ComputedRef<string>;
   /** The text of a translation key. */
@@ -40,6 +49,12 @@ export interface PlanScreenOptions {
   shareAddress?: (shareQuery: string) => string;
   /** @default a download through the app's platform */
   savePicture?: (svgText: string) => void;
+  /** @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'window'>;
+  /** @default the app's floor plan store */
+  floorPlans?: FloorPlanStore;
+  /** @default a download through the app's platform */
+  saveFile?: (fileName: string, content: string, mimeType: string) => void;
 }
 
 /** The scene planner's connector: the plan of the address (or of a shared plan), until the calling scope (the screen) ends. */
@@ -69,7 +84,30 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
   const drawnWidth = ref<number>();
   const drawing = connectPlanDrawing(plan.state, t, drawnWidth);
   const shareAddress = options.shareAddress ?? ((query: string) => planShareAddress(query));
+  const shareLink = computed(() => shareAddress(plan.shareQuery()));
+  const floorPlans = options.floorPlans ?? useFloorPlanStore();
+  void floorPlans.restore();
+  const site = connectPlanSite(plan, floorPlans, shareLink, t);
+  const platform = options.platform ?? getPlatform();
+  const saveFile =
+    options.saveFile ??
+    ((name: string, content: string, type: string) => platform.window.saveFile(name, content, type));
   return {
+    ...site,
+    ...planSiteDom({
+      plan,
+      site,
+      floorPlans,
+      planFile: () => JSON.stringify({ link: shareLink.value }, null, 2),
+      saveFile,
+    }),
+    floorPlanState: floorPlans.state,
+    elevation: connectPlanElevation(
+      site.mountedCameras,
+      site.elevationIndex,
+      () => plan.state.targetHeight,
+      t,
+    ),
     ...drawing,
     ...planDrawingDom({
       plan,
@@ -94,7 +132,7 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
     state: plan.state,
     hint:
       (options.isTouch ?? useTouch().isTouch) ? t('planHintTouch') : `${t('planHint')} ${t('planHintTurn')}`,
-    shareLink: computed(() => shareAddress(plan.shareQuery())),
+    shareLink,
     t,
   };
 }

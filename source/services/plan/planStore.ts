@@ -184,8 +184,10 @@ export function createPlanStore(options: PlanStoreOptions): PlanStore {
       changed();
     },
     planQuery: (routeQuery, startQuery) => {
-      if (startQueryUsed || Object.hasOwn(routeQuery, 'c') || !Object.hasOwn(startQuery, 'c'))
-        return routeQuery;
+      // a shared plan comes as one compact "p" value, or as the older "c" values
+      const isShared = (query: Readonly<QueryParams>): boolean =>
+        Object.hasOwn(query, 'p') || Object.hasOwn(query, 'c');
+      if (startQueryUsed || isShared(routeQuery) || !isShared(startQuery)) return routeQuery;
       startQueryUsed = true;
       return startQuery;
     },

@@ -1,4 +1,5 @@
 // Czech texts of the product selector (translations/cs_cz.json); see ../localise.mjs for the format.
+import siteTexts from './site/cs_cz.mjs';
 export const comment = 'České překlady';
 
 export default {
@@ -782,4 +783,5 @@ export default {
   pvcFreeHelpHeader: 'Bez PVC',
   pvcFreeHelpContent:
     '<p>Zobrazí produkty vyrobené bez PVC (polyvinylchloridu). Tuto funkci zvolte pro projekty s ekologickými požadavky a tam, kde by hořící PVC uvolňovalo škodlivé plyny.</p>',
+  ...siteTexts,
 };

@@ -1,4 +1,5 @@
 // German texts of the product selector (translations/de_de.json); see ../localise.mjs for the format.
+import siteTexts from './site/de_de.mjs';
 export const comment = 'Deutsche Übersetzungen';
 
 export default {
@@ -778,4 +779,5 @@ export default {
   pvcFreeHelpHeader: 'PVC-frei',
   pvcFreeHelpContent:
     '<p>Zeigt die Produkte, die ohne PVC (Polyvinylchlorid) hergestellt sind. Wählen Sie diese Funktion für Projekte mit Umweltauflagen und dort, wo brennendes PVC schädliche Gase freisetzen würde.</p>',
+  ...siteTexts,
 };

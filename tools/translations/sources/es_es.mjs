@@ -1,4 +1,5 @@
 // Spanish (Spain) texts of the product selector (translations/es_es.json); see ../localise.mjs for the format.
+import siteTexts from './site/es_es.mjs';
 export const comment = 'Traducciones al español';
 
 export default {
@@ -780,4 +781,5 @@ export default {
   pvcFreeHelpHeader: 'Sin PVC',
   pvcFreeHelpContent:
     '<p>Muestra los productos fabricados sin PVC (policloruro de vinilo). Elíjalo para proyectos con requisitos medioambientales y donde la combustión del PVC liberaría gases nocivos.</p>',
+  ...siteTexts,
 };

@@ -1,4 +1,5 @@
 // Italian texts of the product selector (translations/it_it.json); see ../localise.mjs for the format.
+import siteTexts from './site/it_it.mjs';
 export const comment = 'Traduzioni italiane';
 
 export default {
@@ -780,4 +781,5 @@ export default {
   pvcFreeHelpHeader: 'Senza PVC',
   pvcFreeHelpContent:
     '<p>Mostra i prodotti realizzati senza PVC (cloruro di polivinile). Sceglilo per progetti con requisiti ambientali e dove la combustione del PVC libererebbe gas nocivi.</p>',
+  ...siteTexts,
 };

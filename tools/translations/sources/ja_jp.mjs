@@ -1,4 +1,5 @@
 // Japanese texts of the product selector (translations/ja_jp.json); see ../localise.mjs for the format.
+import siteTexts from './site/ja_jp.mjs';
 export const comment = '日本語の翻訳';
 
 export default {
@@ -774,4 +775,5 @@ export default {
   pvcFreeHelpHeader: 'PVCフリー',
   pvcFreeHelpContent:
     '<p>PVC（ポリ塩化ビニル）を使わずに製造された製品を表示します。環境要件のあるプロジェクトや、PVCが燃えると有害なガスが発生するおそれのある場所に選択してください。</p>',
+  ...siteTexts,
 };

@@ -1,4 +1,5 @@
 // Korean texts of the product selector (translations/ko_kr.json); see ../localise.mjs for the format.
+import siteTexts from './site/ko_kr.mjs';
 export const comment = '한국어 번역';
 
 export default {
@@ -774,4 +775,5 @@ export default {
   pvcFreeHelpHeader: 'PVC 미사용',
   pvcFreeHelpContent:
     '<p>PVC(폴리염화비닐)를 사용하지 않고 제조된 제품을 표시합니다. 환경 요구 사항이 있는 프로젝트와 PVC가 연소할 때 유해 가스가 발생할 수 있는 장소에 이 기능을 선택하세요.</p>',
+  ...siteTexts,
 };

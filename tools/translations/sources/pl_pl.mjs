@@ -1,4 +1,5 @@
 // Polish texts of the product selector (translations/pl_pl.json); see ../localise.mjs for the format.
+import siteTexts from './site/pl_pl.mjs';
 export const comment = 'Tłumaczenia polskie';
 
 export default {
@@ -782,4 +783,5 @@ export default {
   pvcFreeHelpHeader: 'Bez PVC',
   pvcFreeHelpContent:
     '<p>Pokazuje produkty wykonane bez PVC (polichlorku winylu). Wybierz tę funkcję dla projektów z wymaganiami środowiskowymi oraz tam, gdzie palące się PVC uwalniałoby szkodliwe gazy.</p>',
+  ...siteTexts,
 };

@@ -1,4 +1,5 @@
 // European Portuguese texts of the product selector (translations/pt_pt.json); see ../localise.mjs for the format.
+import siteTexts from './site/pt_pt.mjs';
 export const comment = 'Traduções em português (Portugal)';
 
 export default {
@@ -780,4 +781,5 @@ export default {
   pvcFreeHelpHeader: 'Sem PVC',
   pvcFreeHelpContent:
     '<p>Mostra os produtos fabricados sem PVC (policloreto de vinilo). Escolha esta opção para projetos com requisitos ambientais e para locais onde a combustão de PVC libertaria gases nocivos.</p>',
+  ...siteTexts,
 };

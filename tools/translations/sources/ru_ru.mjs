@@ -1,4 +1,5 @@
 // Russian texts of the product selector (translations/ru_ru.json); see ../localise.mjs for the format.
+import siteTexts from './site/ru_ru.mjs';
 export const comment = 'Русские переводы';
 
 export default {
@@ -782,4 +783,5 @@ export default {
   pvcFreeHelpHeader: 'Без ПВХ',
   pvcFreeHelpContent:
     '<p>Показывает продукты, изготовленные без ПВХ (поливинилхлорида). Выбирайте их для проектов с экологическими требованиями, а также там, где горящий ПВХ выделял бы вредные газы.</p>',
+  ...siteTexts,
 };

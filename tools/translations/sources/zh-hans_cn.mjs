@@ -1,4 +1,5 @@
 // Simplified Chinese texts of the product selector (translations/zh-hans_cn.json); see ../localise.mjs for the format.
+import siteTexts from './site/zh-hans_cn.mjs';
 export const comment = '简体中文翻译';
 
 export default {
@@ -773,4 +774,5 @@ export default {
   pvcFreeHelpHeader: '无 PVC',
   pvcFreeHelpContent:
     '<p>显示不含 PVC（聚氯乙烯）的产品。对于有环保要求的项目，以及 PVC 燃烧会释放有害气体的场所，请选择此功能。</p>',
+  ...siteTexts,
 };

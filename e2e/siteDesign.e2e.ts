@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './support/browser';
+import { pageErrors } from './support/screens';
+
+afterAll(closeBrowser);
+
+// two fixed domes of the shipped catalogue
+const [first, second] = [20760, 20821];
+const planPath = `/#/plan?id=${first}&id=${second}`;
+
+const coverageTable = (page: Page) => page.getByRole('table', { name: 'Coverage' });
+
+/** The share of the site each level covers, as the coverage table shows it: { Detect: 57.3, … }. */
+async function coverageShares(page: Page): Promise<Record<string, number>> {
+  await coverageTable(page)
+    .getByRole('row', { name: /Identify/ })
+    .waitFor();
+  const rows = coverageTable(page).locator('tbody tr');
+  const shares: Record<string, number> = {};
+  for (let at = 0; at < (await rows.count()); at++) {
+    const [level, share] = await rows.nth(at).locator('th, td').allInnerTexts();
+    shares[level!.trim()] = Number.parseFloat(share!);
+  }
+  return shares;
+}
+
+/** The on-screen point of a place on the site, in metres. */
+async function screenPoint(page: Page, x: number, y: number) {
+  const site = await page.locator('.ps-plan__drawing > rect').first().boundingBox();
+  const width = Number(await page.getByLabel('Site width (m)').inputValue());
+  const depth = Number(await page.getByLabel('Site depth (m)').inputValue());
+  return { x: site!.x + (x / width) * site!.width, y: site!.y + (y / depth) * site!.height };
+}
+
+// a 1 × 1 PNG, and a floor plan drawing as an SVG file
+const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const floorPlanSvg = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#fff8e0"/>' +
+    '<path d="M10 10H590V390H10Z M300 10V250" stroke="#654" stroke-width="8" fill="none"/></svg>',
+);
+
+describe('the site design on the scene plan', () => {
+  it('a higher mounting makes the blind zone longer and changes the coverage; the link keeps it', async () => {
+    const app = await openApp({ path: planPath });
+    try {
+      const { page } = app;
+      const before = await coverageShares(page);
+      const blindZone = page.locator('.ps-plan-site__fact').first();
+      const zoneBefore = Number.parseFloat((await blindZone.innerText()).replace(/^\D+/, ''));
+      const height = page.getByRole('group', { name: /^Camera 1: / }).getByLabel('Mounting height (m)');
+      expect(await height.inputValue()).toBe('3');
+      await height.fill('9');
+      await height.press('Tab');
+      await expect
+        .poll(async () => Number.parseFloat((await blindZone.innerText()).replace(/^\D+/, '')))
+        .toBeGreaterThan(zoneBefore);
+      await expect.poll(() => coverageShares(page)).not.toEqual(before);
+      // the side view shows the same camera at its new height
+      await page.getByRole('region', { name: 'Side view' }).getByText(/^9 m /).first().waitFor();
+
+      // the plan's link carries the height: opened anew, the camera hangs at 9 m
+      const link = await page.getByLabel('Link to this plan').inputValue();
+      expect(link).toMatch(/#\/plan\?p=[\w-]+$/);
+      await page.evaluate(() => sessionStorage.clear());
+      await page.goto(link);
+      await page.reload();
+      const reopened = page.getByRole('group', { name: /^Camera 1: / }).getByLabel('Mounting height (m)');
+      await expect.poll(() => reopened.inputValue()).toBe('9');
+      expect(pageErrors(app.errors)).toEqual([]);
+      expect(await app.policyViolations()).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a wall drawn across a camera's view lowers the coverage behind it, and is moved and removed", async () => {
+    const app = await openApp({ path: planPath });
+    try {
+      const { page } = app;
+      const before = await coverageShares(page);
+      await page.getByRole('button', { name: 'Draw walls' }).click();
+      await page.locator('.ps-plan__drawing').scrollIntoViewIfNeeded();
+      // across the whole site, 6 m in front of the cameras on its bottom edge
+      const start = await screenPoint(page, 0.5, 14);
+      const end = await screenPoint(page, 29.5, 14);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++)
+        await page.mouse.move(start.x + ((end.x - start.x) * step) / 10, start.y);
+      await page.mouse.up();
+      // a straight line has no area: the wall is in the drawing, not "visible" to the locator
+      const wall = page.getByRole('button', { name: /^Wall 1: / });
+      await wall.waitFor({ state: 'attached' });
+      await expect.poll(async () => (await coverageShares(page)).Detect).toBeLessThan(before.Detect! / 2);
+      const walled = await coverageShares(page);
+
+      // moved away from the cameras' view by keys, the wall hides less
+      await page.getByRole('button', { name: 'Draw walls' }).click();
+      await wall.focus();
+      await page.keyboard.press('Shift+ArrowUp');
+      await page.keyboard.press('Shift+ArrowUp');
+      await expect.poll(async () => (await coverageShares(page)).Detect).toBeGreaterThan(walled.Detect!);
+      // removed, the coverage is as before
+      await page.getByRole('button', { name: /^Remove: Wall 1/ }).click();
+      await expect.poll(() => coverageShares(page)).toEqual(before);
+
+      // the keyboard's form draws the same wall
+      for (const [label, value] of [
+        ['Start x (m)', '0.5'],
+        ['Start y (m)', '14'],
+        ['End x (m)', '29.5'],
+        ['End y (m)', '14'],
+      ])
+        await page.getByLabel(label!).fill(value!);
+      await page.getByRole('button', { name: 'Add wall' }).click();
+      await expect.poll(async () => (await coverageShares(page)).Detect).toBeLessThan(before.Detect! / 2);
+      expect(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a floor plan picture stays after a reload and is not in the share link; a broken file gets a message', async () => {
+    const app = await openApp({ path: planPath });
+    try {
+      const { page } = app;
+      await coverageShares(page);
+      const linkBefore = await page.getByLabel('Link to this plan').inputValue();
+      const chooser = page.getByLabel('Picture of the site (PNG, JPEG or SVG)');
+      await chooser.setInputFiles({ name: 'site.svg', mimeType: 'image/svg+xml', buffer: floorPlanSvg });
+      const picture = page.locator('image.ps-plan__floor-plan');
+      await picture.waitFor();
+      expect(await picture.getAttribute('href')).toMatch(/^blob:/);
+      expect(await page.getByLabel('Link to this plan').inputValue()).toBe(linkBefore);
+
+      await page.reload();
+      await picture.waitFor();
+      expect(await page.getByLabel('Link to this plan').inputValue()).toBe(linkBefore);
+
+      // a text file named .png, then a PNG whose pixels are cut off: each a message, the picture stays
+      const href = await picture.getAttribute('href');
+      await chooser.setInputFiles({
+        name: 'plan.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from('no picture'),
+      });
+      await page.getByRole('alert').getByText('The file is not a PNG, JPEG or SVG picture.').waitFor();
+      await chooser.setInputFiles({
+        name: 'cut.png',
+        mimeType: 'image/png',
+        buffer: tinyPng.subarray(0, 40),
+      });
+      await page.getByRole('alert').getByText('The picture is damaged and cannot be shown.').waitFor();
+      expect(await picture.getAttribute('href')).toBe(href);
+
+      // a good PNG replaces the picture, and removing it leaves none after a reload
+      await chooser.setInputFiles({ name: 'tiny.png', mimeType: 'image/png', buffer: tinyPng });
+      await expect.poll(() => picture.getAttribute('href')).not.toBe(href);
+      await expect.poll(() => page.getByRole('alert').count()).toBe(0);
+      await page.getByRole('button', { name: 'Remove the floor plan' }).click();
+      await page.reload();
+      await coverageShares(page);
+      expect(await page.locator('image.ps-plan__floor-plan').count()).toBe(0);
+      expect(pageErrors(app.errors)).toEqual([]);
+      expect(await app.policyViolations()).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,153 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import type { ChosenFile, FloorPlanStore } from '../../services/site/floorPlanStore';
+import { buyListCsv, buyRows, densityText, type BuyRow } from '../../services/site/buyList';
+import { HORIZON, mountingHeights, targetHeights } from '../../services/site/mountingGeometry';
+import { sectorBandPath } from '../../services/optics/sectorGeometry';
+import { lengthText } from '../../services/optics/lengthText';
+import { MAX_LINK_LENGTH } from '../../services/site/planLink';
+import { MAX_WALLS, movedWall, type Wall } from '../../services/site/walls';
+import type { GroundView } from '../../services/site/sitedCamera';
+import type { PlanCamera, PlanCtrl } from './planCtrl';
+
+export type { Wall };
+/** What the site's controls ask of the floor plan store: a chosen file, a scale, a removal. */
+export type FloorPlanActions = Pick<FloorPlanStore, 'choose' | 'rescale' | 'remove'>;
+export type { ChosenFile };
+
+/** A wall as the drawing and the walls' list show it. */
+export interface DrawnWall {
+  index: number;
+  wall: Wall;
+  /** "Wall 2: 1 m, 4 m to 9 m, 4 m". */
+  label: string;
+}
+
+/** A camera's mounting as its fields and the drawing show it. */
+export interface MountedPlanCamera {
+  camera: PlanCamera;
+  index: number;
+  ground: GroundView;
+  /** The ground under the camera that its picture does not show, as a sector of its lens. */
+  blindZonePath: string;
+  /** "Blind zone 4.3 m", or that it sees no ground. */
+  blindZoneText: string;
+  /** The tilt as the field shows it: the derived one as its placeholder, a set one as its value. */
+  tiltText: string;
+  derivedTiltText: string;
+}
+
+/** The floor plan picture as the drawing lays it under the site. */
+export interface DrawnFloorPlan {
+  address: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What the site design adds to the plan screen: mountings, walls, the floor plan and what to buy. */
+export interface PlanSite {
+  readonly mountedCameras: ComputedRef<MountedPlanCamera[]>;
+  readonly drawnWalls: ComputedRef<DrawnWall[]>;
+  readonly floorPlan: ComputedRef<DrawnFloorPlan | undefined>;
+  /** The translation key of the floor plan's message, or the empty text. */
+  readonly floorPlanMessage: ComputedRef<string>;
+  readonly buyList: ComputedRef<(BuyRow & { densityText: string })[]>;
+  /** Whether the share link is too long to hand on; the plan is then offered as a file. */
+  readonly isLinkTooLong: ComputedRef<boolean>;
+  /** The walls' limit reached: no more can be drawn. */
+  readonly isWallLimit: ComputedRef<boolean>;
+  /** The camera the elevation shows, by its index. */
+  readonly elevationIndex: Ref<number>;
+  readonly bounds: { height: typeof mountingHeights; target: typeof targetHeights };
+  addWall(wall: Wall): void;
+  removeWall(index: number): void;
+  moveWall(index: number, dx: number, dy: number): void;
+  /** The list of what to buy as a CSV file's text. */
+  buyListFile(): string;
+}
+
+const FLOOR_PLAN_MESSAGES: Record<string, string> = {
+  empty: 'floorPlanEmpty',
+  tooLarge: 'floorPlanTooLarge',
+  notAPicture: 'floorPlanNotAPicture',
+  tooManyPixels: 'floorPlanTooManyPixels',
+  unreadable: 'floorPlanUnreadable',
+  notKept: 'floorPlanNotKept',
+};
+
+/**
+ * The site design's part of the plan screen: each camera's mounting and blind zone, the walls, the floor
+ * plan picture under the site, the list of what to buy, and whether the share link is too long.
+ * @param shareLink - the plan's share link
+ */
+export function connectPlanSite(
+  plan: PlanCtrl,
+  floorPlans: FloorPlanStore,
+  shareLink: ComputedRef<string>,
+  t: (key: string) => string,
+): PlanSite {
+  const { state } = plan;
+  const elevationIndex = ref(0);
+  const wallText = (wall: Wall, index: number): string =>
+    `${t('planWall')} ${index + 1}: ${wall.x1} m, ${wall.y1} m → ${wall.x2} m, ${wall.y2} m`;
+  // the cameras as the coverage was last worked out for them, as the cameras' table lists them
+  const bought = (): BuyRow[] =>
+    buyRows(
+      state.listedCameras.map((camera) => ({ ...camera, view: plan.siteAreas.groundOf(camera).view })),
+      state.targetHeight,
+    );
+  const mountedCameras = computed(() =>
+    state.cameras.map((camera, index) => {
+      // the walls and target height are read here, so that a change of either draws anew
+      void state.targetHeight;
+      const ground = plan.siteAreas.groundOf(camera);
+      const zone = ground.blindZone;
+      return {
+        camera,
+        index,
+        ground,
+        blindZonePath: Number.isFinite(zone)
+          ? sectorBandPath(camera, camera.direction, Math.min(camera.angle, 360), 0, zone)
+          : '',
+        blindZoneText:
+          zone === HORIZON
+            ? t('planNoGround')
+            : `${t('planBlindZone')} ${lengthText(Math.round(zone * 10) / 10)}`,
+        tiltText: camera.tilt === undefined ? '' : String(camera.tilt),
+        derivedTiltText: String(ground.view.tilt),
+      };
+    }),
+  );
+  return {
+    mountedCameras,
+    drawnWalls: computed(() =>
+      state.walls.map((wall, index) => ({ index, wall, label: wallText(wall, index) })),
+    ),
+    floorPlan: computed(() => {
+      const { picture, placement } = floorPlans.state;
+      if (!picture || !placement) return undefined;
+      return {
+        address: picture.address,
+        x: placement.x,
+        y: placement.y,
+        width: picture.width * placement.metresPerPixel,
+        height: picture.height * placement.metresPerPixel,
+      };
+    }),
+    floorPlanMessage: computed(() => {
+      const key = FLOOR_PLAN_MESSAGES[floorPlans.state.message];
+      return key ? t(key) : '';
+    }),
+    buyList: computed(() => bought().map((row) => ({ ...row, densityText: densityText(row.densities) }))),
+    isLinkTooLong: computed(() => shareLink.value.length >= MAX_LINK_LENGTH),
+    isWallLimit: computed(() => state.walls.length >= MAX_WALLS),
+    elevationIndex,
+    bounds: { height: mountingHeights, target: targetHeights },
+    addWall: (wall) => plan.setWalls([...state.walls, wall]),
+    removeWall: (index) => plan.setWalls(state.walls.filter((_, at) => at !== index)),
+    moveWall: (index, dx, dy) =>
+      plan.setWalls(state.walls.map((wall, at) => (at === index ? movedWall(wall, dx, dy, state) : wall))),
+    buyListFile: () => buyListCsv(bought(), t),
+  };
+}

@@ -1,0 +1,92 @@
+import type { AreaShape, CoverageCamera, Rings } from '../../services/optics/coverageModel';
+import type { PlanOptics } from '../../services/optics/planOptics';
+import { groundReach, type VerticalOptics } from '../../services/site/mountingGeometry';
+import { bandRings, sightLines, type SightLines } from '../../services/site/siteAreas';
+import { groundView, type GroundView } from '../../services/site/sitedCamera';
+import { visibilityPolygon } from '../../services/site/visibility';
+import type { Wall } from '../../services/site/walls';
+
+/** A camera on the site as its areas need it: its place and lens, and how it is mounted. */
+export interface SiteAreaCamera {
+  id: number;
+  x: number;
+  y: number;
+  direction: number;
+  angle: number;
+  optics: PlanOptics;
+  height: number;
+  tilt: number | undefined;
+  vertical: VerticalOptics | undefined;
+}
+
+/** The site's areas: the coverage model's area shape, and each camera's view of the ground. */
+export interface SiteAreas {
+  /** The area of a camera at a reach: its sector from the near limit to the level's far limit, in sight. */
+  readonly areaOf: AreaShape;
+  /** Takes the cameras, walls and target the next areas are for. */
+  use(cameras: readonly SiteAreaCamera[], walls: readonly Wall[], targetHeight: number): void;
+  /** What a camera shows on the ground for the target in use. */
+  groundOf(camera: SiteAreaCamera): GroundView;
+}
+
+interface CameraSight {
+  key: string;
+  ground: GroundView;
+  lines: SightLines;
+  rings: Map<number, Rings>;
+}
+
+/**
+ * The site's areas, worked out again only for a camera that changed: while one camera is dragged, the
+ * others keep their sight lines and their rings (the very same objects, so their drawing stays as it is).
+ */
+export function createSiteAreas(): SiteAreas {
+  let cameras = new Map<number, SiteAreaCamera>();
+  let walls: readonly Wall[] = [];
+  let target = 0;
+  const sights = new Map<number, CameraSight>();
+
+  const keyOf = (camera: SiteAreaCamera): string =>
+    `${camera.x} ${camera.y} ${camera.direction} ${camera.angle} ${camera.height} ${camera.tilt} ${target}`;
+  const groundOf = (camera: SiteAreaCamera): GroundView => groundView(camera, target);
+  const sightOf = (camera: SiteAreaCamera): CameraSight => {
+    const key = keyOf(camera);
+    const known = sights.get(camera.id);
+    if (known && known.key === key) return known;
+    const ground = groundOf(camera);
+    const reach = Math.max(0, ...ground.bands.map((band) => band.span.far).filter(Number.isFinite));
+    const polygon =
+      walls.length > 0 && reach > 0
+        ? visibilityPolygon(camera.x, camera.y, walls, reach, {
+            direction: camera.direction,
+            angle: camera.angle,
+          })
+        : undefined;
+    const sight = { key, ground, lines: sightLines(camera, polygon), rings: new Map<number, Rings>() };
+    sights.set(camera.id, sight);
+    return sight;
+  };
+
+  return {
+    areaOf: (camera: CoverageCamera, reach: number): Rings => {
+      const site = cameras.get(camera.id);
+      if (!site) return [];
+      const sight = sightOf(site);
+      const known = sight.rings.get(reach);
+      if (known) return known;
+      const { view, target: seen } = sight.ground;
+      const far = Math.min(seen.whole.far, groundReach(reach, view, target));
+      const rings = bandRings(sight.lines, seen.whole.near, far);
+      sight.rings.set(reach, rings);
+      return rings;
+    },
+    use: (next, nextWalls, nextTarget) => {
+      if (nextWalls !== walls || nextTarget !== target) sights.clear();
+      walls = nextWalls;
+      target = nextTarget;
+      cameras = new Map(next.map((camera) => [camera.id, camera]));
+      for (const id of sights.keys()) if (!cameras.has(id)) sights.delete(id);
+    },
+    groundOf,
+  };
+}

@@ -1,0 +1,207 @@
+import { ref, type Ref } from 'vue';
+import type { PlanCtrl } from './planCtrl';
+import type { ChosenFile, FloorPlanActions, PlanSite, Wall } from './planSite';
+
+/** What the drawing is doing with a pointer: nothing special, drawing a wall, or the scale's line. */
+export type DrawingTool = 'none' | 'wall' | 'scale';
+
+/** What the site design's controls and its layer of the drawing bind. */
+export interface PlanSiteDom {
+  readonly tool: Ref<DrawingTool>;
+  /** The wall or scale line being drawn, in metres of the site. */
+  readonly draft: Ref<Wall | undefined>;
+  /** The scale line drawn last, waiting for its true length. */
+  readonly scaleLine: Ref<Wall | undefined>;
+  /** The wall form's four fields. */
+  readonly wallForm: Ref<{ x1: string; y1: string; x2: string; y2: string }>;
+  chooseTool(tool: DrawingTool): void;
+  /** A pointer went down on the drawing's tool layer: a wall or scale line starts there. */
+  startLine(event: PointerEvent): void;
+  extendLine(event: PointerEvent): void;
+  endLine(): void;
+  /** A pointer went down on wall `index`: the wall follows it until it is lifted. */
+  grabWall(index: number, event: PointerEvent): void;
+  dragWall(event: PointerEvent): void;
+  dropWall(): void;
+  /** A key on wall `index`: arrows move it by half a metre (5 m with Shift), Delete removes it. */
+  wallKeyed(index: number, event: KeyboardEvent): void;
+  /** The wall form was sent: its wall is added. */
+  submitWall(event: Event): void;
+  /** A field of the wall form was typed in. */
+  wallFormChanged(end: 'x1' | 'y1' | 'x2' | 'y2', event: Event): void;
+  /** The elevation's camera was chosen. */
+  chooseElevation(event: Event): void;
+  mountingChanged(index: number, field: 'height' | 'tilt', event: Event): void;
+  targetHeightChanged(event: Event): void;
+  /** A file was chosen in the floor plan's file field. */
+  floorPlanChosen(event: Event): void;
+  /** The scale line's true length was sent. */
+  submitScale(event: Event): void;
+  removeFloorPlan(): void;
+  downloadBuyList(): void;
+  downloadPlanFile(): void;
+  print(): void;
+}
+
+export interface PlanSiteDomOptions {
+  plan: Pick<PlanCtrl, 'state' | 'setMounting' | 'setTargetHeight'>;
+  site: Pick<PlanSite, 'addWall' | 'moveWall' | 'removeWall' | 'buyListFile' | 'elevationIndex'>;
+  floorPlans: FloorPlanActions;
+  /** The plan as a file to keep or hand on, when its link is too long. */
+  planFile(): string;
+  saveFile(fileName: string, content: string, mimeType: string): void;
+}
+
+const inputValue = (event: Event): string => (event.target as HTMLInputElement).value;
+const tidy = (value: number): number => Math.round(value * 100) / 100;
+const WALL_STEP = { small: 0.5, large: 5 } as const;
+
+/** The drawing's screen-to-site matrix, from any element in it. */
+function siteMatrix(element: Element): DOMMatrix | undefined {
+  const drawing = element instanceof SVGElement ? (element.ownerSVGElement ?? element) : undefined;
+  // the outermost drawing: the site's own viewport inside it shares its units
+  let outer = drawing as SVGSVGElement | undefined;
+  while (outer?.ownerSVGElement) outer = outer.ownerSVGElement;
+  return outer?.getScreenCTM()?.inverse();
+}
+
+/**
+ * The site design's DOM helper: turns pointer positions into wall and scale lines on the site, the
+ * fields into mountings and the target height, a chosen file into the floor plan, and offers the list
+ * of what to buy and the plan as files.
+ */
+export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
+  const { plan, site, floorPlans } = options;
+  const tool = ref<DrawingTool>('none');
+  const draft = ref<Wall | undefined>();
+  const scaleLine = ref<Wall | undefined>();
+  const wallForm = ref({ x1: '', y1: '', x2: '', y2: '' });
+  let toSite: DOMMatrix | undefined;
+  let grabbed: { index: number; x: number; y: number } | undefined;
+  const placeOf = (event: PointerEvent): { x: number; y: number } | undefined => {
+    if (!toSite) return undefined;
+    const point = new DOMPoint(event.clientX, event.clientY).matrixTransform(toSite);
+    return { x: tidy(point.x), y: tidy(point.y) };
+  };
+
+  return {
+    tool,
+    draft,
+    scaleLine,
+    wallForm,
+    chooseTool(next) {
+      tool.value = tool.value === next ? 'none' : next;
+      draft.value = undefined;
+    },
+    startLine(event) {
+      toSite = siteMatrix(event.currentTarget as Element);
+      const place = placeOf(event);
+      if (!place) return;
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+      draft.value = { x1: place.x, y1: place.y, x2: place.x, y2: place.y };
+      event.preventDefault();
+    },
+    extendLine(event) {
+      const place = draft.value && placeOf(event);
+      if (draft.value && place) draft.value = { ...draft.value, x2: place.x, y2: place.y };
+    },
+    endLine() {
+      const line = draft.value;
+      draft.value = undefined;
+      if (!line) return;
+      if (tool.value === 'wall') site.addWall(line);
+      else if (tool.value === 'scale' && Math.hypot(line.x2 - line.x1, line.y2 - line.y1) > 0) {
+        scaleLine.value = line;
+        tool.value = 'none';
+      }
+    },
+    grabWall(index, event) {
+      toSite = siteMatrix(event.currentTarget as Element);
+      const place = placeOf(event);
+      if (!place || tool.value !== 'none') return;
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+      grabbed = { index, ...place };
+      event.stopPropagation();
+    },
+    dragWall(event) {
+      const place = grabbed && placeOf(event);
+      if (!grabbed || !place) return;
+      site.moveWall(grabbed.index, place.x - grabbed.x, place.y - grabbed.y);
+      grabbed = { ...grabbed, ...place };
+    },
+    dropWall() {
+      grabbed = undefined;
+    },
+    wallKeyed(index, event) {
+      const step = event.shiftKey ? WALL_STEP.large : WALL_STEP.small;
+      const moves: Record<string, [number, number]> = {
+        ArrowLeft: [-step, 0],
+        ArrowRight: [step, 0],
+        ArrowUp: [0, -step],
+        ArrowDown: [0, step],
+      };
+      const move = moves[event.key];
+      if (move) site.moveWall(index, move[0], move[1]);
+      else if (event.key === 'Delete' || event.key === 'Backspace') site.removeWall(index);
+      else return;
+      event.preventDefault();
+    },
+    submitWall(event) {
+      event.preventDefault();
+      const { x1, y1, x2, y2 } = wallForm.value;
+      const ends = [x1, y1, x2, y2].map((text) => (text.trim() === '' ? Number.NaN : Number(text)));
+      if (!ends.every(Number.isFinite)) return;
+      const [a, b, c, d] = ends as [number, number, number, number];
+      site.addWall({ x1: a, y1: b, x2: c, y2: d });
+      wallForm.value = { x1: '', y1: '', x2: '', y2: '' };
+    },
+    wallFormChanged(end, event) {
+      wallForm.value = { ...wallForm.value, [end]: inputValue(event) };
+    },
+    chooseElevation(event) {
+      const index = Number(inputValue(event));
+      if (Number.isInteger(index) && index >= 0) site.elevationIndex.value = index;
+    },
+    mountingChanged(index, field, event) {
+      const camera = plan.state.cameras[index];
+      if (!camera) return;
+      const value = inputValue(event);
+      if (field === 'height') plan.setMounting(index, value, camera.tilt);
+      else plan.setMounting(index, camera.height, value);
+    },
+    targetHeightChanged(event) {
+      plan.setTargetHeight(inputValue(event));
+    },
+    floorPlanChosen(event) {
+      const input = event.target as HTMLInputElement;
+      const file: ChosenFile | undefined = input.files?.[0];
+      if (file) void floorPlans.choose(file, plan.state);
+      // the same file chosen again is a new choice
+      input.value = '';
+    },
+    submitScale(event) {
+      event.preventDefault();
+      const line = scaleLine.value;
+      const field = (event.target as HTMLFormElement).elements.namedItem('known') as HTMLInputElement | null;
+      const known = Number(field?.value ?? Number.NaN);
+      if (!line || !(known > 0)) return;
+      floorPlans.rescale(
+        { x: line.x1, y: line.y1, drawn: Math.hypot(line.x2 - line.x1, line.y2 - line.y1) },
+        known,
+      );
+      scaleLine.value = undefined;
+    },
+    removeFloorPlan() {
+      void floorPlans.remove();
+    },
+    downloadBuyList() {
+      options.saveFile('what-to-buy.csv', site.buyListFile(), 'text/csv;charset=utf-8');
+    },
+    downloadPlanFile() {
+      options.saveFile('site-plan.json', options.planFile(), 'application/json');
+    },
+    print() {
+      window.print();
+    },
+  };
+}

@@ -1,0 +1,167 @@
+/**
+ * The site design beside the scene plan: the target's height, each camera's mounting (height and tilt,
+ * by camera id) and the walls. Kept with the plan in the session, written at most once per interval
+ * while it changes, and handed on in the plan's share link; the floor plan picture is not part of it.
+ */
+import { shallowReactive } from 'vue';
+import { getPlatform, type Platform } from '../platform';
+import { defineService, serviceToken } from '../registry';
+import { useSessionStorage, type SessionStorageService } from '../session/sessionStorage';
+import {
+  mountingHeight,
+  mountingHeights,
+  targetHeight,
+  targetHeights,
+  tiltAngle,
+} from '../site/mountingGeometry';
+import type { Mounting } from '../site/sitedCamera';
+import { MAX_WALLS, readWalls, wallRecords, type Wall } from '../site/walls';
+import { PLAN_WRITE_INTERVAL } from './planStore';
+
+/** The session entry that keeps the site design. */
+export const SITE_SESSION_KEY = 'ps_site';
+/** A stored site design longer than this is not read. */
+const MAX_STORED_LENGTH = 50_000;
+/** At most this many cameras' mountings are kept. */
+const MAX_MOUNTINGS = 64;
+
+export interface SiteStoreState {
+  targetHeight: number;
+  /** The mountings set for cameras, by camera id; a camera without one has the default. */
+  mountings: ReadonlyMap<number, Mounting>;
+  walls: readonly Wall[];
+}
+
+/** A site design as it is stored: plain numbers, a tilt of null for the derived one. */
+export interface SiteRecord {
+  target: number;
+  mountings: [number, number, number | null][];
+  walls: number[][];
+}
+
+export interface SiteStore {
+  readonly state: Readonly<SiteStoreState>;
+  /** A camera's mounting: its own, or the default height with the derived tilt. */
+  mountingOf(id: number): Mounting;
+  setTargetHeight(height: number): void;
+  setMounting(id: number, mounting: Mounting): void;
+  setWalls(walls: readonly Wall[]): void;
+  /** Replaces the whole site design (a shared plan that was opened). */
+  adopt(site: {
+    targetHeight: number;
+    mountings: ReadonlyMap<number, Mounting>;
+    walls: readonly Wall[];
+  }): void;
+  /** Writes a change that is still waiting to the session at once. */
+  flush(): void;
+}
+
+export interface SiteStoreOptions {
+  session: Pick<SessionStorageService, 'getItem' | 'setItem'>;
+  /** @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'timers'> & { window: Pick<Platform['window'], 'onPageHidden'> };
+  /** @default PLAN_WRITE_INTERVAL */
+  writeInterval?: number;
+}
+
+export const defaultMounting: Readonly<Mounting> = Object.freeze({
+  height: mountingHeights.default,
+  tilt: undefined,
+});
+
+/** Reads a stored site design; what cannot be read keeps its default. The walls are bounded to the site later. */
+export function readSiteRecord(record: unknown): SiteStoreState {
+  const source = record && typeof record === 'object' ? (record as Record<string, unknown>) : {};
+  const mountings = new Map<number, Mounting>();
+  if (Array.isArray(source.mountings))
+    for (const entry of source.mountings.slice(0, MAX_MOUNTINGS)) {
+      if (!Array.isArray(entry) || !Number.isInteger(entry[0]) || entry[0] < 0) continue;
+      mountings.set(entry[0], { height: mountingHeight(entry[1]), tilt: tiltAngle(entry[2]) });
+    }
+  return {
+    targetHeight: targetHeight(source.target),
+    mountings,
+    // the largest site, so that walls are only read here; the plan keeps them on its own site
+    walls: readWalls(source.walls, { width: 1000, depth: 1000 }),
+  };
+}
+
+/** The site design as it is stored. */
+export function siteRecord(state: SiteStoreState): SiteRecord {
+  return {
+    target: state.targetHeight,
+    mountings: [...state.mountings].map(([id, mounting]) => [id, mounting.height, mounting.tilt ?? null]),
+    walls: wallRecords(state.walls),
+  };
+}
+
+function storedSite(session: SiteStoreOptions['session']): SiteStoreState | undefined {
+  const text = session.getItem(SITE_SESSION_KEY);
+  if (text === undefined || text.length > MAX_STORED_LENGTH) return undefined;
+  try {
+    return readSiteRecord(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Creates the site store, read from the session once, here. */
+export function createSiteStore(options: SiteStoreOptions): SiteStore {
+  const { session, writeInterval = PLAN_WRITE_INTERVAL } = options;
+  const platform = options.platform ?? getPlatform();
+  const restored = storedSite(session);
+  const state = shallowReactive<SiteStoreState>({
+    targetHeight: restored?.targetHeight ?? targetHeights.default,
+    mountings: restored?.mountings ?? new Map(),
+    walls: restored?.walls ?? [],
+  });
+  let waiting: number | undefined;
+  const write = (): void => {
+    if (waiting !== undefined) platform.timers.clearTimeout(waiting);
+    waiting = undefined;
+    session.setItem(SITE_SESSION_KEY, JSON.stringify(siteRecord(state)));
+  };
+  const changed = (): void => {
+    if (waiting === undefined) waiting = platform.timers.setTimeout(write, writeInterval);
+  };
+  const flush = (): void => {
+    if (waiting !== undefined) write();
+  };
+  platform.window.onPageHidden(flush);
+
+  return {
+    state,
+    mountingOf: (id) => state.mountings.get(id) ?? defaultMounting,
+    setTargetHeight: (height) => {
+      if (height === state.targetHeight) return;
+      state.targetHeight = height;
+      changed();
+    },
+    setMounting: (id, mounting) => {
+      const current = state.mountings.get(id);
+      if (current && current.height === mounting.height && current.tilt === mounting.tilt) return;
+      const mountings = new Map(state.mountings);
+      mountings.set(id, { height: mounting.height, tilt: mounting.tilt });
+      state.mountings = mountings;
+      changed();
+    },
+    setWalls: (walls) => {
+      state.walls = walls.slice(0, MAX_WALLS);
+      changed();
+    },
+    adopt: (site) => {
+      state.targetHeight = site.targetHeight;
+      state.mountings = new Map(site.mountings);
+      state.walls = site.walls.slice(0, MAX_WALLS);
+      changed();
+    },
+    flush,
+  };
+}
+
+export const siteStoreToken = serviceToken<SiteStore>('siteStore');
+
+/** The app's site design, read from the session store when first used and kept across the screens. */
+export const useSiteStore = defineService(siteStoreToken, () =>
+  createSiteStore({ session: useSessionStorage() }),
+);
