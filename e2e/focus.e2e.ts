@@ -8,6 +8,7 @@ import {
   languagePaths,
   openList,
   pageErrors,
+  selectTiles,
   settled,
   shownTiles,
   showFilterPanel,
@@ -87,6 +88,11 @@ async function noResults(page: Page): Promise<void> {
   await page.locator('.ps-no-results__remove').nth(2).waitFor();
 }
 
+const runningAnimations = (page: Page) =>
+  page.evaluate(
+    () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
+  );
+
 const chipCount = (page: Page) => page.locator('.ps-no-results__remove').count();
 
 describe.each([1280, 375])('focus that stays on a control at %i px', (width) => {
@@ -119,6 +125,34 @@ describe.each([1280, 375])('focus that stays on a control at %i px', (width) => 
       stops.push(...(await tabTo(page, withClass('ps-reset-button'))));
       await page.keyboard.press('Enter');
       await expect.poll(() => focusedTileId(page)).toBe(String(await firstTileId(page)));
+      stops.push((await focusStop(page))!);
+      expect(unseen(stops)).toEqual([]);
+    }));
+
+  it('taking products out of the compare bar one by one or with "Clear all" leaves the focus in the bar', () =>
+    withList(width, async ({ page }) => {
+      const items = page.locator('.ps-compare-item:not(.ps-compare-item-leave-active)');
+      const barControl = width < 768 ? 'ps-compare-panel__switch' : 'ps-compare-panel__top';
+      await selectTiles(page, 3);
+      // the list moves down beneath the taller bar before the keyboard goes back up to it
+      await expect.poll(() => runningAnimations(page)).toBe(0);
+      const stops = await tabTo(page, withClass('ps-compare-item__button'), { backwards: true, limit: 400 });
+      for (const left of [2, 1, 0]) {
+        await page.keyboard.press('Enter');
+        await expect.poll(() => items.count()).toBe(left);
+        // the item taking its place, and after the last one the bar's last control still enabled
+        await expect
+          .poll(async () => (await focusStop(page))?.classes ?? 'the page')
+          .toContain(left > 0 ? 'ps-compare-item__button' : barControl);
+        stops.push((await focusStop(page))!);
+      }
+      await selectTiles(page, 2);
+      await expect.poll(() => runningAnimations(page)).toBe(0);
+      const clear = width < 768 ? 'ps-compare-panel__clear-narrow' : 'ps-compare-panel__clear';
+      stops.push(...(await tabTo(page, withClass(clear), { backwards: true, limit: 400 })));
+      await page.keyboard.press('Enter');
+      await expect.poll(() => items.count()).toBe(0);
+      await expect.poll(async () => (await focusStop(page))?.classes ?? 'the page').toContain(barControl);
       stops.push((await focusStop(page))!);
       expect(unseen(stops)).toEqual([]);
     }));

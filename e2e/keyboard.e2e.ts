@@ -68,11 +68,13 @@ describe.each([1280, 375])('with the keyboard alone at %i px', (width) => {
         stops.push(...(await tabTo(page, withClass('ps-compare-panel__clear'))));
         await page.keyboard.press('Enter');
       } else {
-        // narrow screens have no "Clear all": each item leaves when it is activated
+        // each item leaves when it is activated, and the focus stays on the item taking its place
+        stops.push(...(await tabTo(page, withClass('ps-compare-item__button'))));
         for (let left = 2; left > 0; left--) {
-          stops.push(...(await tabTo(page, withClass('ps-compare-item__button'))));
           await page.keyboard.press('Enter');
           await expect.poll(() => page.locator('.ps-compare-item').count()).toBe(left - 1);
+          if (left > 1)
+            await expect.poll(async () => (await focusStop(page))?.classes).toBe('ps-compare-item__button');
         }
       }
       await expect.poll(() => page.locator('.ps-compare-item').count()).toBe(0);

@@ -33,7 +33,8 @@ describe.each([375, 320])('targets a finger can hit at %i px', (width) => {
   it("every control of the phone's bar and the search field is at least 44 px each way", async () => {
     const app = await openList({ viewport: { width, height: 800 } });
     try {
-      await selectTiles(app.page, 2);
+      // four products: on a phone the items and "Clear all" take two rows
+      await selectTiles(app.page, 4);
       const controls = app.page.locator(
         '.ps-compare-panel button:visible, .ps-list__search-row input:visible',
       );
@@ -47,10 +48,12 @@ describe.each([375, 320])('targets a finger can hit at %i px', (width) => {
           ),
       );
       expect(small).toEqual([]);
-      // the taller bar still leaves the first product in view beneath it
+      // the taller bar still leaves the search field in view beneath it, once the list has moved down
       const bar = (await comparePanel(app.page).boundingBox())!;
-      const search = (await app.page.locator('.ps-list__search-row input').boundingBox())!;
-      expect(search.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      const search = app.page.locator('.ps-list__search-row input');
+      await expect
+        .poll(async () => (await search.boundingBox())!.y)
+        .toBeGreaterThanOrEqual(bar.y + bar.height - 1);
       expect(pageErrors(app.errors)).toEqual([]);
     } finally {
       await app.close();

@@ -16,6 +16,7 @@ import { getPlatform, type Platform } from '../../../services/platform';
 import { stringifyQuery, withQuery } from '../../../services/shell/queryParameters';
 import { useRootViewState } from '../../../services/shell/rootViewState';
 import { openAddress } from '../../navigation/screenLoadFailure';
+import { useComparePanelFocus, useItemsHeightReport, type ComparePanelFocus } from './comparePanelDom';
 
 /** The message box of `navigateToComparison` with an empty selection (a fixed English text). */
 export const EMPTY_COMPARISON_MESSAGE = 'Please add at least 1 items to compare.';
@@ -251,9 +252,13 @@ export function connectComparePanel(
   props: ComparePanelProps,
   filterPanelVisibleChanged: (visible: boolean) => void,
   options: Pick<Partial<ComparePanelOptions>, 'navigate' | 'page'> = {},
-): ComparePanel & {
+): Omit<ComparePanel, 'removeFromComparison'> & {
   /** On narrow screens, whether the filter panel is shown instead of the list. */
   readonly isFilterPanelVisible: WritableComputedRef<boolean>;
+  /** The panel's element, bound as the template ref "panel". */
+  readonly panel: ComparePanelFocus['panel'];
+  /** Takes the item at `index` out of the selection; the focus stays in the bar. */
+  removeFromComparison(variant: Variant, index: number): void;
   t(key: string): string;
 } {
   const rootViewState = useRootViewState();
@@ -267,23 +272,36 @@ export function connectComparePanel(
   const navigate = options.navigate ?? routerNavigation();
   const { t, count: counted } = useTextLookup();
   const filterStore = useFilterPipeline();
-  return {
-    ...createComparePanel({
-      selectedForComparison: props.selectedForComparison,
-      filteredCount: () => props.filteredCount(),
-      totalCount: () => props.totalCount(),
-      isFilterPanelVisible,
-      activeFilterCount: () => filterStore.activeFilters.length,
-      counted,
-      comparisonStore: useComparisonStore(),
-      t,
-      navigate,
-      listPlace: rootViewState.listPlaceBeforeFilters,
-      panelEntry: rootViewState.filterPanelEntry,
-      shownList: () => filterStore.shown.value,
-      ...(options.page ? { page: options.page } : {}),
-    }),
+  const focus = useComparePanelFocus();
+  useItemsHeightReport(focus.panel);
+  const panel = createComparePanel({
+    selectedForComparison: props.selectedForComparison,
+    filteredCount: () => props.filteredCount(),
+    totalCount: () => props.totalCount(),
     isFilterPanelVisible,
+    activeFilterCount: () => filterStore.activeFilters.length,
+    counted,
+    comparisonStore: useComparisonStore(),
+    t,
+    navigate,
+    listPlace: rootViewState.listPlaceBeforeFilters,
+    panelEntry: rootViewState.filterPanelEntry,
+    shownList: () => filterStore.shown.value,
+    ...(options.page ? { page: options.page } : {}),
+  });
+  return {
+    ...panel,
+    // the focus, on an item or "Clear all" that goes away or gives up, stays in the bar
+    removeFromComparison: (variant, index) => {
+      panel.removeFromComparison(variant);
+      focus.afterItemRemoved(index);
+    },
+    clearItemsForComparison: () => {
+      panel.clearItemsForComparison();
+      focus.afterCleared();
+    },
+    isFilterPanelVisible,
+    panel: focus.panel,
     t,
   };
 }
