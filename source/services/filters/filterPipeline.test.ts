@@ -337,6 +337,20 @@ describe('the flow from a filter to the shown list, the session entry and the co
     return { pipeline, writes, paint, names };
   }
 
+  it.each([
+    { density: '25', width: 99999, kept: 100, max: 154 },
+    { density: '250', width: 60, kept: 16, max: 16 },
+  ])(
+    'restores a width of $width m at $density px/m as $kept m of at most $max m: the slider’s bounds, then the density’s',
+    ({ density, width, kept, max }) => {
+      const { pipeline } = setUp([
+        { key: 'fieldOfView', type: 'fov', value: true, selectValue: density, sliderWidthValue: width },
+      ]);
+      pipeline.catalogueArrived?.(catalogue);
+      expect([fieldOfView().sliderWidth.value, fieldOfView().sliderWidth.max]).toEqual([kept, max]);
+    },
+  );
+
   it('limits a restored scene width by the restored density before the list, the entry and the counts see it', async () => {
     const { pipeline, writes, paint, names } = setUp([
       {

@@ -171,7 +171,8 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
 
   /** After a change of the filter's choice: settle it, place the filter in or out of the list, report. */
   const choiceChanged = (filter: FilterBase): void => {
-    filter.settleChoice(context);
+    // a restore settles once it is complete: a record's members arrive one by one
+    if (!restoring) filter.settleChoice(context);
     const index = indexOfActive(filter);
     if (!filter.isSet()) {
       if (index >= 0) activeFilters.splice(index, 1);
@@ -195,7 +196,9 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
       if (filter.boundsSource() !== undefined)
         watch(
           () => filter.boundsSource(),
-          () => filter.settleBounds(context),
+          () => {
+            if (!restoring) filter.settleBounds(context);
+          },
           { flush: 'sync' },
         );
     });
@@ -273,8 +276,11 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
       } finally {
         restoring = false;
       }
-      // a record restores its members one by one: the bounds hold for the whole of it
-      for (const filter of ordered) if (filter.boundsSource() !== undefined) filter.settleBounds(context);
+      // each restored member was kept within the bounds it had: the bounds of the whole state hold from now
+      for (const filter of ordered) {
+        filter.settleChoice(context);
+        if (filter.boundsSource() !== undefined) filter.settleBounds(context);
+      }
     },
     applyUserSettings: (variants) => filterVariants(activeFilters, variants),
     catalogueArrived: (variants) => {
