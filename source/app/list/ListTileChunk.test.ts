@@ -113,3 +113,19 @@ describe('product tile', () => {
     expect(wrapper.emitted('open')).toEqual([[9], [9]]);
   });
 });
+
+describe("the tile note's label", () => {
+  it('follows a new label on a tile that shows a note, and leaves a tile without one as drawn', async () => {
+    const wrapper = tile();
+    const card = wrapper.get('.ps-tile__card').element;
+    await wrapper.setProps({ labels: { ...labels, tileNote: 'Johnson distances' } });
+    // no note: the tile is not drawn again (the same card, no note)
+    expect(wrapper.get('.ps-tile__card').element).toBe(card);
+    expect(wrapper.find('.ps-tile__note').exists()).toBe(false);
+    wrapper.notes.set(9, '42 m');
+    await wrapper.vm.$nextTick();
+    expect(wrapper.get('.ps-tile__note').text()).toBe('Johnson distances: 42 m');
+    await wrapper.setProps({ labels: { ...labels, tileNote: 'Density on the scene' } });
+    expect(wrapper.get('.ps-tile__note').text()).toBe('Density on the scene: 42 m');
+  });
+});
