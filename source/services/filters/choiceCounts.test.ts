@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parentChain, variant as catalogueVariant } from '../../testing/catalogueFixtures';
 import { allMergeTypes, createVariantMerging } from '../catalogue/variantMerging';
-import { countChoices } from './choiceCounts';
+import { countChoices, countChoicesInSlices, type ChoiceCounts } from './choiceCounts';
 import type { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
 import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
@@ -204,5 +204,60 @@ describe('the counts', () => {
     const list = merging.merge(merging.addProductIds(members), { mergeTypes: allMergeTypes });
     const store = createFilterPipeline();
     expect(countChoices(store, list).whenSet(get(store, 'outdoorReady'))).toBe(1);
+  });
+});
+
+describe('the counts in slices', () => {
+  /** Every reading of the clock moves it on, so that every step ends a slice. */
+  const slicing = (onYield: () => void = () => undefined, isCurrent = () => true) => {
+    let clock = 0;
+    let yields = 0;
+    return {
+      now: () => (clock += 10),
+      yieldTask: async () => {
+        yields++;
+        onYield();
+        await Promise.resolve();
+      },
+      isCurrent,
+      yields: () => yields,
+    };
+  };
+  /** Every count a panel shows, as a comparable list. */
+  const everyCount = (store: FilterPipeline, counts: ChoiceCounts) =>
+    store.ordered.flatMap((filter) => [
+      counts.whenSet(filter),
+      counts.whenRemoved(filter),
+      ...filter.offeredOptions().map((option) => counts.whenChosen(filter, option.key)),
+    ]);
+
+  it.each(startingStates)(
+    'are those of one count, with the page given back between slices, $state',
+    async ({ set }) => {
+      const store = createFilterPipeline();
+      set(store);
+      const whole = countChoices(store, fixture);
+      const sliced = slicing();
+      const counts = await countChoicesInSlices(store, fixture, sliced);
+      expect(sliced.yields()).toBeGreaterThan(5);
+      expect(counts?.shown).toBe(whole.shown);
+      expect(everyCount(store, counts!)).toEqual(everyCount(store, whole));
+    },
+  );
+
+  it('are dropped when a filter changes or a newer count is asked for while they run', async () => {
+    const store = createFilterPipeline();
+    const outdoor = get(store, 'outdoorReady');
+    let yields = 0;
+    const changed = slicing(() => {
+      if (++yields === 3) outdoor.value = 'YES';
+    });
+    expect(await countChoicesInSlices(store, fixture, changed)).toBeUndefined();
+    let current = true;
+    const dropped = slicing(
+      () => (current = false),
+      () => current,
+    );
+    expect(await countChoicesInSlices(store, fixture, dropped)).toBeUndefined();
   });
 });

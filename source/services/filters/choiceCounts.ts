@@ -141,13 +141,74 @@ function excludedClasses(partition: Partition, test: ExclusionTest | undefined):
  * Each test runs once per class of entries alike in the properties it reads.
  */
 export function countChoices(store: CountedFilters, variants: readonly FilterableVariant[]): ChoiceCounts {
+  const steps = countingSteps(store, variants);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** How a count in slices yields to the browser and learns that it is no longer wanted. */
+export interface CountingSlices {
+  /** Settles in a later task. */
+  yieldTask(): Promise<void>;
+  /** A clock in milliseconds. */
+  now(): number;
+  /** Whether the count is still wanted (no newer change has asked for another). */
+  isCurrent(): boolean;
+}
+
+/**
+ * The most one slice of a count runs before it yields, in ms by the page's clock: well under 50 ms on a
+ * phone four times slower than a desktop.
+ */
+const COUNTING_SLICE_MS = 8;
+
+/**
+ * `countChoices` cut into slices that yield to the browser between them: between the classes of two
+ * filters and between two choices, the filters always in their own state. Settles with the counts, or
+ * with undefined when the count was dropped (no longer current) or the filters changed while it ran.
+ */
+export async function countChoicesInSlices(
+  store: CountedFilters,
+  variants: readonly FilterableVariant[],
+  slicing: CountingSlices,
+): Promise<ChoiceCounts | undefined> {
+  const stateOf = (): unknown[] =>
+    store.activeFilters.flatMap((filter) => [toRaw(filter), filter.value, filter.isVisible()]);
+  const before = stateOf();
+  const isUnchanged = (): boolean => {
+    const now = stateOf();
+    return now.length === before.length && now.every((part, at) => part === before[at]);
+  };
+  const steps = countingSteps(store, variants);
+  let sliceEnd = slicing.now() + COUNTING_SLICE_MS;
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (slicing.now() < sliceEnd) continue;
+    await slicing.yieldTask();
+    if (!slicing.isCurrent() || !isUnchanged()) return undefined;
+    sliceEnd = slicing.now() + COUNTING_SLICE_MS;
+  }
+}
+
+/** The counting, in steps: each `yield` is a point where the filters are in their own state. */
+function* countingSteps(
+  store: CountedFilters,
+  variants: readonly FilterableVariant[],
+): Generator<void, ChoiceCounts> {
   const list = toRaw(variants) as readonly FilterableVariant[];
   const active: FilterBase[] = [];
   for (const filter of store.activeFilters) {
     const raw = toRaw(filter);
     if (!active.includes(raw)) active.push(raw);
   }
-  const partitions = active.map((filter) => partitionOf(list, filter));
+  const partitions: Partition[] = [];
+  for (const filter of active) {
+    partitions.push(partitionOf(list, filter));
+    yield;
+  }
   const excluded = active.map((filter, position) =>
     excludedClasses(partitions[position]!, filter.prepareExclusion()),
   );
@@ -275,19 +336,27 @@ export function countChoices(store: CountedFilters, variants: readonly Filterabl
     if (whenSet.has(raw) || whenChosen.has(raw) || !raw.isVisible()) continue;
     const isActive = active.includes(raw);
     const { set, options } = raw.countTrials();
-    if (set) whenSet.set(raw, isActive ? shown : countTrial(raw, set));
+    if (set) {
+      whenSet.set(raw, isActive ? shown : countTrial(raw, set));
+      yield;
+    }
     if (options.length > 0) {
       const byOption = new Map<string, number>();
       const current = raw.chosenOptionKey();
-      for (const [key, trial] of options) byOption.set(key, key === current ? shown : countTrial(raw, trial));
+      for (const [key, trial] of options) {
+        byOption.set(key, key === current ? shown : countTrial(raw, trial));
+        yield;
+      }
       whenChosen.set(raw, byOption);
     }
   }
-  for (const filter of active)
+  for (const filter of active) {
     whenRemoved.set(
       filter,
       countTrial(filter, () => filter.reset()),
     );
+    yield;
+  }
 
   return {
     shown,

@@ -12,7 +12,8 @@ export interface FilterCounts {
   readonly counts: Readonly<ShallowRef<ChoiceCounts | undefined>>;
   /**
    * Counts the list's entries for every choice once the browser has painted the list for the change
-   * just made; a count still waiting is replaced, so a burst of changes (typing) is counted once.
+   * just made, in slices that yield to the browser between them; a count still waiting or running is
+   * replaced, so a burst of changes (typing) is counted once.
    */
   countAfterPaint(variants: readonly FilterableVariant[]): void;
   /**
@@ -30,8 +31,8 @@ export interface FilterCounts {
 export interface FilterCountsOptions {
   /** The filters counted. */
   store: CountedFilters;
-  /** Waits for the next paint. */
-  platform: Pick<Platform, 'afterNextPaint'>;
+  /** Waits for the next paint; yields between the count's slices where it can, and times them. */
+  platform: Pick<Platform, 'afterNextPaint'> & Partial<Pick<Platform, 'yieldTask' | 'now'>>;
 }
 
 export function createFilterCounts(options: FilterCountsOptions): FilterCounts {
@@ -52,8 +53,19 @@ export function createFilterCounts(options: FilterCountsOptions): FilterCounts {
     cancel = platform.afterNextPaint(() => {
       cancel = undefined;
       counting ??= import('./choiceCounts');
-      void counting.then(({ countChoices }) => {
-        if (request === latest) counts.value = countChoices(store, variants);
+      void counting.then(async ({ countChoices, countChoicesInSlices }) => {
+        if (request !== latest) return;
+        const { yieldTask, now } = platform;
+        // in slices that each hold the page for a few ms; a newer change drops the count between two
+        if (!yieldTask || !now) counts.value = countChoices(store, variants);
+        else {
+          const counted = await countChoicesInSlices(store, variants, {
+            yieldTask,
+            now,
+            isCurrent: () => request === latest,
+          });
+          if (counted && request === latest) counts.value = counted;
+        }
       });
     });
   };

@@ -117,7 +117,7 @@ export interface FilterPipelineOptions {
   /** Counts the choices after each paint. @default counts of this pipeline after the platform's next paint */
   counts?: Pick<FilterCounts, 'counts' | 'countAfterPaint' | 'follow' | 'clear'>;
   /** Waits for the next paint before counting. @default the app's platform, the browser's */
-  platform?: Pick<Platform, 'afterNextPaint'>;
+  platform?: Pick<Platform, 'afterNextPaint'> & Partial<Pick<Platform, 'yieldTask' | 'now'>>;
 }
 
 const alwaysVisible: VisibilityPredicate = () => true;
