@@ -30,8 +30,10 @@ const noteRows = [
   'wirelessComment',
   'inputConnectorComment',
 ];
-/** The key data every sheet states: environment, weight, power and its PoE class. */
+/** The key data every sheet states: order codes, environment, weight, power and its PoE class. */
 const keyDataRows = [
+  'articleNumber',
+  'eanCode',
   'operatingTempMin',
   'operatingTempMax',
   'storageTempMin',

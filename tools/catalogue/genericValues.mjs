@@ -106,13 +106,18 @@ export const valuePools = {
     `${p.launchYear}-${String(r.int(1, 12)).padStart(2, '0')}-${String(r.int(1, 28)).padStart(2, '0')}`,
   announcementDate: (r, p) => `${p.launchYear}-${String(r.int(1, 6)).padStart(2, '0')}-01`,
   endOfSaleDate: (r, p) => (r.chance(0.75) ? '-' : date(r, p.launchYear + 4, p.launchYear + 7)),
-  packageContents: [
-    'Camera, installation guide, hex key, connector guard',
-    'Camera, wall mount, terminal block connector, installation guide',
-    'Unit, power supply, mounting kit, owner authentication key',
-    'Blade, installation guide',
-    'Unit, terminal block connectors, rubber feet, installation guide',
-  ],
+  packageContents: (r, p) =>
+    p.kind === 'blade'
+      ? 'Blade, installation guide'
+      : ['encoder', 'main'].includes(p.kind)
+        ? r.pick([
+            'Unit, power supply, mounting kit, owner authentication key',
+            'Unit, terminal block connectors, rubber feet, installation guide',
+          ])
+        : r.pick([
+            'Camera, installation guide, hex key, connector guard',
+            'Camera, wall mount, terminal block connector, installation guide',
+          ]),
   packageDimensions: (r) => `${r.int(100, 420)} x ${r.int(100, 320)} x ${r.int(60, 260)}`,
   datasheetRevision: (r) => `${r.int(1, 9)}.${r.int(0, 9)}`,
   datasheetXml: (r, p) =>
@@ -298,7 +303,10 @@ export const valuePools = {
     '-',
     'Hard-coated clear polycarbonate',
   ],
-  windowMaterial: ['Glass', 'Hard-coated polycarbonate', 'Germanium', '-'],
+  windowMaterial: (r, p) =>
+    ['thermal', 'thermalPt'].includes(p.kind)
+      ? 'Germanium'
+      : r.pick(['Glass', 'Hard-coated polycarbonate', '-']),
   ingressProtection: ['IP66', 'IP67', 'IP66, IP67', 'IP42', '-', 'IP68'],
   nemaRating: ['NEMA 4X', 'NEMA 4X, NEMA 6P', '-'],
   sunshield: ['Included', 'Optional', '-', 'No'],
@@ -306,13 +314,19 @@ export const valuePools = {
   corrosionProtection: ['C4', 'C5', 'C5-M', '-'],
   recycledPlastic: ['0', '14', '33', '52', '-'],
   cableGland: ['M20', 'M25', '3/4" NPT', '-'],
-  mountingOptions: [
-    'Wall, ceiling, pole',
-    'Recessed, pendant',
-    'Ceiling',
-    'Wall, pole, corner, parapet',
-    'DIN rail, wall',
-  ],
+  mountingOptions: (r, p) =>
+    r.pick(
+      {
+        dome: ['Recessed, pendant', 'Ceiling', 'Wall, ceiling, pole'],
+        panoramic: ['Ceiling', 'Recessed, pendant'],
+        ptzDome: ['Recessed, pendant', 'Wall, pole, corner, parapet'],
+        encoder: ['DIN rail, wall', 'Wall', '19" rack'],
+        blade: ['Chassis'],
+        main: ['DIN rail, wall', 'Wall'],
+        sensor: ['Ceiling', 'Wall', 'Flush mount'],
+        compact: ['Wall, ceiling', 'Desk, wall'],
+      }[p.kind] ?? ['Wall, ceiling, pole', 'Wall, pole, corner, parapet'],
+    ),
   mountingHoles: ['4 x Ø 4.5', 'VESA 75', '1/4"-20 UNC', '-'],
   dimensions: (r) => `${r.int(60, 420)} x ${r.int(60, 320)} x ${r.int(40, 300)}`,
   dimensionsImperial: (r) =>
@@ -384,7 +398,7 @@ export const valuePools = {
   featureHighlight5: (r, p) => p.highlights[4] ?? '',
   featureHeadline: (r, p) => p.description,
   featureTeaser: (r, p) =>
-    `${p.description} for ${r.pick(['demanding outdoor sites', 'retail and banking', 'transportation', 'schools and offices', 'city surveillance'])}`,
+    `${p.description} for ${r.pick(p.outdoor ? ['demanding outdoor sites', 'transportation', 'city surveillance'] : ['retail and banking', 'transportation', 'schools and offices'])}`,
   featureIcons: (r) =>
     `[${r
       .shuffle(['hdtv', 'poe', 'ir', 'wdr', 'outdoor', 'audio', 'onvif', 'edge'])

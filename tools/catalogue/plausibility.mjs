@@ -634,7 +634,7 @@ export const sheetRules = [
   {
     name: 'the sheet text does not contradict itself',
     tolerance:
-      'Strimo and smart bit rate reduction agree; microphone notes need a microphone; dome covers only for domes; lens accessories only for replaceable lenses; no "?"; every "*" has its note; alarm I/O as inputs/outputs; technology and category names in their one spelling; highlights the product has; HS code 8525.89 on cameras',
+      'Strimo and smart bit rate reduction agree; microphone notes need a microphone; dome covers only for domes; lens accessories only for replaceable lenses; no "?"; every "*" has its note; alarm I/O as inputs/outputs; technology and category names in their one spelling; highlights the product has; details (railway approval, dewarping, SFP, midspans, RS-485 port, radiometry, germanium window, box contents) only with their feature; HS code 8525.89 on cameras',
     check(item) {
       const { properties: p } = item;
       const problems = [];
@@ -665,6 +665,21 @@ export const sheetRules = [
         const promise = highlightPromises[p[`featureHighlight${index}`]];
         if (promise && !promise(p)) problems.push(`highlight "${p[`featureHighlight${index}`]}"`);
       }
+      const details = [
+        [/50155/.test(p.approvalRailway ?? '') && p.ruggedizedEN50155 !== 'Yes', 'EN 50155 railway approval'],
+        [
+          given(p.deWarping) && p.deWarping !== 'No' && !(Math.max(...numbers(p.horizontalFoV)) >= 180),
+          'dewarping',
+        ],
+        [p.sfpSlot === 'Yes' && !/SFP/.test(p.networkInterface ?? 'SFP'), 'an SFP slot'],
+        [given(p.accessoryMidspans) && !yes(p.powerOverEthernet), 'midspans'],
+        [given(p.imageStabilizationComment) && p.imageStabilization !== 'Yes', 'a stabilization note'],
+        [/RS-485/.test(p.auxiliaryPort ?? '') && p.RS485 !== 'Yes' && p.RS422 !== 'Yes', 'an RS-485 port'],
+        [given(p.temperatureRange) && p.radiometry !== 'Yes', 'a measured temperature range'],
+        [/Germanium/.test(p.windowMaterial ?? '') && !thermal(item), 'a germanium window'],
+        [/^Blade/.test(p.packageContents ?? '') && item.category !== 'encoders', 'a blade in the box'],
+      ];
+      for (const [holds, what] of details) if (holds) problems.push(`${what} that the product lacks`);
       if (given(p.hsCode) && camera(item) !== p.hsCode.startsWith('8525.89'))
         problems.push(`HS code ${p.hsCode} on a ${item.category} product`);
       return problems;

@@ -431,6 +431,40 @@ export function applyProductModel(props, context) {
   setIf(props, 'removableIRCutFilter', 'Yes');
 
   // what the sheet text says agrees with the rest of it
+  const railway = props.ruggedizedEN50155 === 'Yes';
+  if (!railway && /50155/.test(props.approvalRailway ?? '')) props.approvalRailway = '-';
+  if (!railway && /50155/.test(props.vibrationRating ?? '')) props.vibrationRating = 'IEC 60068-2-6';
+  const fisheye = made.lens?.fov?.wide >= 180;
+  if (!fisheye && hasValue(props.deWarping) && props.deWarping !== 'No') props.deWarping = 'No';
+  if ('sfpSlot' in props) props.sfpSlot = /SFP/.test(props.networkInterface ?? '') ? 'Yes' : 'No';
+  if (!isYes(props.powerOverEthernet)) delete props.accessoryMidspans;
+  if (made.launchYear < 2019 && 'featureNewBadge' in props) props.featureNewBadge = 'No';
+  if (props.imageStabilization !== 'Yes') delete props.imageStabilizationComment;
+  if (!hasValue(props.ONVIFProfile)) delete props.ONVIFProfileComment;
+  if (/RS-485/.test(props.auxiliaryPort ?? '') && props.RS485 !== 'Yes' && props.RS422 !== 'Yes')
+    props.auxiliaryPort = 'Auxiliary connector for accessories';
+  const inputs = Number(/^(\d+)\//.exec(props.alarmInputsOutputs ?? '')?.[1] ?? 0);
+  if (inputs === 0) {
+    setIf(props, 'ioConnector', '-');
+    setIf(props, 'supervisedInputs', 'No');
+  }
+  if (props.remoteFocus !== 'Yes') {
+    setIf(props, 'autoFocus', 'No');
+    setIf(props, 'focusAssistant', 'No');
+  }
+  if (
+    !['dome', 'panoramic', 'ptzDome'].includes(kind) &&
+    /Dome cover/.test(props.vandalResistantComment ?? '')
+  )
+    props.vandalResistantComment = '-';
+  if (props.radiometry !== 'Yes') {
+    setIf(props, 'temperatureRange', '-');
+    setIf(props, 'temperatureAccuracy', '-');
+    setIf(props, 'spotMeter', 'No');
+    setIf(props, 'temperatureAlarm', 'No');
+    setIf(props, 'isothermPalettes', 'No');
+  }
+  if (props.multipleColorPalettes !== 'Yes') setIf(props, 'colorPaletteNames', 'White-hot, Black-hot');
   setIf(props, 'smartBitrateReduction', isYes(props.strimo) ? 'Yes' : 'No');
   if (props.builtInMicrophone !== 'Yes') delete props.builtInMicrophoneComment;
   if (!['dome', 'panoramic', 'ptzDome'].includes(kind)) {
