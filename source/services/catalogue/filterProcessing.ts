@@ -154,8 +154,11 @@ export function fieldOfViewOf(properties: PropertyMap): { min: number; max: numb
   return { min: Math.min(first, second), max: Math.max(first, second) };
 }
 
-/** A W x H occurrence, and whether "(upscaled)" follows it. */
-const markedPixelResolution = /(\d+)[xX](\d+)(\s*\(upscaled\))?/gi;
+/**
+ * A W x H occurrence, and whether "(upscaled)" follows it; numbers in exponent or decimal form
+ * ("1e200x1e200") are no pixel counts, and no part of one counts either.
+ */
+const markedPixelResolution = /(?<!\d|\d\.|\de\+?)(\d+)[xX](\d+)(?!\d|\.\d|e\+?\d)(\s*\(upscaled\))?/gi;
 
 /**
  * The horizontal pixels of a camera's largest delivered video resolution that is not marked

@@ -63,6 +63,8 @@ describe('detection distances', () => {
     ).toMatchObject({
       horizontalPixels: 704,
     });
+    // a resolution that ends a sentence
+    expect(of({ maxVideoResolutionH264: 'up to 2592x1944.' })).toMatchObject({ horizontalPixels: 2592 });
     // a wider but lower resolution does not win over more pixels
     expect(of({ maxVideoResolutionH264: '2560x400', maxVideoResMotionJPEG: '2048x1536' })).toMatchObject({
       horizontalPixels: 2048,
@@ -112,6 +114,10 @@ describe('detection distances', () => {
       variant: camera({ ...fullHd, horizontalFoV: '90 - 0.0001' }),
     },
     { name: 'a field of view of 1e200', variant: camera({ ...fullHd, horizontalFoV: '1e200' }) },
+    ...['1e200x1e200', '1e+200x1e+200', '1920x1e200', '1.5x2.5'].map((resolution) => ({
+      name: `a resolution of ${resolution}`,
+      variant: camera({ maxVideoResolutionH264: resolution, horizontalFoV: '90' }),
+    })),
   ])('$name has no distances', ({ variant }) => {
     const source = variant as { category: string; properties: PropertyMap };
     expect(cameraOptics(source)).toBeUndefined();
