@@ -129,6 +129,27 @@ describe.each([1280, 375])('focus that stays on a control at %i px', (width) => 
       expect(unseen(stops)).toEqual([]);
     }));
 
+  it('"Reset selection" in the filter panel leaves the focus on the panel\'s first field', () =>
+    withList(width, async ({ page }) => {
+      await showFilterPanel(page, true);
+      const stops = await tabTo(page, named(/^input Outdoor ready/));
+      await page.keyboard.press('Space');
+      stops.push(...(await tabTo(page, named(/^button Reset selection/))));
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => filterPanel(page).getByRole('button', { name: 'Reset selection' }).isDisabled())
+        .toBe(true);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.activeElement?.matches('#ps-filter-panel input, #ps-filter-panel select') ?? false,
+          ),
+        )
+        .toBe(true);
+      stops.push((await focusStop(page))!);
+      expect(unseen(stops)).toEqual([]);
+    }));
+
   it('taking products out of the compare bar one by one or with "Clear all" leaves the focus in the bar', () =>
     withList(width, async ({ page }) => {
       const items = page.locator('.ps-compare-item:not(.ps-compare-item-leave-active)');

@@ -12,7 +12,7 @@ import {
   type HelpRequest,
   type HelpRequests,
 } from '../../services/help/helpRequests';
-import { reportHeightOnceDrawn, tappedButtonPlace } from './panelDom';
+import { keepFocusAfterReset, reportHeightOnceDrawn, tappedButtonPlace } from './panelDom';
 
 /** The version label under the panel's toolbar. */
 export const VERSION_LABEL = 'V2.0.5 (20170325)';
@@ -78,6 +78,8 @@ export interface FilterPanelConnector {
   rowsOf(group: FilterGroup): readonly PanelRow[];
   /** A group's help button was tapped. */
   helpTapped(group: FilterGroup, event: MouseEvent): void;
+  /** The panel's reset button reset the filters: the focus stays in the panel. */
+  resetDone(): void;
 }
 
 /** The services the filter panel binds. */
@@ -114,5 +116,6 @@ export function connectFilterPanel(
     },
     helpTapped: (group, event) =>
       context.help.requestHelp(groupHelpRequest(group, event, tappedButtonPlace(event))),
+    resetDone: () => keepFocusAfterReset(root),
   };
 }

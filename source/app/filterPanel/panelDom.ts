@@ -1,5 +1,8 @@
-/** The filter panel's DOM helper: the panel's height, once drawn, and the place of a tapped help button. */
-import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+/**
+ * The filter panel's DOM helper: the panel's height, once drawn, the place of a tapped help button, and
+ * the focus after a reset.
+ */
+import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { getPlatform, type Platform } from '../../services/platform';
 
 /**
@@ -28,4 +31,27 @@ export function reportHeightOnceDrawn(
 export function tappedButtonPlace(event: Event): { top: number; left: number } {
   const button = event.currentTarget as HTMLElement | null;
   return { top: button?.offsetTop ?? 0, left: button?.offsetLeft ?? 0 };
+}
+
+const isDrawn = (element: Element): boolean => element.getClientRects().length > 0;
+
+/**
+ * The panel's reset button has reset every filter, and with nothing left to reset or share both its
+ * buttons gave up: the focus, which went with them, goes to the panel's first field once it is drawn.
+ */
+export function keepFocusAfterReset(panel: Readonly<Ref<HTMLElement | null>>): void {
+  const element = panel.value;
+  if (!element) return;
+  const owner = element.ownerDocument;
+  void nextTick(() => {
+    const active = owner.activeElement;
+    const fell =
+      !active ||
+      active === owner.body ||
+      !active.isConnected ||
+      (active instanceof HTMLButtonElement && active.disabled);
+    if (!fell) return;
+    const fields = [...element.querySelectorAll<HTMLElement>('input, select')];
+    fields.find(isDrawn)?.focus();
+  });
 }
