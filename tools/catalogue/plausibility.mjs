@@ -678,6 +678,10 @@ export const sheetRules = [
         [given(p.temperatureRange) && p.radiometry !== 'Yes', 'a measured temperature range'],
         [/Germanium/.test(p.windowMaterial ?? '') && !thermal(item), 'a germanium window'],
         [/^Blade/.test(p.packageContents ?? '') && item.category !== 'encoders', 'a blade in the box'],
+        [
+          p.builtInMicrophone === 'Yes' && /optional microphone/.test(p.audioSupportComment ?? ''),
+          'a need for an optional microphone',
+        ],
       ];
       for (const [holds, what] of details) if (holds) problems.push(`${what} that the product lacks`);
       if (given(p.hsCode) && camera(item) !== p.hsCode.startsWith('8525.89'))
@@ -699,7 +703,7 @@ export const sheetRules = [
   {
     name: 'codecs, lens and mechanics fit the sensor',
     tolerance:
-      'a stream larger than the sensor says "(upscaled)", and only such a stream; an HDTV class needs a stream of its size, 720p, 1080p and 4K progressive scan; the aspect ratios hold the sensor\'s; PTZ control needs RS-485; a fisheye or fixed lens has no zoom and no replaceable lens; a zoom factor matches the focal range within 5 %',
+      'a stream larger than the sensor says "(upscaled)", and only such a stream; one stream shows the full sensor; an HDTV class needs a stream of its size, 720p, 1080p and 4K progressive scan; the aspect ratios hold the sensor\'s; PTZ control needs RS-485; a fisheye or fixed lens has no zoom and no replaceable lens; a zoom factor matches the focal range within 5 %',
     check(item, context) {
       const { properties: p } = item;
       const problems = [];
@@ -720,6 +724,9 @@ export const sheetRules = [
         (best, size) => (!best || size[0] * size[1] > best[0] * best[1] ? size : best),
         undefined,
       );
+      if (sensor && camera(item) && !/thermal/i.test(p.cnProdType ?? '') && streams.length)
+        if (!streams.some(([w, h]) => w === sensor[0] && h === sensor[1]))
+          problems.push(`no stream of the full ${sensor[0]}x${sensor[1]} sensor`);
       const needs = { '720p': [1280, 720], '1080p': [1920, 1080], '1080i': [1920, 1080], '4K': [3840, 2160] };
       for (const [hdtv, [w, h]] of Object.entries(needs))
         if (

@@ -466,6 +466,9 @@ export function applyProductModel(props, context) {
   }
   if (props.multipleColorPalettes !== 'Yes') setIf(props, 'colorPaletteNames', 'White-hot, Black-hot');
   setIf(props, 'smartBitrateReduction', isYes(props.strimo) ? 'Yes' : 'No');
+  // audio through an optional microphone means there is none built in
+  if (/optional microphone/.test(props.audioSupportComment ?? '') && 'builtInMicrophone' in props)
+    props.builtInMicrophone = 'No';
   if (props.builtInMicrophone !== 'Yes') delete props.builtInMicrophoneComment;
   if (!['dome', 'panoramic', 'ptzDome'].includes(kind)) {
     delete props.accessoryDomeCovers;
@@ -1134,6 +1137,13 @@ export function fitProduct(made, { kind, code, random }) {
         p[key] = `${Math.round(sensor[0] * 1.28)}x${Math.round(sensor[1] * 1.28)} (upscaled)`;
       else if (/upscaled/i.test(text)) p[key] = text.replace(/\(Upscaled\)/, '(upscaled)');
       else if (larger) p[key] = `${sensor[0]}x${sensor[1]}`;
+    }
+    // the sensor's full picture is one of the streams
+    const full = `${sensor[0]}x${sensor[1]}`;
+    if (!CODEC_KEYS.some((key) => p[key] === full)) {
+      if (p.maxVideoResMotionJPEG && p.maxVideoResMotionJPEG !== '-') p.maxVideoResMotionJPEG = full;
+      else if (!/upscaled/i.test(p.maxVideoResolutionH264 ?? '')) p.maxVideoResolutionH264 = full;
+      else p.maxVideoResMotionJPEG = full;
     }
     // the HDTV class needs a stream of its size
     const streams = CODEC_KEYS.map((key) => p[key])
