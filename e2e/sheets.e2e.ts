@@ -408,7 +408,11 @@ describe('export and print', () => {
         page.waitForEvent('download'),
         page.getByRole('button', { name: 'Download CSV' }).click(),
       ]);
-      expect(download.suggestedFilename()).toBe('comparison.csv');
+      // the file names the products' models and the day, so that people can file it
+      const models = products.map((product) => product.name.split(' ')[1]!.replace(/[^A-Za-z0-9-]/g, ''));
+      expect(download.suggestedFilename()).toMatch(
+        new RegExp(`^comparison-${[...new Set(models)].join('-')}-\\d{4}-\\d{2}-\\d{2}\\.csv$`),
+      );
       const bytes = readFileSync(await download.path());
       expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
       const text = bytes.toString('utf8');
@@ -432,7 +436,7 @@ describe('export and print', () => {
       const names = await page.locator('.ps-comparison__name').allTextContents();
       // spreadsheet programs would take a leading "=", "+", "-" or "@" for a formula: such texts start with "'"
       const unguarded = records.map((record) => record.map((field) => field.replace(/^'(?=[=+\-@])/u, '')));
-      expect(unguarded).toEqual([['', '', ...names], ...shown]);
+      expect(unguarded).toEqual([['Group', 'Property', ...names], ...shown]);
     } finally {
       await app.close();
     }

@@ -1,4 +1,4 @@
-import { onBeforeUnmount } from 'vue';
+import { onBeforeUnmount, ref, type Ref } from 'vue';
 import { useTextLookup } from '../services/culture/textLookup';
 import { getPlatform, type Platform } from '../services/platform';
 import { useShareDialogDom, type ShareDialogDom } from './shareDialogDom';
@@ -34,13 +34,19 @@ export function createLinkFocus(
 
 /** What the share dialog binds. */
 export interface ShareDialogConnector extends Omit<ShareDialogDom, 'focusLink'> {
+  /** Whether the link was just put on the clipboard (the Copy button says so until the next opening). */
+  readonly copied: Readonly<Ref<boolean>>;
+  /** Puts the link on the clipboard; where the clipboard refuses, selects the field's text to copy by hand. */
+  copy(): Promise<void>;
   /** The text of a translation key. */
   t(key: string): string;
 }
 
 export interface ShareDialogOptions {
-  /** Times the link field's focus. @default the app's platform, the browser's */
-  platform?: Pick<Platform, 'timers'>;
+  /** Times the link field's focus and copies the link. @default the app's platform, the browser's */
+  platform?: Pick<Platform, 'timers'> & { window?: Pick<Platform['window'], 'copyText'> };
+  /** Puts a text on the clipboard. @default the platform's */
+  copyText?: (text: string) => Promise<boolean>;
   /** @default the app's text lookup */
   translate?: (key: string) => string;
 }
@@ -51,13 +57,23 @@ export interface ShareDialogOptions {
  */
 export function connectShareDialog(options: ShareDialogOptions = {}): ShareDialogConnector {
   const dom = useShareDialogDom();
-  const linkFocus = createLinkFocus(dom.focusLink, options.platform);
+  const platform = options.platform ?? getPlatform();
+  const linkFocus = createLinkFocus(dom.focusLink, platform);
   onBeforeUnmount(linkFocus.cancel);
+  const copyText =
+    options.copyText ?? ((text: string) => platform.window?.copyText(text) ?? Promise.resolve(false));
+  const copied = ref(false);
   return {
     dialog: dom.dialog,
     field: dom.field,
     shareUrl: dom.shareUrl,
+    copied,
+    copy: async () => {
+      copied.value = await copyText(dom.shareUrl.value);
+      if (!copied.value) dom.focusLink();
+    },
     open: (url) => {
+      copied.value = false;
       dom.open(url);
       linkFocus.opened();
     },

@@ -272,6 +272,8 @@ export const reachTexts = [
   ['productCount_one', '{count} product'],
   ['productCount_other', '{count} products'],
   ['downloadCsvLocale', 'CSV for spreadsheets in this language'],
+  ['csvGroup', 'Group'],
+  ['csvProperty', 'Property'],
   ['print', 'Print'],
   ['printSource', 'Product data: {source}, as of {date}'],
   ['catalogueService', 'catalogue service'],

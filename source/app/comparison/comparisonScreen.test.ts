@@ -119,9 +119,14 @@ describe('the comparison screen', () => {
     expect(screen.planAddress.value).toBe('#/plan?id=2&id=1');
     screen.openPlan();
     expect(opened).toEqual(['/plan?id=2&id=1']);
-    screen.downloadCsv('comparison.csv');
+    screen.downloadCsv('ignored.csv');
+    // the file names the products' models and the day
+    const fileName = /^comparison-M22-Q10-\d{4}-\d{2}-\d{2}\.csv$/;
     expect(platform.windowState.savedFiles).toEqual([
-      expect.objectContaining({ fileName: 'comparison.csv', mimeType: 'text/csv;charset=utf-8' }),
+      expect.objectContaining({
+        fileName: expect.stringMatching(fileName),
+        mimeType: 'text/csv;charset=utf-8',
+      }),
     ]);
     expect(platform.windowState.savedFiles[0]?.content).toContain('Plastic');
   });

@@ -1,3 +1,6 @@
+import { connectPrinting, dayOf, type Printing } from '../../common/printing';
+import { decimalMarkOf } from '../../services/culture/numberWords';
+import { comparisonFileName } from '../../services/dataSheet/sheetExport';
 import {
   computed,
   getCurrentInstance,
@@ -44,6 +47,14 @@ export interface ComparisonScreenConnector extends ShownSheet {
   withMainUnit(variant: Variant): string;
   /** The value cells of a row, drawn in place: a comparison has hundreds of rows. */
   cellsOf(row: Pick<SheetRow, 'values' | 'unit'>): CellContent[];
+  /** The Print button and the printed header. */
+  readonly printing: Printing;
+  /** The CSV file's name: the products' models and today's date. */
+  readonly csvFileName: ComputedRef<string>;
+  /** Whether the page's language writes decimals with a comma (its spreadsheets then split at ";"). */
+  readonly hasLocaleCsv: ComputedRef<boolean>;
+  /** Offers the shown rows as a CSV file in the page's language: ";" between fields, decimal commas. */
+  downloadLocaleCsv(): void;
   /** The text of a translation key. */
   t(key: string): string;
 }
@@ -61,6 +72,12 @@ export interface ComparisonScreenOptions {
   platform?: Platform;
   /** Opens an in-app address as a new history entry. @default through the app's router */
   openAddress?: (path: string) => void;
+  /** @default the app's printing */
+  printing?: Printing;
+  /** The page's locale. @default the app's text lookup's */
+  locale?: () => string;
+  /** Today, as "2026-12-31". @default the device's day */
+  today?: () => string;
 }
 
 /** More columns than this do not fit beside each other on a narrow screen. */
@@ -101,6 +118,9 @@ export function connectComparisonScreen(options: ComparisonScreenOptions = {}): 
   const staged = useStagedGroups(() => shownSheet.sheet.value.groups, platform);
   holdScrollRestoreUntil(() => comparison.value.state.isFinishedLoading && staged.isComplete.value);
 
+  const locale = options.locale ?? (() => (options.translate ? 'en-US' : useTextLookup().locale()));
+  const today = options.today ?? (() => dayOf(new Date()));
+  const csvFileName = computed(() => comparisonFileName(names(), today()));
   const router = getCurrentInstance() ? useRouter() : undefined;
   const open = options.openAddress ?? ((path: string) => router && openAddress(router, path));
   const planPath = (): string =>
@@ -116,6 +136,16 @@ export function connectComparisonScreen(options: ComparisonScreenOptions = {}): 
     hasMoreColumns: computed(() => comparison.value.state.variants.length > NARROW_COLUMNS),
     withMainUnit: (variant) => t('with') + ' ' + comparison.value.mainUnitNameOf(variant),
     cellsOf: rowCells,
+    printing:
+      options.printing ??
+      connectPrinting({
+        ...(options.platform ? { platform: options.platform } : {}),
+        ...(options.translate ? { lookup: { t: options.translate, locale } } : {}),
+      }),
+    csvFileName,
+    hasLocaleCsv: computed(() => decimalMarkOf(locale()) === ','),
+    downloadCsv: () => shownSheet.downloadCsv(csvFileName.value),
+    downloadLocaleCsv: () => shownSheet.downloadCsv(csvFileName.value, { locale: locale() }),
     t,
   };
 }

@@ -1,3 +1,4 @@
+import { connectPrinting, type Printing } from '../../common/printing';
 import { computed, onScopeDispose, provide, ref, watch, type ComputedRef } from 'vue';
 import { useRoute, useRouter, type RouteLocationNormalizedLoaded } from 'vue-router';
 import { backToListKey } from '../../common/listReturn';
@@ -28,11 +29,15 @@ export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom, PlanSi
   readonly elevation: ComputedRef<Elevation | undefined>;
   /** The address that opens this plan. */
   readonly shareLink: ComputedRef<string>;
+  /** The Print button and the printed header. */
+  readonly printing: Printing;
   /** The text of a translation key. */
   t(key: string): string;
 }
 
 export interface PlanScreenOptions {
+  /** @default the app's printing */
+  printing?: Printing;
   /** @default the router's current route */
   route?: Pick<RouteLocationNormalizedLoaded, 'query'>;
   /** The in-app Back goes back through it. @default the app's router */
@@ -133,6 +138,8 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
     hint:
       (options.isTouch ?? useTouch().isTouch) ? t('planHintTouch') : `${t('planHint')} ${t('planHintTurn')}`,
     shareLink,
+    printing:
+      options.printing ?? connectPrinting(options.translate ? { lookup: { t, locale: () => 'en-US' } } : {}),
     t,
   };
 }

@@ -1,3 +1,4 @@
+import { connectPrinting, type Printing } from '../../common/printing';
 import { computed, onScopeDispose, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue';
 import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
 import { rowCells, type CellContent } from '../../common/compareCell';
@@ -23,6 +24,8 @@ export interface ProductScreenConnector extends Omit<ShownSheet, 'downloadCsv'> 
   readonly isSheetComplete: ComputedRef<boolean>;
   /** The value cells of a row, drawn in place: a data sheet has hundreds of rows. */
   cellsOf(row: Pick<SheetRow, 'values' | 'unit'>): CellContent[];
+  /** The Print button and the printed header. */
+  readonly printing: Printing;
   /** The text of a translation key. */
   t(key: string): string;
 }
@@ -38,6 +41,8 @@ export interface ProductScreenOptions {
   translate?: (key: string) => string;
   /** @default the app's platform, the browser's */
   platform?: Platform;
+  /** @default the app's printing */
+  printing?: Printing;
 }
 
 /**
@@ -83,6 +88,12 @@ export function connectProductScreen(options: ProductScreenOptions = {}): Produc
       return mainUnitName ? `${t('with')} ${mainUnitName}` : t('with');
     }),
     cellsOf: rowCells,
+    printing:
+      options.printing ??
+      connectPrinting({
+        ...(options.platform ? { platform: options.platform } : {}),
+        ...(options.translate ? { lookup: { t: options.translate, locale: () => 'en-US' } } : {}),
+      }),
     t,
   };
 }

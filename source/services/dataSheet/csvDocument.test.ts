@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BYTE_ORDER_MARK, csvDocument, csvField } from './csvDocument';
-import { sheetRecords } from './sheetExport';
+import { comparisonFileName, csvFormatOf, sheetRecords } from './sheetExport';
 
 describe('CSV fields', () => {
   it.each([
@@ -62,9 +62,39 @@ describe('the records of a shown sheet', () => {
       t,
     );
     expect(records).toEqual([
-      ['', '', 'Bremo A', 'Bremo B'],
+      ['csvGroup', 'csvProperty', 'Bremo A', 'Bremo B'],
       ['Speicher', 'Größte Karte', '675 GB', '128 GB'],
       ['Speicher', 'slot', 'Ja*', ''],
     ]);
+  });
+});
+
+describe('CSV files people can file', () => {
+  it.each([
+    { names: ['Bremo Q4166', 'Bremo M2114'], file: 'comparison-Q4166-M2114-2026-12-31.csv' },
+    { names: ['Bremo M2114-E 50 Hz', 'Bremo M2114-E 60 Hz'], file: 'comparison-M2114-E-2026-12-31.csv' },
+    { names: ['Bremo Q60 "/../x"', 'Solo'], file: 'comparison-Q60-Solo-2026-12-31.csv' },
+    { names: [], file: 'comparison-2026-12-31.csv' },
+  ])('$names gives $file', ({ names, file }) => {
+    expect(comparisonFileName(names, '2026-12-31')).toBe(file);
+  });
+
+  it.each([
+    { locale: 'en-US', text: '\uFEFFa,b\r\n1.5,12.5 W\r\n"x, y",-0.7\r\n' },
+    { locale: 'de-DE', text: '\uFEFFa;b\r\n1,5;12,5 W\r\n"x, y";-0,7\r\n' },
+    { locale: 'ja-JP', text: '\uFEFFa,b\r\n1.5,12.5 W\r\n"x, y",-0.7\r\n' },
+  ])('for spreadsheets in $locale', ({ locale, text }) => {
+    const records = [
+      ['a', 'b'],
+      ['1.5', '12.5 W'],
+      ['x, y', '-0.7'],
+    ];
+    expect(csvDocument(records, csvFormatOf(locale))).toBe(text);
+  });
+
+  it('a version number or an address is no decimal', () => {
+    expect(csvDocument([['1.2.3', '10.0.0.1', 'v1.5']], csvFormatOf('de-DE'))).toBe(
+      '\uFEFF1.2.3;10.0.0.1;v1.5\r\n',
+    );
   });
 });

@@ -32,10 +32,31 @@ export function csvField(text: string): string {
   return NEEDS_QUOTES.test(safe) || safe !== text ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
+/** How a CSV document is written for the spreadsheets of a language. */
+export interface CsvFormat {
+  /** Between fields: "," (RFC 4180), or ";" where the language's decimal mark is a comma. */
+  separator: ',' | ';';
+  /** Whether the decimal point of a number (alone or before its unit, "12.5 W") becomes a comma. */
+  decimalComma: boolean;
+}
+
+/** The plain format of RFC 4180. */
+export const plainCsv: CsvFormat = { separator: ',', decimalComma: false };
+
+/** A number, alone or followed by a unit after a space: "12.5", "-0.7 dB", "1.5 W". */
+const LEADING_DECIMAL = /^([+-]?\d+)\.(\d+)(?=$|\s)/u;
+
 /**
- * A CSV document (RFC 4180): the byte-order mark, then one line per record, fields separated by commas,
- * every line ended by CRLF.
+ * A CSV document (RFC 4180): the byte-order mark, then one line per record, fields separated by commas
+ * (or the format's separator), every line ended by CRLF.
  */
-export function csvDocument(records: readonly (readonly string[])[]): string {
-  return BYTE_ORDER_MARK + records.map((record) => record.map(csvField).join(',') + '\r\n').join('');
+export function csvDocument(records: readonly (readonly string[])[], format: CsvFormat = plainCsv): string {
+  // the decimal comma goes into a field written as it stands (a guarded or quoted one keeps its text)
+  const field = (text: string): string => {
+    const written = csvField(text);
+    return format.decimalComma && written === text ? text.replace(LEADING_DECIMAL, '$1,$2') : written;
+  };
+  return (
+    BYTE_ORDER_MARK + records.map((record) => record.map(field).join(format.separator) + '\r\n').join('')
+  );
 }

@@ -42,7 +42,7 @@ describe('a shown sheet', () => {
     expect(saved).toEqual([
       {
         fileName: 'comparison.csv',
-        content: '\uFEFF,,Bremo A,Bremo B\r\nGENERAL,CARD,64 GB,128 GB\r\n',
+        content: '\uFEFFCSVGROUP,CSVPROPERTY,Bremo A,Bremo B\r\nGENERAL,CARD,64 GB,128 GB\r\n',
         mimeType: 'text/csv;charset=utf-8',
       },
     ]);

@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue';
 import { foldRows, type FoldedSheet, type FoldingChoice, type SheetGroup } from './rowFolding';
 import type { RowFoldingChoice } from './rowFoldingChoice';
-import { sheetCsv } from './sheetExport';
+import { csvFormatOf, sheetCsv } from './sheetExport';
 
 export interface ShownSheetOptions {
   /** The sheet's rows before folding (reactive). */
@@ -24,8 +24,11 @@ export interface ShownSheet {
   /** The switches that apply to this sheet. */
   readonly choice: ComputedRef<FoldingChoice>;
   setSwitch(name: keyof FoldingChoice, on: boolean): void;
-  /** Offers the shown rows as a CSV file. */
-  downloadCsv(fileName: string): void;
+  /**
+   * Offers the shown rows as a CSV file: RFC 4180, or, with a locale, as that language's spreadsheets
+   * read it (";" and decimal commas where its decimal mark is a comma).
+   */
+  downloadCsv(fileName: string, format?: { locale?: string }): void;
 }
 
 /** A sheet as the user has folded it: the rows shown, the switches, and its CSV export. */
@@ -40,10 +43,15 @@ export function createShownSheet(options: ShownSheetOptions): ShownSheet {
     sheet,
     choice,
     setSwitch: (name, on) => folding.set(name, on),
-    downloadCsv: (fileName) =>
+    downloadCsv: (fileName, format = {}) =>
       options.saveFile(
         fileName,
-        sheetCsv(options.names(), sheet.value.groups, (key) => options.t(key)),
+        sheetCsv(
+          options.names(),
+          sheet.value.groups,
+          (key) => options.t(key),
+          format.locale === undefined ? undefined : csvFormatOf(format.locale),
+        ),
         'text/csv;charset=utf-8',
       ),
   };

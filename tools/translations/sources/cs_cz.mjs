@@ -206,6 +206,8 @@ export default {
   productCount_many: '{count} produktu',
   productCount_other: '{count} produktů',
   downloadCsvLocale: 'CSV pro tabulkové procesory v tomto jazyce',
+  csvGroup: 'Skupina',
+  csvProperty: 'Vlastnost',
   print: 'Tisk',
   printSource: 'Údaje o produktech: {source}, stav k {date}',
   catalogueService: 'katalogová služba',

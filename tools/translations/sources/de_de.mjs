@@ -202,6 +202,8 @@ export default {
   productCount_one: '{count} Produkt',
   productCount_other: '{count} Produkte',
   downloadCsvLocale: 'CSV für Tabellenkalkulation in dieser Sprache',
+  csvGroup: 'Gruppe',
+  csvProperty: 'Eigenschaft',
   print: 'Drucken',
   printSource: 'Produktdaten: {source}, Stand {date}',
   catalogueService: 'Katalogdienst',

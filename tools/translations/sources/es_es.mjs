@@ -204,6 +204,8 @@ export default {
   productCount_many: '{count} de productos',
   productCount_other: '{count} productos',
   downloadCsvLocale: 'CSV para hojas de cálculo en este idioma',
+  csvGroup: 'Grupo',
+  csvProperty: 'Propiedad',
   print: 'Imprimir',
   printSource: 'Datos de producto: {source}, a fecha de {date}',
   catalogueService: 'servicio de catálogo',

@@ -204,6 +204,8 @@ export default {
   productCount_many: '{count} di prodotti',
   productCount_other: '{count} prodotti',
   downloadCsvLocale: 'CSV per fogli di calcolo in questa lingua',
+  csvGroup: 'Gruppo',
+  csvProperty: 'Proprietà',
   print: 'Stampa',
   printSource: 'Dati prodotto: {source}, aggiornati al {date}',
   catalogueService: 'servizio catalogo',

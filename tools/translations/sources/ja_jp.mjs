@@ -198,6 +198,8 @@ export default {
   activeFilters_other: '{count}件のフィルターが有効',
   productCount_other: '{count}件の製品',
   downloadCsvLocale: 'この言語の表計算ソフト用CSV',
+  csvGroup: 'グループ',
+  csvProperty: '項目',
   print: '印刷',
   printSource: '製品データ：{source}、{date}時点',
   catalogueService: 'カタログサービス',

@@ -198,6 +198,8 @@ export default {
   activeFilters_other: '{count}개 필터 사용 중',
   productCount_other: '{count}개 제품',
   downloadCsvLocale: '이 언어의 스프레드시트용 CSV',
+  csvGroup: '그룹',
+  csvProperty: '속성',
   print: '인쇄',
   printSource: '제품 데이터: {source}, {date} 기준',
   catalogueService: '카탈로그 서비스',

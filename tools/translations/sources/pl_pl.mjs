@@ -206,6 +206,8 @@ export default {
   productCount_many: '{count} produktów',
   productCount_other: '{count} produktu',
   downloadCsvLocale: 'CSV dla arkuszy kalkulacyjnych w tym języku',
+  csvGroup: 'Grupa',
+  csvProperty: 'Właściwość',
   print: 'Drukuj',
   printSource: 'Dane produktów: {source}, stan na {date}',
   catalogueService: 'usługa katalogu',

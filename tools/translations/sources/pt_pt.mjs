@@ -204,6 +204,8 @@ export default {
   productCount_many: '{count} de produtos',
   productCount_other: '{count} produtos',
   downloadCsvLocale: 'CSV para folhas de cálculo neste idioma',
+  csvGroup: 'Grupo',
+  csvProperty: 'Propriedade',
   print: 'Imprimir',
   printSource: 'Dados de produto: {source}, à data de {date}',
   catalogueService: 'serviço de catálogo',

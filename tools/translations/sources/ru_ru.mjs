@@ -206,6 +206,8 @@ export default {
   productCount_many: '{count} продуктов',
   productCount_other: '{count} продукта',
   downloadCsvLocale: 'CSV для электронных таблиц на этом языке',
+  csvGroup: 'Группа',
+  csvProperty: 'Свойство',
   print: 'Печать',
   printSource: 'Данные о продуктах: {source}, на {date}',
   catalogueService: 'служба каталога',

@@ -197,6 +197,8 @@ export default {
   activeFilters_other: '{count}个筛选条件已启用',
   productCount_other: '{count}个产品',
   downloadCsvLocale: '适用于此语言电子表格的 CSV',
+  csvGroup: '组',
+  csvProperty: '属性',
   print: '打印',
   printSource: '产品数据：{source}，截至 {date}',
   catalogueService: '目录服务',
