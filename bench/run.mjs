@@ -22,3 +22,6 @@ if (existsSync('bench/browser/listScaling.mjs'))
 // the scene plan's drag, at 1x CPU, on the same build
 if (existsSync('bench/browser/scenePlan.mjs'))
   run('node', ['bench/browser/scenePlan.mjs'], { BENCH_SKIP_BUILD: '1' });
+// a designed site's drag, 16 cameras among 200 walls at 4x CPU, against drawing its shapes once
+if (existsSync('bench/browser/siteDesign.mjs'))
+  run('node', ['bench/browser/siteDesign.mjs'], { BENCH_SKIP_BUILD: '1' });

@@ -87,12 +87,20 @@ const SMALLEST_LABEL = 12;
 const toTenths = (metres: number): number => Math.round(metres * 10) / 10;
 const round = (value: number): number => Math.round(value * 100) / 100;
 
+// the path text of rings the model hands again (a camera that did not change while another is
+// dragged keeps its very rings), written once
+const writtenPaths = new WeakMap<Rings, string>();
+
 /** Rings as SVG path data in metres of the site. */
 export function ringsPath(rings: Rings): string {
-  return rings
+  const written = writtenPaths.get(rings);
+  if (written !== undefined) return written;
+  const path = rings
     .filter((ring) => ring.length > 2)
     .map((ring) => `M${ring.map((point) => `${round(point.x)} ${round(point.y)}`).join('L')}Z`)
     .join('');
+  writtenPaths.set(rings, path);
+  return path;
 }
 
 /** The model part of a product name, "Q4166" of "BREMO Q4166 Mk II", kept short for the drawing. */

@@ -97,28 +97,33 @@ export function connectPlanSite(
       state.listedCameras.map((camera) => ({ ...camera, view: plan.siteAreas.groundOf(camera).view })),
       state.targetHeight,
     );
-  const mountedCameras = computed(() =>
-    state.cameras.map((camera, index) => {
-      // the walls and target height are read here, so that a change of either draws anew
-      void state.targetHeight;
-      const ground = plan.siteAreas.groundOf(camera);
-      const zone = ground.blindZone;
-      return {
-        camera,
-        index,
-        ground,
-        blindZonePath: Number.isFinite(zone)
-          ? sectorBandPath(camera, camera.direction, Math.min(camera.angle, 360), 0, zone)
-          : '',
-        blindZoneText:
-          zone === HORIZON
-            ? t('planNoGround')
-            : `${t('planBlindZone')} ${lengthText(Math.round(zone * 10) / 10)}`,
-        tiltText: camera.tilt === undefined ? '' : String(camera.tilt),
-        derivedTiltText: String(ground.view.tilt),
-      };
-    }),
-  );
+  // a camera that did not change (the others while one is dragged) keeps its entry, so that its
+  // fields and its blind zone are neither worked out nor drawn again
+  const known = new WeakMap<PlanCamera, { target: number; mounted: MountedPlanCamera }>();
+  const mountedOf = (camera: PlanCamera, index: number): MountedPlanCamera => {
+    const cached = known.get(camera);
+    if (cached && cached.target === state.targetHeight && cached.mounted.index === index)
+      return cached.mounted;
+    const ground = plan.siteAreas.groundOf(camera);
+    const zone = ground.blindZone;
+    const mounted = {
+      camera,
+      index,
+      ground,
+      blindZonePath: Number.isFinite(zone)
+        ? sectorBandPath(camera, camera.direction, Math.min(camera.angle, 360), 0, zone)
+        : '',
+      blindZoneText:
+        zone === HORIZON
+          ? t('planNoGround')
+          : `${t('planBlindZone')} ${lengthText(Math.round(zone * 10) / 10)}`,
+      tiltText: camera.tilt === undefined ? '' : String(camera.tilt),
+      derivedTiltText: String(ground.view.tilt),
+    };
+    known.set(camera, { target: state.targetHeight, mounted });
+    return mounted;
+  };
+  const mountedCameras = computed(() => state.cameras.map(mountedOf));
   return {
     mountedCameras,
     drawnWalls: computed(() =>

@@ -143,25 +143,26 @@ export function bestRankAt(fields: readonly CameraField[], point: Point): number
 function raiseCells(best: Int8Array, site: Site, cells: number, rings: Rings, rank: number): void {
   const cellWidth = site.width / cells;
   const cellDepth = site.depth / cells;
-  let top = Infinity;
-  let bottom = -Infinity;
+  // each edge hands its crossings to the rows it spans, so an outline of many points (an area cut by
+  // walls) costs its points and its crossings, not its points times the rows
+  const rows = new Map<number, number[]>();
   for (const ring of rings)
-    for (const point of ring) {
-      top = Math.min(top, point.y);
-      bottom = Math.max(bottom, point.y);
-    }
-  const firstRow = Math.max(0, Math.ceil(top / cellDepth - 0.5));
-  const lastRow = Math.min(cells - 1, Math.floor(bottom / cellDepth - 0.5));
-  const crossings: number[] = [];
-  for (let row = firstRow; row <= lastRow; row++) {
-    const y = (row + 0.5) * cellDepth;
-    crossings.length = 0;
-    for (const ring of rings)
-      for (let at = 0, before = ring.length - 1; at < ring.length; before = at++) {
-        const a = ring[at]!;
-        const b = ring[before]!;
-        if (a.y > y !== b.y > y) crossings.push(a.x + ((y - a.y) * (b.x - a.x)) / (b.y - a.y));
+    for (let at = 0, before = ring.length - 1; at < ring.length; before = at++) {
+      const a = ring[at]!;
+      const b = ring[before]!;
+      if (a.y === b.y) continue;
+      const first = Math.max(0, Math.ceil(Math.min(a.y, b.y) / cellDepth - 0.5) - 1);
+      const last = Math.min(cells - 1, Math.floor(Math.max(a.y, b.y) / cellDepth - 0.5) + 1);
+      for (let row = first; row <= last; row++) {
+        const y = (row + 0.5) * cellDepth;
+        if (a.y > y === b.y > y) continue;
+        const crossings = rows.get(row);
+        const x = a.x + ((y - a.y) * (b.x - a.x)) / (b.y - a.y);
+        if (crossings) crossings.push(x);
+        else rows.set(row, [x]);
       }
+    }
+  for (const [row, crossings] of rows) {
     crossings.sort((a, b) => a - b);
     for (let at = 0; at + 1 < crossings.length; at += 2) {
       // the cells whose centres x satisfy left <= x < right, as the point test counts them

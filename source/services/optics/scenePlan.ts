@@ -21,8 +21,11 @@ export interface ScenePlan {
 }
 
 export const defaultSite = { width: 30, depth: 20 } as const;
-/** The most cameras one plan holds, as many as a comparison. */
-export const maxPlanCameras = 4;
+/**
+ * The most cameras one plan holds: a plan from a comparison has its up to four, a site designed on a
+ * shared link or an address of ids up to sixteen.
+ */
+export const maxPlanCameras = 16;
 /** The site's sides stay between these lengths in metres. */
 export const siteBounds = { min: 1, max: 1000 } as const;
 /** The step of a move and of a turn, and their larger steps with Shift. */

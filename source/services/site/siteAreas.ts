@@ -37,6 +37,8 @@ export interface SightLines {
   north: Float64Array;
   /** How far the camera sees along each direction (infinite where no wall stops it). */
   sight: Float64Array;
+  /** Whether a direction is one of the arc's even steps (1), not a corner of the visibility polygon (0). */
+  isArc: Uint8Array;
 }
 
 /** The sight lines of a camera, among the walls of its visibility polygon (none: nothing stops it). */
@@ -45,8 +47,9 @@ export function sightLines(camera: AimedCamera, polygon: VisibilityPolygon | und
   const span = isFullTurn ? 360 : Math.max(camera.angle, 0);
   const from = isFullTurn ? 0 : camera.direction - span / 2;
   const steps = Math.max(2, Math.ceil(span / ARC_STEP));
-  const offsets: number[] = [];
-  for (let at = 0; at <= steps; at++) offsets.push((span * at) / steps);
+  // each offset from the lens's first edge, and whether it is an even step of the arc
+  const offsets: [number, number][] = [];
+  for (let at = 0; at <= steps; at++) offsets.push([(span * at) / steps, 1]);
   if (isFullTurn) offsets.pop();
   if (polygon && !polygon.isOpen)
     for (let at = 0; at < polygon.xs.length; at++) {
@@ -54,16 +57,19 @@ export function sightLines(camera: AimedCamera, polygon: VisibilityPolygon | und
       const dy = polygon.ys[at]! - camera.y;
       const compass = (Math.atan2(dx, -dy) * 180) / Math.PI;
       const offset = (((compass - from) % 360) + 360) % 360;
-      if (offset > 0 && offset < span) offsets.push(offset);
+      if (offset > 0 && offset < span) offsets.push([offset, 0]);
     }
-  offsets.sort((a, b) => a - b);
+  offsets.sort((a, b) => a[0] - b[0]);
   const count = offsets.length;
   const directions = new Float64Array(count);
   const east = new Float64Array(count);
   const north = new Float64Array(count);
   const sight = new Float64Array(count);
+  const isArc = new Uint8Array(count);
   for (let at = 0; at < count; at++) {
-    const direction = from + offsets[at]!;
+    const [offset, arc] = offsets[at]!;
+    const direction = from + offset;
+    isArc[at] = arc;
     const dx = Math.sin(radians(direction));
     const dy = -Math.cos(radians(direction));
     directions[at] = direction;
@@ -71,7 +77,7 @@ export function sightLines(camera: AimedCamera, polygon: VisibilityPolygon | und
     north[at] = dy;
     sight[at] = polygon ? visibleDistance(polygon, dx, dy) : Number.POSITIVE_INFINITY;
   }
-  return { camera, isFullTurn, directions, east, north, sight };
+  return { camera, isFullTurn, directions, east, north, sight, isArc };
 }
 
 /**
@@ -81,22 +87,30 @@ export function sightLines(camera: AimedCamera, polygon: VisibilityPolygon | und
  */
 export function bandRings(lines: SightLines, near: number, far: number): AreaRings {
   if (!(far > near) || !(far > 0) || !Number.isFinite(far)) return [];
-  const { camera, east, north, sight } = lines;
+  const { camera, east, north, sight, isArc } = lines;
+  const count = east.length;
   const inner = Math.max(0, near);
+  // a corner of the visibility polygon matters where a wall stands within this band, at it or beside
+  // it; beyond the band's far limit the outline is the arc, which its even steps draw
+  const wallNear = (at: number): boolean => {
+    const before = lines.isFullTurn ? (at + count - 1) % count : at - 1;
+    const after = lines.isFullTurn ? (at + 1) % count : at + 1;
+    return sight[at]! < far || (sight[before] ?? far) < far || (sight[after] ?? far) < far;
+  };
   const outer: Point[] = [];
-  for (let at = 0; at < east.length; at++) {
+  for (let at = 0; at < count; at++) {
+    if (!isArc[at] && !wallNear(at)) continue;
     const distance = Math.max(inner, Math.min(far, sight[at]!));
     outer.push({ x: camera.x + distance * east[at]!, y: camera.y + distance * north[at]! });
   }
-  if (lines.isFullTurn) {
-    if (!(inner > 0)) return [outer];
-    const ring: Point[] = [];
-    for (let at = 0; at < east.length; at++)
-      ring.push({ x: camera.x + inner * east[at]!, y: camera.y + inner * north[at]! });
-    return [outer, ring];
-  }
+  // the near limit is an arc: its even steps alone
+  const innerArc = (): Point[] => {
+    const arc: Point[] = [];
+    for (let at = 0; at < count; at++)
+      if (isArc[at]) arc.push({ x: camera.x + inner * east[at]!, y: camera.y + inner * north[at]! });
+    return arc;
+  };
+  if (lines.isFullTurn) return inner > 0 ? [outer, innerArc()] : [outer];
   if (!(inner > 0)) return [[{ x: camera.x, y: camera.y }, ...outer]];
-  for (let at = east.length - 1; at >= 0; at--)
-    outer.push({ x: camera.x + inner * east[at]!, y: camera.y + inner * north[at]! });
-  return [outer];
+  return [[...outer, ...innerArc().reverse()]];
 }
