@@ -140,7 +140,7 @@ export const valuePools = {
   ],
   sensorSize: ['1/4', '1/3', '1/2.8', '1/2', '1/1.8', '2/3'],
   effectivePixels: (r, p) => (p.sensor ? `${p.sensor[0]} x ${p.sensor[1]}` : '-'),
-  colourFilter: ['RGB Bayer', 'RCCB', 'Monochrome'],
+  colourFilter: ['RGB Bayer'],
   minIlluminationColour: ['0.2', '0.1', '0.08', '0.05', '0.03', '0.5', '1'],
   minIlluminationBW: ['0.04', '0.02', '0.01', '0.005', '0.1', '0'],
   minIlluminationIR: ['0', '0 (IR on)', '-'],
