@@ -338,10 +338,10 @@ describe('the flow from a filter to the shown list, the session entry and the co
   }
 
   it.each([
-    { density: '25', width: 99999, kept: 100, max: 154 },
+    { density: '25', width: 99999, kept: 154, max: 154 },
     { density: '250', width: 60, kept: 16, max: 16 },
   ])(
-    'restores a width of $width m at $density px/m as $kept m of at most $max m: the slider’s bounds, then the density’s',
+    'restores a width of $width m at $density px/m as $kept m of at most $max m, the end the density gives',
     ({ density, width, kept, max }) => {
       const { pipeline } = setUp([
         { key: 'fieldOfView', type: 'fov', value: true, selectValue: density, sliderWidthValue: width },

@@ -171,8 +171,7 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
 
   /** After a change of the filter's choice: settle it, place the filter in or out of the list, report. */
   const choiceChanged = (filter: FilterBase): void => {
-    // a restore settles once it is complete: a record's members arrive one by one
-    if (!restoring) filter.settleChoice(context);
+    filter.settleChoice(context);
     const index = indexOfActive(filter);
     if (!filter.isSet()) {
       if (index >= 0) activeFilters.splice(index, 1);
@@ -196,9 +195,7 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
       if (filter.boundsSource() !== undefined)
         watch(
           () => filter.boundsSource(),
-          () => {
-            if (!restoring) filter.settleBounds(context);
-          },
+          () => filter.settleBounds(context),
           { flush: 'sync' },
         );
     });
@@ -276,11 +273,9 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
       } finally {
         restoring = false;
       }
-      // each restored member was kept within the bounds it had: the bounds of the whole state hold from now
-      for (const filter of ordered) {
-        filter.settleChoice(context);
-        if (filter.boundsSource() !== undefined) filter.settleBounds(context);
-      }
+      // a record restores its members one by one, each within the bounds of those before it (a width
+      // within what the restored density allows): the bounds of the whole state hold from now
+      for (const filter of ordered) if (filter.boundsSource() !== undefined) filter.settleBounds(context);
     },
     applyUserSettings: (variants) => filterVariants(activeFilters, variants),
     catalogueArrived: (variants) => {
