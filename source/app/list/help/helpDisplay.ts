@@ -144,7 +144,7 @@ export function connectHelpDisplay(options: HelpDisplayConnectorOptions): HelpDi
   const display = createHelpDisplay({
     requests: options.requests ?? useHelpRequests(),
     isPinned: options.isPinned,
-    requestHandled: (state) => dom.showTexts(state.show),
+    requestHandled: (state) => dom.showTexts(state.show, display.trigger()),
     closedByClick: (trigger) => dom.giveFocusBackAfterClick(trigger),
   });
   onBeforeUnmount(display.dispose);
