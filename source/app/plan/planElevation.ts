@@ -52,12 +52,12 @@ export function connectPlanElevation(
     const { ground } = mounted;
     const { view, target } = ground;
     const person = targetHeight();
-    // wide enough to show the blind zone, where the whole target comes into view and where its head
-    // leaves the picture, but not the far reach of a long lens, which would flatten the picture
+    // wide enough to show the blind zone and where the whole target comes into view, a few times the
+    // mounting height, but not a long lens's far reach, which would flatten the picture to a line (the
+    // bands run on to the drawing's edge, their limits are in the list beside it)
     const near = Number.isFinite(ground.blindZone) ? ground.blindZone : 0;
     const wholeNear = isEmptySpan(target.whole) ? 0 : target.whole.near;
-    const headFar = Number.isFinite(target.head.far) ? target.head.far * 1.1 : 0;
-    const length = Math.min(Math.max(10, near * 2.5, wholeNear * 2, headFar), 60);
+    const length = Math.min(Math.max(12, near * 3, wholeNear * 3, view.height * 4), 40);
     const top = Math.max(view.height, person) * 1.25;
     const groundY = top;
     const depth = length * 0.12;
