@@ -8,7 +8,9 @@ import {
   filterPanel,
   firstTileId,
   openList,
+  openPlan,
   pageErrors,
+  plannableCameraIds,
   selectTiles,
   setAFilter,
   settled,
@@ -131,6 +133,10 @@ const states: ScreenState[] = [
       await app.page.locator('.ps-comparison__group').first().waitFor();
       return app;
     },
+  },
+  {
+    name: 'scene plan with three cameras, its fields unfolded',
+    reach: async (width) => openPlan(await plannableCameraIds(3), { viewport: viewport(width) }),
   },
   {
     name: 'empty comparison',

@@ -5,7 +5,9 @@ import {
   comparePanel,
   filterPanel,
   openList,
+  openPlan,
   pageErrors,
+  plannableCameraIds,
   selectTiles,
   settled,
   shownTiles,
@@ -72,11 +74,16 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
     const found: string[] = [];
     if (document.documentElement.scrollWidth > width)
       found.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} px`);
-    const ownScrollers = '.ps-comparison__scroller, .ps-plan__drawing, .ps-plan__scroller';
+    const ownScrollers = '.ps-comparison__scroller, .ps-plan__drawing';
     for (const element of document.querySelectorAll('body *')) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (element.closest(`${ownScrollers}, .ps-visually-hidden, .ps-skip-link`)) continue;
+      if (element.closest(ownScrollers)) continue;
+      // text kept for screen readers only sits in a clipped box
+      let clipped = false;
+      for (let box: Element | null = element; box && !clipped; box = box.parentElement)
+        clipped = getComputedStyle(box).clipPath !== 'none';
+      if (clipped) continue;
       if (box.right > width + 1 || box.left < -1)
         found.push(`${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0]}`);
     }
@@ -150,6 +157,10 @@ const zoomedScreens: ZoomedScreen[] = [
       await app.page.locator('.ps-comparison__group').first().waitFor();
       return app;
     },
+  },
+  {
+    name: 'scene plan with its fields, cameras and what to buy',
+    reach: async (width, height) => openPlan(await plannableCameraIds(3), { viewport: { width, height } }),
   },
   {
     name: 'empty comparison',

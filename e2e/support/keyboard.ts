@@ -8,7 +8,7 @@ export interface FocusStop {
   classes: string;
   /** Drawn, inside the window, and not covered by another element at its centre. */
   visible: boolean;
-  /** The focus is drawn: an outline at least 2 px wide. */
+  /** The focus is drawn: an outline at least 2 px wide, or a drawing's ring of at least 3 px. */
   ringed: boolean;
   inDialog: boolean;
 }
@@ -17,7 +17,9 @@ export interface FocusStop {
 export function focusStop(page: Page): Promise<FocusStop | undefined> {
   return page.evaluate(() => {
     const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+    // the plan's cameras are SVG elements
+    if (!(element instanceof HTMLElement || element instanceof SVGElement) || element === document.body)
+      return undefined;
     const labelText =
       element instanceof HTMLInputElement || element instanceof HTMLSelectElement
         ? [...(element.labels ?? [])].map((label) => label.textContent ?? '').join(' ')
@@ -39,10 +41,16 @@ export function focusStop(page: Page): Promise<FocusStop | undefined> {
         element.contains(hit) ||
         (hit instanceof HTMLLabelElement && hit.control === element));
     const style = getComputedStyle(element);
-    const ringed = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    // a drawing's element shows its focus by a ring on one of its shapes, drawn in screen pixels
+    const shapeRinged =
+      element instanceof SVGElement &&
+      [...element.querySelectorAll('circle, rect, path')].some(
+        (shape) => parseFloat(getComputedStyle(shape).strokeWidth) >= 3,
+      );
+    const ringed = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) || shapeRinged;
     return {
       name: `${element.tagName.toLowerCase()} ${text.replace(/\s+/g, ' ').trim()}`,
-      classes: element.className,
+      classes: element.getAttribute('class') ?? '',
       visible,
       ringed,
       inDialog: element.closest('dialog[open]') !== null,

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openApp, type AppOptions, type AppSession } from './browser';
+import { readOfflineCatalogue } from '../../source/services/catalogue/offlineCatalogueReader';
+import { cameraOptics } from '../../source/services/optics/detectionDistances';
+import { appUrl, openApp, type AppOptions, type AppSession } from './browser';
 
 /** Page paths of the English, German and Japanese pages. */
 export const languagePaths = {
@@ -87,3 +89,26 @@ export async function selectTiles(page: Page, count: number): Promise<number[]> 
 /** The catalogue id of the list's first tile. */
 export const firstTileId = async (page: Page): Promise<number> =>
   Number(await page.locator('.ps-tile').first().getAttribute('data-variant-id'));
+
+/** The ids of the shipped catalogue's first fixed and PTZ cameras whose lens a scene plan can draw. */
+export async function plannableCameraIds(count: number): Promise<number[]> {
+  const response = await fetch(new URL('kiv/kivData.js', appUrl().replace(/\/?$/, '/')));
+  const shipped = readOfflineCatalogue(await response.text())?.items ?? [];
+  return shipped
+    .filter((item) => ['fixed', 'ptz'].includes(item.category) && cameraOptics(item))
+    .slice(0, count)
+    .map((item) => item.id);
+}
+
+/** Opens the scene plan of `ids` and waits for its cameras, with its folded fields unfolded. */
+export async function openPlan(ids: readonly number[], options: AppOptions = {}): Promise<AppSession> {
+  const app = await openApp({ ...options, path: `/#/plan?id=${ids.join('&id=')}` });
+  await app.page
+    .locator('.ps-plan__marker')
+    .nth(ids.length - 1)
+    .waitFor();
+  await app.page
+    .locator('.ps-plan details')
+    .evaluateAll((folds) => folds.forEach((fold) => ((fold as HTMLDetailsElement).open = true)));
+  return app;
+}

@@ -6,7 +6,14 @@ import { useTextLookup } from '../../services/culture/textLookup';
 import { useLocationService } from '../../services/shell/location';
 import { useTouch } from '../../services/shell/touch';
 import type { QueryParams } from '../../services/shell/queryParameters';
-import { createPlanCtrl, type PlanCtrl, type PlanCtrlDependencies, type PlanState } from './planCtrl';
+import {
+  createPlanCtrl,
+  type PlanCamera,
+  type PlanCtrl,
+  type PlanCtrlDependencies,
+  type PlanState,
+} from './planCtrl';
+import { cameraAccessibleName } from './planCameraName';
 import { backFromPlan } from './planBack';
 import { planDependencies, planShareAddress, savePlanPicture } from './planDependencies';
 import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
@@ -31,6 +38,8 @@ export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom, PlanSi
   readonly shareLink: ComputedRef<string>;
   /** The Print button and the printed header. */
   readonly printing: Printing;
+  /** A camera's spoken name: its number and model, place, direction and reach at each density level. */
+  cameraName(camera: PlanCamera, number: number): string;
   /** The text of a translation key. */
   t(key: string): string;
 }
@@ -140,6 +149,7 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
     shareLink,
     printing:
       options.printing ?? connectPrinting(options.translate ? { lookup: { t, locale: () => 'en-US' } } : {}),
+    cameraName: (camera, number) => cameraAccessibleName(camera, number, t),
     t,
   };
 }
