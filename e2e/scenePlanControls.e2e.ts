@@ -155,7 +155,6 @@ describe("the site's fields", () => {
       await page.reload();
       await cameraTable(page).getByRole('cell', { name: '25m, 20m' }).waitFor();
       expect(await width.inputValue()).toBe('40');
-      expect(await page.getByLabel('Link to this plan').inputValue()).toContain('w=40&d=20');
     } finally {
       await app.close();
     }

@@ -13,7 +13,14 @@
 // page does, and the plan gets a listener that asks for an (empty) one on every move.
 //
 // Beside it: the renderer main thread's CPU time per move (its top-level tasks, the coverage worked out
-// after each paint included) and its longest task. Settings: BENCH_PLAN_ROUNDS (default 5),
+// after each paint included) and its longest task.
+//
+// The cost of a drag step is set against redrawing the same shapes once: the plan's drawing as it stands
+// after the drag, copied into a bare page at the same place and size, which on every pointer move draws
+// all its shapes anew (new elements, the dragged camera's shifted) with no work of the app's. The ratio
+// of main-thread CPU per move, drag step over that redraw, is taken in each round and its median printed
+// (target <= 1.2). Beside it, the floor: the same page shifting only the dragged camera's shapes by a
+// transform. Settings: BENCH_PLAN_ROUNDS (default 5),
 // BENCH_PLAN_MOVES (moves per round, default 120), BENCH_SKIP_BUILD=1 (reuse bench/results/dist).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -49,12 +56,17 @@ if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(distRoot, 'index.html'))) 
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-/** Four cameras of the shipped catalogue: two fixed domes and two PTZ cameras (all have optics). */
+/**
+ * Four cameras of the shipped catalogue whose fields overlap at their first places: two fixed domes, a
+ * fixed camera and a PTZ camera, each a product of its own (colour variants merge into one).
+ */
 function fourCameras() {
   const sandbox = {};
   vm.runInNewContext(`${readFileSync(join(root, 'kiv/kivData.js'), 'utf8')};this.kiv = kiv;`, sandbox);
-  const of = (category) => sandbox.kiv.items.filter((item) => item.category === category).slice(0, 2);
-  return [...of('fixeddome'), ...of('ptz')].map((item) => item.id);
+  const ids = [20760, 20821, 20500, 21557];
+  const missing = ids.filter((id) => !sandbox.kiv.items.some((item) => item.id === id));
+  if (missing.length > 0) throw new Error(`the shipped catalogue lacks ${missing.join(', ')}`);
+  return ids;
 }
 
 /** Dragged-mouse input to presented frame, in ms, from the trace's EventLatency slices, in order. */
@@ -149,6 +161,45 @@ const floorPage = `<!doctype html><body style="margin:0"><div id="square" style=
     requestAnimationFrame(() => {});
   });</script>`;
 
+/**
+ * A page that holds the plan's drawing as markup, at the place and size it had on the plan. While the
+ * pointer is down it moves one camera's shapes under it: with `redraw` "all" it draws all the drawing's
+ * shapes anew on every move (new elements from the markup, the moved camera's shifted), which is
+ * redrawing the same shapes once; with "moved" it only shifts the moved camera's shapes by a
+ * transform, the least a browser can do for a move. Either way with next to no script.
+ */
+function shapesPage(svgMarkup, cameraId, box, redraw) {
+  const script = `
+    const drawing = document.querySelector('svg');
+    const shapes = document.createElement('template');
+    shapes.innerHTML = drawing.innerHTML;
+    const movedIn = (root) => [...root.querySelectorAll('[data-camera="${cameraId}"]')];
+    const places = movedIn(drawing).map((element) => element.getAttribute('transform') || '');
+    let from;
+    let toSite;
+    addEventListener('pointerdown', (event) => {
+      toSite = drawing.getScreenCTM().inverse();
+      from = new DOMPoint(event.clientX, event.clientY).matrixTransform(toSite);
+    });
+    addEventListener('pointermove', (event) => {
+      if (event.buttons === 0 || !from) return;
+      const to = new DOMPoint(event.clientX, event.clientY).matrixTransform(toSite);
+      const shift = 'translate(' + (to.x - from.x) + ' ' + (to.y - from.y) + ') ';
+      if (${JSON.stringify(redraw)} === 'all') {
+        const copy = shapes.content.cloneNode(true);
+        movedIn(copy).forEach((element, at) => element.setAttribute('transform', shift + places[at]));
+        drawing.replaceChildren(copy);
+      } else movedIn(drawing).forEach((element, at) => element.setAttribute('transform', shift + places[at]));
+      requestAnimationFrame(() => {});
+    });`;
+  return (
+    '<!doctype html><body style="margin:0">' +
+    `<div style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px">` +
+    svgMarkup.replace('<svg', '<svg style="display:block;width:100%;height:100%;touch-action:none"') +
+    `</div><script>${script}</script>`
+  );
+}
+
 /** Asks the plan for an animation frame on every move, so that the trace follows each move to its frame. */
 const frameOnEveryMove = () =>
   addEventListener('pointermove', () => requestAnimationFrame(() => {}), { capture: true, passive: true });
@@ -163,8 +214,17 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 const ids = fourCameras();
-const subjects = { plan: 'plan, four cameras', square: 'one square' };
-const figures = { plan: [], square: [] };
+const subjects = {
+  plan: 'plan, four cameras',
+  redrawn: 'same shapes, all drawn anew',
+  shifted: "dragged camera's shapes shifted",
+  square: 'one square',
+};
+const figures = { plan: [], redrawn: [], shifted: [], square: [] };
+/** Per round: the drag step's main-thread CPU per move over the redraw's, and over the shift's. */
+const redrawRatios = [];
+const shiftRatios = [];
+let shapesMarkup = '';
 const coverageChanged = [];
 const load = [];
 for (let round = 0; round < rounds; round++) {
@@ -178,6 +238,8 @@ for (let round = 0; round < rounds; round++) {
     const url = route.request().url();
     if (url === `${server.url}/__bench/square`)
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage });
+    if (url === `${server.url}/__bench/shapes`)
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: shapesMarkup });
     return url.startsWith(server.url + '/') ? route.continue() : route.abort('blockedbyclient');
   });
   await context.addInitScript({ path: join(here, 'instrument.js') });
@@ -192,15 +254,29 @@ for (let round = 0; round < rounds; round++) {
   const coverage = page.getByRole('table', { name: 'Coverage' });
   await coverage.getByRole('row', { name: /Identify/ }).waitFor();
   const before = await coverage.innerText();
-  const box = await markers.nth(0).boundingBox();
+  const box = await markers.nth(0).locator('.ps-plan__dot').boundingBox();
   const site = await page.locator('.ps-plan__drawing rect').first().boundingBox();
   // a loop of a third of the site's size above the marker, so that the camera stays on the site
   const radius = Math.min(site.width, site.height) / 3;
-  figures.plan.push(
-    await drag(context, page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, radius),
-  );
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  figures.plan.push(await drag(context, page, start, radius));
   coverageChanged.push((await coverage.innerText()) !== before);
   if (errors.length > 0) console.warn('page errors:', errors);
+
+  // the same shapes, as the plan draws them now, along the same loop on a bare page: drawn anew on
+  // every move, and only the dragged camera's shifted
+  const drawing = page.locator('.ps-plan__drawing');
+  const markup = await drawing.evaluate((element) => element.outerHTML);
+  const cameraId = await markers.nth(0).getAttribute('data-camera');
+  const drawingBox = await drawing.boundingBox();
+  for (const redraw of ['all', 'moved']) {
+    shapesMarkup = shapesPage(markup, cameraId, drawingBox, redraw);
+    await page.goto(`${server.url}/__bench/shapes`);
+    figures[redraw === 'all' ? 'redrawn' : 'shifted'].push(await drag(context, page, start, radius));
+  }
+  const planCpu = figures.plan.at(-1).cpuPerMove;
+  redrawRatios.push(planCpu / figures.redrawn.at(-1).cpuPerMove);
+  shiftRatios.push(planCpu / figures.shifted.at(-1).cpuPerMove);
 
   await page.goto(`${server.url}/__bench/square`);
   figures.square.push(await drag(context, page, { x: 620, y: 620 }, radius));
@@ -212,6 +288,7 @@ await browser.close();
 await server.close();
 
 const format = (value) => (Number.isFinite(value) ? value.toFixed(1) : '-');
+const ratioText = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '-');
 const row = (subject) => {
   const values = figures[subject].flatMap((round) => round.presented);
   const summary = summarise(values);
@@ -247,6 +324,8 @@ const lines = [
     'holds',
   ],
   row('plan'),
+  row('redrawn'),
+  row('shifted'),
   row('square'),
 ];
 const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
@@ -258,7 +337,15 @@ console.log(
       `on ${cpus().length} cores`,
     ...lines.map((line) => line.map((cell, column) => cell.padEnd(widths[column])).join('  ')),
     `the coverage table followed the drag in ${coverageChanged.filter(Boolean).length} of ${rounds} rounds`,
+    `drag step over drawing the same shapes anew once (main CPU per move), median of the rounds: ` +
+      `${ratioText(summarise(redrawRatios).median)} (rounds ${redrawRatios.map(ratioText).join(', ')}); ` +
+      `target <= 1.2: ${summarise(redrawRatios).median <= 1.2 ? 'yes' : 'NO'}`,
+    `drag step over shifting only the dragged camera's shapes: ` +
+      `${ratioText(summarise(shiftRatios).median)} (rounds ${shiftRatios.map(ratioText).join(', ')})`,
   ].join('\n'),
 );
 mkdirSync(join(root, 'bench/results'), { recursive: true });
-writeFileSync(join(root, 'bench/results/scenePlan.json'), JSON.stringify({ figures, load }, null, 2));
+writeFileSync(
+  join(root, 'bench/results/scenePlan.json'),
+  JSON.stringify({ figures, redrawRatios, shiftRatios, load }, null, 2),
+);

@@ -46,7 +46,11 @@ function planScreens() {
       getVariants: (ids) =>
         Promise.resolve(
           new Map<string, Variant | undefined>(
-            ids.map((id) => [String(id), products.find((product) => String(product.id) === String(id))]),
+            // "1b" names product 1, as a merged product answers for the ids of its colour variants
+            ids.map((id) => [
+              String(id),
+              products.find((product) => String(product.id) === String(id).replace(/b$/, '')),
+            ]),
           ),
         ),
     },
@@ -152,6 +156,12 @@ describe('plan screen state', () => {
       [1, 5, 5],
       [3, 30, 20],
     ]);
+  });
+
+  it('places a product once when two of its ids name it (merged colour variants)', async () => {
+    const { open } = planScreens();
+    const plan = await open('id=1&id=1b&id=2');
+    expect(plan.state.cameras.map((camera) => camera.id)).toEqual([1, 2]);
   });
 
   it('places a thermal camera with its Johnson ranges and lists an encoder as not placed', async () => {

@@ -38,7 +38,7 @@ import { idsFromQuery } from '../comparison/comparisonCtrl';
 import { createSiteAreas, type SiteAreas } from './planSiteAreas';
 
 /** While a camera is dragged, the coverage and the table follow it at most this often (ms). */
-export const DRAG_FOLLOW_INTERVAL = 100;
+export const DRAG_FOLLOW_INTERVAL = 200;
 
 /** A camera on the plan: where it stands and what it is. */
 export interface PlanCamera extends PlacedCamera, Mounting {
@@ -115,7 +115,7 @@ export interface PlanCtrl {
   setWalls(walls: readonly Wall[]): void;
   /** The site's areas and each camera's view of the ground, as the drawing and the elevation show them. */
   readonly siteAreas: SiteAreas;
-  /** The plan's query for its share link: "p=…", the compact plan. */
+  /** The plan's query for its share link, "p=…", the compact plan, of the cameras as the table lists them. */
   shareQuery(): string;
   dispose(): void;
 }
@@ -197,11 +197,32 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       state.listedCameras = state.cameras;
     }, wait);
   };
+  // each camera as the model takes it, made once per placed camera: while the site, its walls and the
+  // target stay as they were, the model keeps the fields of the cameras a change left alone
+  const asCovered = new WeakMap<PlanCamera, CoverageCamera>();
+  const coveredOf = (camera: PlanCamera): CoverageCamera => {
+    let covered = asCovered.get(camera);
+    if (!covered) asCovered.set(camera, (covered = coverageCameraOf(camera)));
+    return covered;
+  };
+  let modelledFor: { width: number; depth: number; walls: readonly Wall[]; targetHeight: number } | undefined;
   const remodel = (wait = 0): void => {
     siteAreas.use(state.cameras, state.walls, state.targetHeight);
-    state.model = createCoverageModel(state, state.cameras.map(coverageCameraOf), {
+    const same =
+      modelledFor?.width === state.width &&
+      modelledFor.depth === state.depth &&
+      modelledFor.walls === state.walls &&
+      modelledFor.targetHeight === state.targetHeight;
+    state.model = createCoverageModel(state, state.cameras.map(coveredOf), {
       areaOf: siteAreas.areaOf,
+      previous: same ? state.model : undefined,
     });
+    modelledFor = {
+      width: state.width,
+      depth: state.depth,
+      walls: state.walls,
+      targetHeight: state.targetHeight,
+    };
     scheduleCoverage(wait);
   };
   const keepWalls = (walls: readonly Wall[]): Wall[] =>
@@ -265,7 +286,8 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     const productIds: number[] = [];
     for (const id of ids) {
       const variant = variants.get(id);
-      if (!variant) continue;
+      // two ids of one merged product (its colour variants) give one camera
+      if (!variant || productIds.includes(variant.id)) continue;
       productIds.push(variant.id);
       const optics = planOpticsOf(variant);
       if (typeof optics === 'string') notPlaced.push({ id: variant.id, name: variant.name, reason: optics });
@@ -380,7 +402,8 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
           width: state.width,
           depth: state.depth,
           targetHeight: state.targetHeight,
-          cameras: state.cameras.map((camera) => ({
+          // the listed cameras follow a drag with the coverage, so the link is not written on every move
+          cameras: state.listedCameras.map((camera) => ({
             ...placement(camera),
             height: camera.height,
             tilt: camera.tilt,

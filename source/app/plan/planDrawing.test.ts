@@ -62,8 +62,9 @@ describe('the scene plan drawing', () => {
       ['recognise', [1, 2]],
       ['identify', [1, 2]],
     ]);
-    // the identify area of camera 1 at 90° facing east: from its place out to 3.84 m
-    expect(levels[3]!.areas[0]!.path).toMatch(/^M4 6L6\.72 3\.28L/);
+    // the identify area of camera 1 at 90° facing east: from its place out to 3.84 m, drawn from there
+    expect(levels[3]!.areas[0]!.path).toMatch(/^M0 0L2\.72 -2\.72L/);
+    expect(levels[3]!.areas[0]!.place).toBe('translate(4 6)');
     expect(drawing.drawnCameras.value.map(({ place, isZoom, label }) => ({ place, isZoom, label }))).toEqual([
       { place: 'translate(4 6)', isZoom: false, label: 'C1' },
       { place: 'translate(12 6)', isZoom: true, label: 'C2' },
@@ -71,6 +72,12 @@ describe('the scene plan drawing', () => {
     // each camera's outline is its farthest area, in a colour and a dash of its own
     const [first, second] = drawing.drawnCameras.value;
     expect(first!.outline).toBe(levels[0]!.areas[0]!.path);
+    // a camera moved to another place keeps its paths: only its place changes
+    const [moved] = connectPlanDrawing(
+      planState(20, 20, [camera(1, 90, 90, 9)]),
+      (key) => key,
+    ).drawnLevels.value.map((level) => level.areas[0]!);
+    expect(moved).toEqual({ id: 1, path: levels[0]!.areas[0]!.path, place: 'translate(9 6)' });
     expect([first!.colour, first!.dash]).not.toEqual([second!.colour, second!.dash]);
     expect(drawing.listedCameras.value[0]?.distances[3]).toBe('identify 3.8 m (13 ft)');
   });

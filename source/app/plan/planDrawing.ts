@@ -3,13 +3,15 @@ import type { Rings } from '../../services/optics/coverageModel';
 import { densityLevels, type DensityLevelKey } from '../../services/optics/detectionDistances';
 import { lengthText } from '../../services/optics/lengthText';
 import { planBands } from '../../services/optics/planOptics';
+import type { Point } from '../../services/optics/sectorGeometry';
 import type { PlanCamera, PlanState } from './planCtrl';
 
 /** One density level across all cameras: each camera's area at that level. */
 export interface DrawnLevel {
   key: DensityLevelKey;
   colour: string;
-  areas: { id: number; path: string }[];
+  /** Each camera's area: its outline from the camera's place, and the transform to that place. */
+  areas: { id: number; path: string; place: string }[];
 }
 
 /** A camera as the drawing shows it: the outline of its field and its marker. */
@@ -26,6 +28,17 @@ export interface DrawnCamera {
   /** The marker's transform: at the camera's place. */
   place: string;
   /** Whether the lens zooms, and so its angle can be set. */
+  isZoom: boolean;
+}
+
+/** A camera's fields: its direction and, for a zoom lens, its angle within the lens's range. */
+export interface FieldCamera {
+  id: number;
+  index: number;
+  direction: number;
+  angle: number;
+  teleAngle: number;
+  wideAngle: number;
   isZoom: boolean;
 }
 
@@ -51,6 +64,10 @@ export interface PlanDrawing {
   /** The levels in drawing order, the farthest (detect) first, so that a denser level is never covered. */
   readonly drawnLevels: ComputedRef<DrawnLevel[]>;
   readonly drawnCameras: ComputedRef<DrawnCamera[]>;
+  /** The cameras' fields; the same list while a drag moves a camera, so that the fields are not drawn again. */
+  readonly fieldCameras: ComputedRef<readonly FieldCamera[]>;
+  /** Whether the plan has cameras at all. */
+  readonly hasCameras: ComputedRef<boolean>;
   readonly listedCameras: ComputedRef<ListedCamera[]>;
   /** Whether a thermal camera is on the plan, whose bands follow Johnson's criteria. */
   readonly hasThermal: ComputedRef<boolean>;
@@ -88,16 +105,23 @@ const toTenths = (metres: number): number => Math.round(metres * 10) / 10;
 const round = (value: number): number => Math.round(value * 100) / 100;
 
 // the path text of rings the model hands again (a camera that did not change while another is
-// dragged keeps its very rings), written once
+// dragged keeps its very rings), written once; rings are in metres of the site, so the same rings
+// always stand at the same place and have one origin
 const writtenPaths = new WeakMap<Rings, string>();
 
-/** Rings as SVG path data in metres of the site. */
-export function ringsPath(rings: Rings): string {
+/**
+ * Rings as SVG path data in metres of the site, measured from an origin (the camera's place): a camera
+ * moved without changing its shape keeps the same path, and only its transform changes.
+ */
+export function ringsPath(rings: Rings, origin: Point = { x: 0, y: 0 }): string {
   const written = writtenPaths.get(rings);
   if (written !== undefined) return written;
   const path = rings
     .filter((ring) => ring.length > 2)
-    .map((ring) => `M${ring.map((point) => `${round(point.x)} ${round(point.y)}`).join('L')}Z`)
+    .map(
+      (ring) =>
+        `M${ring.map((point) => `${round(point.x - origin.x)} ${round(point.y - origin.y)}`).join('L')}Z`,
+    )
     .join('');
   writtenPaths.set(rings, path);
   return path;
@@ -146,7 +170,14 @@ export function connectPlanDrawing(
         areas: state.model.fields.flatMap((field) =>
           field.areas
             .filter((area) => area.level === level.key)
-            .map((area) => ({ id: field.id, path: ringsPath(area.rings) })),
+            .map((area) => {
+              const camera = state.model.cameras.find((entry) => entry.id === field.id) ?? { x: 0, y: 0 };
+              return {
+                id: field.id,
+                path: ringsPath(area.rings, camera),
+                place: `translate(${camera.x} ${camera.y})`,
+              };
+            }),
         ),
       })),
     ),
@@ -157,7 +188,7 @@ export function connectPlanDrawing(
         return {
           camera,
           index,
-          outline: field?.areas[0] ? ringsPath(field.areas[0].rings) : '',
+          outline: field?.areas[0] ? ringsPath(field.areas[0].rings, camera) : '',
           colour: style.colour,
           dash: style.dash,
           label: modelLabel(camera.name),
@@ -166,6 +197,25 @@ export function connectPlanDrawing(
         };
       }),
     ),
+    fieldCameras: computed((previous?: readonly FieldCamera[]) => {
+      const next = state.cameras.map((camera, index) => ({
+        id: camera.id,
+        index,
+        direction: camera.direction,
+        angle: camera.angle,
+        teleAngle: camera.optics.teleAngle,
+        wideAngle: camera.optics.wideAngle,
+        isZoom: camera.optics.teleAngle < camera.optics.wideAngle,
+      }));
+      const same =
+        previous?.length === next.length &&
+        next.every((field, at) => {
+          const before = previous[at]!;
+          return (Object.keys(field) as (keyof FieldCamera)[]).every((key) => field[key] === before[key]);
+        });
+      return same ? previous : next;
+    }),
+    hasCameras: computed(() => state.cameras.length > 0),
     // the table of the cameras follows a drag with the coverage, not on every move
     listedCameras: computed(() =>
       state.listedCameras.map((camera, index) => ({

@@ -41,7 +41,7 @@ function spanText(span: GroundSpan, t: (key: string) => string): string {
  * under it, where a target's feet and head are in the picture, and each band's near and far limit.
  */
 export function connectPlanElevation(
-  cameras: ComputedRef<MountedPlanCamera[]>,
+  cameras: ComputedRef<readonly MountedPlanCamera[]>,
   chosen: Ref<number>,
   targetHeight: () => number,
   t: (key: string) => string,

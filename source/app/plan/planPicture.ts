@@ -44,12 +44,12 @@ export function planPictureText(input: PlanPictureInput): string {
   );
   for (const level of input.levels) {
     parts.push(`<g fill="${level.colour}" fill-rule="evenodd" data-level="${level.key}">`);
-    for (const area of level.areas) parts.push(`<path d="${area.path}"/>`);
+    for (const area of level.areas) parts.push(`<path d="${area.path}" transform="${area.place}"/>`);
     parts.push('</g>');
   }
   for (const camera of input.cameras)
     parts.push(
-      `<path d="${camera.outline}" fill="none" stroke="${camera.colour}" stroke-width="${number(size * 0.12)}" stroke-dasharray="${dashInMetres(camera.dash, size)}" stroke-linejoin="round"/>`,
+      `<path d="${camera.outline}" transform="${camera.place}" fill="none" stroke="${camera.colour}" stroke-width="${number(size * 0.12)}" stroke-dasharray="${dashInMetres(camera.dash, size)}" stroke-linejoin="round"/>`,
     );
   parts.push('</svg>');
   parts.push(

@@ -116,12 +116,7 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       saveFile,
     }),
     floorPlanState: floorPlans.state,
-    elevation: connectPlanElevation(
-      site.mountedCameras,
-      site.elevationIndex,
-      () => plan.state.targetHeight,
-      t,
-    ),
+    elevation: connectPlanElevation(site.panelCameras, site.elevationIndex, () => plan.state.targetHeight, t),
     ...drawing,
     ...planDrawingDom({
       plan,

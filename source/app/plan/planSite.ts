@@ -28,6 +28,7 @@ export interface MountedPlanCamera {
   index: number;
   ground: GroundView;
   /** The ground under the camera that its picture does not show, as a sector of its lens. */
+  /** The blind zone's outline from the camera's place (a move changes only its transform). */
   blindZonePath: string;
   /** "Blind zone 4.3 m", or that it sees no ground. */
   blindZoneText: string;
@@ -48,6 +49,11 @@ export interface DrawnFloorPlan {
 /** What the site design adds to the plan screen: mountings, walls, the floor plan and what to buy. */
 export interface PlanSite {
   readonly mountedCameras: ComputedRef<MountedPlanCamera[]>;
+  /**
+   * The mounted cameras as the site's fields and the elevation show them: the same list while a drag
+   * only moves or turns a camera, so that those parts are not drawn again on every move.
+   */
+  readonly panelCameras: ComputedRef<readonly MountedPlanCamera[]>;
   readonly drawnWalls: ComputedRef<DrawnWall[]>;
   readonly floorPlan: ComputedRef<DrawnFloorPlan | undefined>;
   /** The translation key of the floor plan's message, or the empty text. */
@@ -111,7 +117,7 @@ export function connectPlanSite(
       index,
       ground,
       blindZonePath: Number.isFinite(zone)
-        ? sectorBandPath(camera, camera.direction, Math.min(camera.angle, 360), 0, zone)
+        ? sectorBandPath({ x: 0, y: 0 }, camera.direction, Math.min(camera.angle, 360), 0, zone)
         : '',
       blindZoneText:
         zone === HORIZON
@@ -124,8 +130,28 @@ export function connectPlanSite(
     return mounted;
   };
   const mountedCameras = computed(() => state.cameras.map(mountedOf));
+  // what the fields and the elevation show of a camera; its place and direction are not part of it
+  const panelKey = (mounted: MountedPlanCamera): string =>
+    [
+      mounted.camera.id,
+      mounted.index,
+      mounted.camera.name,
+      mounted.camera.angle,
+      mounted.camera.height,
+      mounted.tiltText,
+      mounted.derivedTiltText,
+      mounted.blindZoneText,
+    ].join('\u0000');
+  const panelCameras = computed((previous?: readonly MountedPlanCamera[]) => {
+    const next = mountedCameras.value;
+    const same =
+      previous?.length === next.length &&
+      next.every((mounted, at) => panelKey(mounted) === panelKey(previous[at]!));
+    return same ? previous : next;
+  });
   return {
     mountedCameras,
+    panelCameras,
     drawnWalls: computed(() =>
       state.walls.map((wall, index) => ({ index, wall, label: wallText(wall, index) })),
     ),

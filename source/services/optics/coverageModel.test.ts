@@ -187,4 +187,18 @@ describe('the coverage model: areas', () => {
     expect(model.bestRankAt({ x: 3, y: 3 })).toBe(0);
     expect(model.bestRankAt({ x: 5, y: 5 })).toBe(-1);
   });
+
+  it('keeps the fields of the cameras given as the same objects as in the model before', () => {
+    const still = camera(5, 5, 0, 90, detectOnly(8), 1);
+    const moving = camera(20, 10, 0, 90, detectOnly(8), 2);
+    const before = createCoverageModel({ width: 30, depth: 20 }, [still, moving]);
+    const moved = { ...moving, x: 22 };
+    const after = createCoverageModel({ width: 30, depth: 20 }, [still, moved], { previous: before });
+    expect(after.fields[0]).toBe(before.fields[0]);
+    expect(after.fields[1]).not.toBe(before.fields[1]);
+    expect(after.bestRankAt({ x: 22, y: 5 })).toBe(0);
+    expect(after.coverage()).toEqual(
+      createCoverageModel({ width: 30, depth: 20 }, [still, moved]).coverage(),
+    );
+  });
 });

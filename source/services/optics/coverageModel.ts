@@ -64,10 +64,17 @@ export interface CoverageModelOptions {
   areaOf?: AreaShape;
   /** The grid the shares are counted on: this many cells along each side. @default 200 */
   cellsPerSide?: number;
+  /**
+   * A model made before, of the same shaping: a camera given as the very same object as there keeps its
+   * field from there instead of having it worked out again (a drag changes one camera of several).
+   */
+  previous?: CoverageModel;
 }
 
 export interface CoverageModel {
   readonly site: Site;
+  /** The cameras the model was made of, as given. */
+  readonly cameras: readonly CoverageCamera[];
   /** Each camera's areas, in the order of the cameras. */
   readonly fields: readonly CameraField[];
   /** The densest level any camera reaches at a point of the site: its rank, or -1 where none does. */
@@ -209,12 +216,16 @@ export function createCoverageModel(
   cameras: readonly CoverageCamera[],
   options: CoverageModelOptions = {},
 ): CoverageModel {
-  const { areaOf = sectorRings, cellsPerSide: cells = cellsPerSide } = options;
+  const { areaOf = sectorRings, cellsPerSide: cells = cellsPerSide, previous } = options;
   const ownSite = { width: site.width, depth: site.depth };
-  const fields = cameras.map((camera) => cameraField(camera, areaOf));
+  const fields = cameras.map((camera) => {
+    const at = previous ? previous.cameras.indexOf(camera) : -1;
+    return at >= 0 ? previous!.fields[at]! : cameraField(camera, areaOf);
+  });
   let shares: Coverage | undefined;
   return {
     site: ownSite,
+    cameras: [...cameras],
     fields,
     bestRankAt: (point) => bestRankAt(fields, point),
     coverage: () => (shares ??= coverageShares(ownSite, fields, cells)),
