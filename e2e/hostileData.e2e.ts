@@ -129,7 +129,9 @@ describe('a start address with slider values out of range', () => {
     { query: 'fieldOfView=ANY%7C0%7C5', distance: 1, width: 5 },
     { query: 'fieldOfView=ANY%7C-100%7C-3', distance: 1, width: 1 },
     { query: 'fieldOfView=250%7C-1e308%7C1', distance: 1, width: 1 },
-    { query: 'fieldOfView=25%7C99999%7C99999', distance: 100, width: 100 },
+    { query: 'fieldOfView=ANY%7C99999%7C99999', distance: 100, width: 100 },
+    // at a chosen density the width may reach what the catalogue's widest camera covers (3840 px at 25 px/m)
+    { query: 'fieldOfView=25%7C99999%7C99999', distance: 100, width: 154 },
   ])(
     '?$query shows $distance m and $width m on the sliders and in the share link',
     ({ query, distance, width }) =>
@@ -141,7 +143,10 @@ describe('a start address with slider values out of range', () => {
         await expect
           .poll(() => panel.getByText(/Camera distance - /).innerText())
           .toBe(`Camera distance - ${distance} m`);
-        expect(await panel.getByRole('slider', { name: /Scene width/ }).inputValue()).toBe(String(width));
+        const widthSlider = panel.getByRole('slider', { name: /Scene width/ });
+        expect(await widthSlider.inputValue()).toBe(String(width));
+        // a width past the bound stops at the slider's end
+        if (width >= 100) expect(await widthSlider.getAttribute('max')).toBe(String(width));
         await panel.getByRole('button', { name: 'Share selection' }).click();
         const link = await page
           .getByRole('dialog', { name: 'Share your selection:' })
