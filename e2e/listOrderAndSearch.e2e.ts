@@ -117,7 +117,7 @@ describe('the list in an order of its own', () => {
       // choosing Any for the range gives the order way to the series order
       await filterPanel(sorted.page).getByLabel('Range', { exact: true }).selectOption('ANY');
       await expect.poll(() => sort.inputValue()).toBe('series');
-      expect(await sort.locator('option').allTextContents()).not.toContain('Range for the chosen criterion');
+      expect(await sort.locator('option').allTextContents()).not.toContain('Johnson range');
     } finally {
       await sorted.close();
     }

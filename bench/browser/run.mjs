@@ -237,6 +237,28 @@ async function session(subject, catalogue) {
   await page.keyboard.press('Backspace');
   await settle(page);
 
+  // the list's order (a build without the control skips it): by resolution, then back to the series
+  const order = page.getByLabel('Sort by', { exact: true });
+  if ((await order.count()) > 0) {
+    await measured('sort', () => order.selectOption('resolution'));
+    await order.selectOption('series');
+    await settle(page);
+  }
+  // a Johnson range on the thermal cameras, whose tiles then show each camera's reach
+  await type.focus();
+  await page.keyboard.press('t');
+  await settle(page);
+  const range = page.getByLabel('Range', { exact: true });
+  if ((await page.locator('.ps-tile__note').count()) === 0 && (await range.count()) > 0) {
+    await measured('johnson', () => range.selectOption('2'));
+    figures.johnsonNotes = await page.locator('.ps-tile__note').count();
+    await range.selectOption('ANY');
+    await settle(page);
+  }
+  await type.focus();
+  await page.keyboard.press('Home');
+  await settle(page);
+
   // the details screen of the first tile, and back to the list
   await page.evaluate(() => window.__bench.watch('details', '.ps-sheet__name'));
   await page.locator('.ps-tile__open').first().click();
@@ -387,6 +409,26 @@ for (const catalogue of catalogueNames) {
     }));
   });
   console.log(formatFloorTable(`Against the DOM floor, ${catalogue} catalogue, ms`, floorRows));
+  // the list's order and the Johnson tile ranges against a plain filter tick of the same build and rounds
+  const tick = summarise(collected.app.map((figures) => figures.checkbox));
+  const reachRows = [
+    ['sort', 'sort by resolution'],
+    ['johnson', `choose "Detection person" (${collected.app[0]?.johnsonNotes ?? 0} tile ranges)`],
+  ]
+    .filter(([key]) => collected.app.every((figures) => figures[key] !== undefined))
+    .map(([key, label]) => ({
+      label,
+      app: summarise(collected.app.map((figures) => figures[key])),
+      floor: tick,
+      target: 1.2,
+    }));
+  if (reachRows.length > 0)
+    console.log(
+      formatFloorTable(
+        `Against a plain tick of "Outdoor ready" (floor column), ${catalogue} catalogue, ms`,
+        reachRows,
+      ),
+    );
   if (againstServer) {
     const keys = [...cases, { key: 'longestTaskAfterParse', label: 'longest task after catalogue parsed' }];
     const againstRows = keys.map((entry) => ({
