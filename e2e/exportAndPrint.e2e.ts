@@ -2,17 +2,15 @@ import { readFileSync } from 'node:fs';
 import { parse } from 'csv-parse/sync';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
 import type { Variant } from '../source/services/catalogue/records';
-import { appUrl, closeBrowser, openApp } from './support/browser';
-import { filterPanel, languagePaths, openList, pageErrors } from './support/screens';
+import { closeBrowser, openApp } from './support/browser';
+import { filterPanel, languagePaths, openList, pageErrors, shippedVariants } from './support/screens';
 
 afterAll(closeBrowser);
 
 let shipped: Variant[] = [];
 beforeAll(async () => {
-  const response = await fetch(new URL('kiv/kivData.js', appUrl().replace(/\/?$/, '/')));
-  shipped = readOfflineCatalogue(await response.text())?.items ?? [];
+  shipped = await shippedVariants();
 });
 
 const fixed = (count: number): Variant[] =>

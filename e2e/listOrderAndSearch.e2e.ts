@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
 import type { Variant } from '../source/services/catalogue/records';
-import { appUrl, closeBrowser, makerOrigin } from './support/browser';
+import { closeBrowser, makerOrigin } from './support/browser';
 import {
   filterPanel,
   languagePaths,
@@ -11,14 +10,14 @@ import {
   showFilterPanel,
   shownTiles,
   waitForCompleteList,
+  shippedVariants,
 } from './support/screens';
 
 afterAll(closeBrowser);
 
 let shipped: Variant[] = [];
 beforeAll(async () => {
-  const response = await fetch(new URL('kiv/kivData.js', appUrl().replace(/\/?$/, '/')));
-  shipped = readOfflineCatalogue(await response.text())?.items ?? [];
+  shipped = await shippedVariants();
 });
 
 const productSelectorUrl = `${makerOrigin}/products/product-selector/`;

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
 import type { Variant } from '../source/services/catalogue/records';
 import { distanceRowTexts } from '../source/services/optics/distanceRows';
 import { lengthText, metresText } from '../source/services/optics/lengthText';
 import { johnsonDistance, johnsonRanges, thermalOptics } from '../source/services/optics/thermalRanges';
-import { appUrl, closeBrowser, openApp } from './support/browser';
+import { closeBrowser, openApp } from './support/browser';
 import {
   filterPanel,
   languagePaths,
@@ -12,14 +11,14 @@ import {
   pageErrors,
   shownTiles,
   showFilterPanel,
+  shippedVariants,
 } from './support/screens';
 
 afterAll(closeBrowser);
 
 let shipped: Variant[] = [];
 beforeAll(async () => {
-  const response = await fetch(new URL('kiv/kivData.js', appUrl().replace(/\/?$/, '/')));
-  shipped = readOfflineCatalogue(await response.text())?.items ?? [];
+  shipped = await shippedVariants();
 });
 
 const thermalWithOptics = (): Variant[] => shipped.filter((item) => thermalOptics(item) !== undefined);

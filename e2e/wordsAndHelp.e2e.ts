@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readOfflineCatalogue } from '../source/services/catalogue/offlineCatalogueReader';
 import type { Variant } from '../source/services/catalogue/records';
 import { distanceRowTexts, lensEndsOf } from '../source/services/optics/distanceRows';
 import { lengthText } from '../source/services/optics/lengthText';
-import { appUrl, closeBrowser, openApp } from './support/browser';
+import { closeBrowser, openApp } from './support/browser';
 import {
   comparePanel,
   filterPanel,
@@ -12,14 +11,14 @@ import {
   openList,
   pageErrors,
   showFilterPanel,
+  shippedVariants,
 } from './support/screens';
 
 afterAll(closeBrowser);
 
 let shipped: Variant[] = [];
 beforeAll(async () => {
-  const response = await fetch(new URL('kiv/kivData.js', appUrl().replace(/\/?$/, '/')));
-  shipped = readOfflineCatalogue(await response.text())?.items ?? [];
+  shipped = await shippedVariants();
 });
 
 const phone = { width: 375, height: 740 };

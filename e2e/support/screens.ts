@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { readOfflineCatalogue } from '../../source/services/catalogue/offlineCatalogueReader';
 import { cameraOptics } from '../../source/services/optics/detectionDistances';
+import type { Variant } from '../../source/services/catalogue/records';
 import { appUrl, openApp, type AppOptions, type AppSession } from './browser';
 
 /** Page paths of the English, German and Japanese pages. */
@@ -92,9 +93,7 @@ export const firstTileId = async (page: Page): Promise<number> =>
 
 /** The ids of the shipped catalogue's first fixed and PTZ cameras whose lens a scene plan can draw. */
 export async function plannableCameraIds(count: number): Promise<number[]> {
-  const response = await fetch(new URL('kiv/kivData.js', appUrl().replace(/\/?$/, '/')));
-  const shipped = readOfflineCatalogue(await response.text())?.items ?? [];
-  return shipped
+  return (await shippedVariants())
     .filter((item) => ['fixed', 'ptz'].includes(item.category) && cameraOptics(item))
     .slice(0, count)
     .map((item) => item.id);
@@ -111,4 +110,10 @@ export async function openPlan(ids: readonly number[], options: AppOptions = {})
     .locator('.ps-plan details')
     .evaluateAll((folds) => folds.forEach((fold) => ((fold as HTMLDetailsElement).open = true)));
   return app;
+}
+
+/** The variants of the offline catalogue that the served app ships, as the app's reader reads them. */
+export async function shippedVariants(): Promise<Variant[]> {
+  const response = await fetch(new URL('kiv/kivData.js', appUrl().replace(/\/?$/, '/')));
+  return readOfflineCatalogue(await response.text())?.items ?? [];
 }
