@@ -240,8 +240,10 @@ async function session(subject, catalogue) {
   // the list's order (a build without the control skips it): by resolution, then back to the series
   const order = page.getByLabel('Sort by', { exact: true });
   if ((await order.count()) > 0) {
-    await measured('sort', () => order.selectOption('resolution'));
-    await order.selectOption('series');
+    // "r" chooses "Resolution" in the focused drop-down, as a user's key does; "s" the series again
+    await order.focus();
+    await measured('sort', () => page.keyboard.press('r'));
+    await page.keyboard.press('s');
     await settle(page);
   }
   // a Johnson range on the thermal cameras, whose tiles then show each camera's reach
@@ -250,7 +252,9 @@ async function session(subject, catalogue) {
   await settle(page);
   const range = page.getByLabel('Range', { exact: true });
   if ((await page.locator('.ps-tile__note').count()) === 0 && (await range.count()) > 0) {
-    await measured('johnson', () => range.selectOption('2'));
+    // "d" chooses "Detection person", the first range
+    await range.focus();
+    await measured('johnson', () => page.keyboard.press('d'));
     figures.johnsonNotes = await page.locator('.ps-tile__note').count();
     await range.selectOption('ANY');
     await settle(page);
