@@ -247,7 +247,8 @@ export function buildCatalogue(options = {}) {
       Object.entries(made.props).filter(([, value]) => value !== undefined),
     );
     const target = sheetRandom.int(low, high);
-    const fixedCount = Object.keys(recipeProps).length + 16;
+    // the product model adds keys of its own (key data, identifiers, dates) to the recipe's
+    const fixedCount = Object.keys(recipeProps).length + 19;
     const chosen = sheetRandom.shuffle(candidates).slice(0, Math.max(0, target - fixedCount));
     const sheet = {};
     for (const definition of chosen) {
