@@ -124,7 +124,7 @@ describe('the site design on the scene plan', () => {
     }
   });
 
-  it('a floor plan picture stays after a reload and is not in the share link; a broken file gets a message', async () => {
+  it('a floor plan picture takes its scale from a line, stays after a reload and is not in the share link; a broken file gets a message', async () => {
     const app = await openApp({ path: planPath });
     try {
       const { page } = app;
@@ -137,8 +137,24 @@ describe('the site design on the scene plan', () => {
       expect(await picture.getAttribute('href')).toMatch(/^blob:/);
       expect(await page.getByLabel('Link to this plan').inputValue()).toBe(linkBefore);
 
+      // laid across the site's 30 m; a line drawn over 10 m of it is 20 m in truth: the picture doubles
+      expect(Number(await picture.getAttribute('width'))).toBeCloseTo(30, 1);
+      await page.getByRole('button', { name: 'Set the scale' }).click();
+      await page.locator('.ps-plan__drawing').scrollIntoViewIfNeeded();
+      const from = await screenPoint(page, 5, 5);
+      const to = await screenPoint(page, 15, 5);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step++)
+        await page.mouse.move(from.x + ((to.x - from.x) * step) / 5, from.y);
+      await page.mouse.up();
+      await page.getByLabel('True length of the line (m)').fill('20');
+      await page.getByRole('button', { name: 'Apply the scale' }).click();
+      await expect.poll(async () => Number(await picture.getAttribute('width'))).toBeCloseTo(60, 0);
+
       await page.reload();
       await picture.waitFor();
+      expect(Number(await picture.getAttribute('width'))).toBeCloseTo(60, 0);
       expect(await page.getByLabel('Link to this plan').inputValue()).toBe(linkBefore);
 
       // a text file named .png, then a PNG whose pixels are cut off: each a message, the picture stays
