@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { decodePlanLink } from '../source/services/site/planLink';
 import { closeBrowser, currentAddress, openApp, type AppSession } from './support/browser';
 import { pageErrors } from './support/screens';
 
@@ -155,6 +156,10 @@ describe("the site's fields", () => {
       await page.reload();
       await cameraTable(page).getByRole('cell', { name: '25m, 20m' }).waitFor();
       expect(await width.inputValue()).toBe('40');
+      // the link's compact plan holds the same site
+      const link = new URL(await page.getByLabel('Link to this plan').inputValue());
+      const shared = decodePlanLink(new URLSearchParams(link.hash.split('?')[1]).get('p'));
+      expect([shared?.width, shared?.depth]).toEqual([40, 20]);
     } finally {
       await app.close();
     }

@@ -49,5 +49,4 @@ export const siteTexts = [
   ['buyDensity', 'Best density on the target'],
   ['buyLevel', 'Level reached'],
   ['planDownloadCsv', 'Download CSV'],
-  ['planPrint', 'Print'],
 ];

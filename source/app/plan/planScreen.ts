@@ -21,7 +21,6 @@ import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
 import { planPictureText } from './planPicture';
 import { useFloorPlanStore, type FloorPlanStore } from '../../services/site/floorPlanStore';
 import { getPlatform, type Platform } from '../../services/platform';
-import { connectPlanElevation, type Elevation } from './planElevation';
 import { connectPlanSite, type PlanSite } from './planSite';
 import { planSiteDom, type PlanSiteDom } from './planSiteDom';
 
@@ -32,8 +31,6 @@ export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom, PlanSi
   readonly hint: string;
   /** The floor plan store's state: the picture, its message, whether a file is being checked. */
   readonly floorPlanState: FloorPlanStore['state'];
-  /** The side view of the camera chosen for it. */
-  readonly elevation: ComputedRef<Elevation | undefined>;
   /** The address that opens this plan. */
   readonly shareLink: ComputedRef<string>;
   /** The Print button and the printed header. */
@@ -116,7 +113,6 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       saveFile,
     }),
     floorPlanState: floorPlans.state,
-    elevation: connectPlanElevation(site.panelCameras, site.elevationIndex, () => plan.state.targetHeight, t),
     ...drawing,
     ...planDrawingDom({
       plan,

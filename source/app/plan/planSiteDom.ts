@@ -40,7 +40,6 @@ export interface PlanSiteDom {
   removeFloorPlan(): void;
   downloadBuyList(): void;
   downloadPlanFile(): void;
-  print(): void;
 }
 
 export interface PlanSiteDomOptions {
@@ -199,9 +198,6 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
     },
     downloadPlanFile() {
       options.saveFile('site-plan.json', options.planFile(), 'application/json');
-    },
-    print() {
-      window.print();
     },
   };
 }

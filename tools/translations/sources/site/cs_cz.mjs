@@ -47,5 +47,4 @@ export default {
   buyDensity: 'Nejlepší hustota na cíli',
   buyLevel: 'Dosažená úroveň',
   planDownloadCsv: 'Stáhnout CSV',
-  planPrint: 'Tisk',
 };

@@ -48,5 +48,4 @@ export default {
   buyDensity: 'Beste Dichte am Ziel',
   buyLevel: 'Erreichte Stufe',
   planDownloadCsv: 'CSV herunterladen',
-  planPrint: 'Drucken',
 };

@@ -48,5 +48,4 @@ export default {
   buyDensity: 'Mejor densidad en el objetivo',
   buyLevel: 'Nivel alcanzado',
   planDownloadCsv: 'Descargar CSV',
-  planPrint: 'Imprimir',
 };

@@ -49,5 +49,4 @@ export default {
   buyDensity: 'Migliore densità sul bersaglio',
   buyLevel: 'Livello raggiunto',
   planDownloadCsv: 'Scarica CSV',
-  planPrint: 'Stampa',
 };

@@ -48,5 +48,4 @@ export default {
   buyDensity: '対象での最高密度',
   buyLevel: '到達レベル',
   planDownloadCsv: 'CSV をダウンロード',
-  planPrint: '印刷',
 };

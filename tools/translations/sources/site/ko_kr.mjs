@@ -47,5 +47,4 @@ export default {
   buyDensity: '대상에서의 최고 밀도',
   buyLevel: '도달 수준',
   planDownloadCsv: 'CSV 다운로드',
-  planPrint: '인쇄',
 };

@@ -47,5 +47,4 @@ export default {
   buyDensity: 'Najlepsza gęstość na celu',
   buyLevel: 'Osiągnięty poziom',
   planDownloadCsv: 'Pobierz CSV',
-  planPrint: 'Drukuj',
 };

@@ -48,5 +48,4 @@ export default {
   buyDensity: 'Melhor densidade no alvo',
   buyLevel: 'Nível alcançado',
   planDownloadCsv: 'Transferir CSV',
-  planPrint: 'Imprimir',
 };

@@ -48,5 +48,4 @@ export default {
   buyDensity: 'Лучшая плотность на цели',
   buyLevel: 'Достигнутый уровень',
   planDownloadCsv: 'Скачать CSV',
-  planPrint: 'Печать',
 };

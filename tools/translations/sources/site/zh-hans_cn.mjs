@@ -46,5 +46,4 @@ export default {
   buyDensity: '目标上的最佳密度',
   buyLevel: '达到的级别',
   planDownloadCsv: '下载 CSV',
-  planPrint: '打印',
 };
