@@ -21,7 +21,7 @@ const camera = (id: number, name: string, x: number): PlanCamera => ({
 });
 
 /** The picture of a plan of cameras with these names, parsed as XML. */
-function picture(names: string[]) {
+function picture(names: string[], walls: { x1: number; y1: number; x2: number; y2: number }[] = []) {
   const cameras = names.map((name, at) => camera(at + 1, name, 6 + at * 6));
   const model = createCoverageModel({ width: 30, depth: 20 }, cameras.map(coverageCameraOf));
   const state = reactive({
@@ -49,6 +49,7 @@ function picture(names: string[]) {
     levels: drawing.drawnLevels.value,
     cameras: drawing.drawnCameras.value,
     coverage: model.coverage(),
+    walls,
     percent: drawing.percent,
     t,
   });
@@ -57,6 +58,15 @@ function picture(names: string[]) {
 }
 
 describe("the plan's picture file", () => {
+  it("draws the site's walls inside the site", () => {
+    const { parsed } = picture(['BREMO Q4166'], [{ x1: 2, y1: 10, x2: 14.5, y2: 10 }]);
+    const walls = [...parsed.querySelectorAll('line[data-wall]')];
+    expect(walls.map((wall) => ['x1', 'y1', 'x2', 'y2'].map((name) => wall.getAttribute(name)))).toEqual([
+      ['2', '10', '14.5', '10'],
+    ]);
+    expect(walls[0]!.parentElement?.getAttribute('overflow')).toBe('hidden');
+  });
+
   it('holds the levels, the cameras with their names, the site size, the legend and the coverage table', () => {
     const { parsed, model, drawing } = picture(['BREMO Q4166', 'BREMO M2114']);
     expect(parsed.getElementsByTagName('parsererror')).toHaveLength(0);

@@ -13,6 +13,8 @@ export interface PlanPictureInput {
   levels: readonly DrawnLevel[];
   cameras: readonly DrawnCamera[];
   coverage: Coverage;
+  /** The site's walls, drawn over the areas they cut. @default none */
+  walls?: readonly { x1: number; y1: number; x2: number; y2: number }[];
   percent(share: number): string;
   t(key: string): string;
 }
@@ -50,6 +52,10 @@ export function planPictureText(input: PlanPictureInput): string {
   for (const camera of input.cameras)
     parts.push(
       `<path d="${camera.outline}" transform="${camera.place}" fill="none" stroke="${camera.colour}" stroke-width="${number(size * 0.12)}" stroke-dasharray="${dashInMetres(camera.dash, size)}" stroke-linejoin="round"/>`,
+    );
+  for (const wall of input.walls ?? [])
+    parts.push(
+      `<line x1="${number(wall.x1)}" y1="${number(wall.y1)}" x2="${number(wall.x2)}" y2="${number(wall.y2)}" stroke="#1f2933" stroke-width="${number(size * 0.2)}" stroke-linecap="round" data-wall=""/>`,
     );
   parts.push('</svg>');
   parts.push(

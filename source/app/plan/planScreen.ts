@@ -128,6 +128,7 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
           levels: drawing.drawnLevels.value,
           cameras: drawing.drawnCameras.value,
           coverage: plan.state.model.coverage(),
+          walls: plan.state.walls,
           percent: drawing.percent,
           t,
         }),
