@@ -2,7 +2,7 @@
 // one change and prints the main thread's self time by trace event between the input and the quiet page
 // after it, grouped as script, style, layout, paint and other. A tool for finding costs, not a benchmark.
 //
-//   node bench/browser/profile.mjs [app|baseline] [checkbox|thermal|search|details|back|comparison|startup]
+//   node bench/browser/profile.mjs [app|baseline] [checkbox|thermal|sort|search|details|back|comparison|startup]
 //
 // Uses the build in bench/results/dist (run bench/browser/run.mjs once, or set PROFILE_BUILD=1), and
 // PROFILE_CATALOGUE=5000 for the scaled catalogue. PROFILE_ROUNDS (default 3) repeats and prints each.
@@ -303,6 +303,9 @@ for (let round = 0; round < rounds; round++) {
   else if (action === 'thermal') {
     await page.getByLabel('Type', { exact: true }).focus();
     await page.keyboard.press('t');
+  } else if (action === 'sort') {
+    await page.getByLabel('Sort by', { exact: true }).focus();
+    await page.keyboard.press('r');
   } else if (action === 'search') {
     await page.locator('.ps-filter-panel__search .ps-search-box__input').focus();
     await page.keyboard.press('u');

@@ -68,13 +68,44 @@ class ShownCounts {
   }
 }
 
-function place(tile: AttachedTile, value: string): void {
+/** Gives a picture that waits for its address the one its element holds. */
+const showPicture = (picture: HTMLImageElement): void => {
+  picture.src = picture.dataset.src ?? '';
+};
+
+/**
+ * The pictures of the tiles placed in an order of their own get their addresses once their tile comes
+ * near the window (the series, whose nearness gives them otherwise, have no boxes then); without an
+ * observer, at once.
+ */
+function createPictureWatcher(): (tile: HTMLElement) => void {
+  const watcher =
+    typeof IntersectionObserver === 'undefined'
+      ? undefined
+      : new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              if (!entry.isIntersecting) continue;
+              watcher?.unobserve(entry.target);
+              const picture = entry.target.querySelector<HTMLImageElement>('img[data-src]:not([src])');
+              if (picture) showPicture(picture);
+            }
+          },
+          { rootMargin: '1250px 0px' },
+        );
+  return (tile) => {
+    const picture = tile.querySelector<HTMLImageElement>('img[data-src]:not([src])');
+    if (!picture) return;
+    if (watcher) watcher.observe(tile);
+    else showPicture(picture);
+  };
+}
+
+function place(tile: AttachedTile, value: string, watchPicture: (tile: HTMLElement) => void): void {
   if (tile.place === value) return;
   tile.place = value;
   tile.element.style.order = value;
-  if (value === '') return;
-  const picture = tile.element.querySelector<HTMLImageElement>('img[data-src]:not([src])');
-  if (picture) picture.src = picture.dataset.src ?? '';
+  if (value !== '') watchPicture(tile.element);
 }
 
 function apply(tile: AttachedTile, shown: boolean, headed: boolean, counts: ShownCounts): void {
@@ -99,6 +130,8 @@ export function createTileVisibility(): TileVisibility {
   let places: ReadonlyMap<number, number> | undefined;
   const counts = new ShownCounts();
   const placeOf = (id: number): string => (places ? String(places.get(id) ?? places.size) : '');
+  let pictureWatcher: ((tile: HTMLElement) => void) | undefined;
+  const watchPicture = (tile: HTMLElement): void => (pictureWatcher ??= createPictureWatcher())(tile);
 
   return {
     attach(id, seriesLabel, element) {
@@ -124,13 +157,13 @@ export function createTileVisibility(): TileVisibility {
         counts.add(tile.container, 1);
         attached.set(id, tile);
         apply(tile, shownIds.has(id), headedIds.has(id), counts);
-        place(tile, placeOf(id));
+        place(tile, placeOf(id), watchPicture);
       }
       counts.write();
     },
     arrange(order) {
       places = order ? new Map(order.map((id, at) => [id, at])) : undefined;
-      for (const [id, tile] of attached) place(tile, placeOf(id));
+      for (const [id, tile] of attached) place(tile, placeOf(id), watchPicture);
     },
     update(shown, headed) {
       shownIds = shown;
