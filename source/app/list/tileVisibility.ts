@@ -8,6 +8,8 @@
  * This is the list's one DOM writer outside a `Dom.ts` helper, kept here on purpose: writing the
  * elements directly was measured against a component update per tile (see docs/performance.md).
  */
+import { createPictureWatcher } from './tilePicturesDom';
+
 export interface TileVisibility {
   /**
    * Attaches a drawn tile's element, or detaches it when `element` is null.
@@ -66,39 +68,6 @@ class ShownCounts {
     }
     this.changed.clear();
   }
-}
-
-/** Gives a picture that waits for its address the one its element holds. */
-const showPicture = (picture: HTMLImageElement): void => {
-  picture.src = picture.dataset.src ?? '';
-};
-
-/**
- * The pictures of the tiles placed in an order of their own get their addresses once their tile comes
- * near the window (the series, whose nearness gives them otherwise, have no boxes then); without an
- * observer, at once.
- */
-function createPictureWatcher(): (tile: HTMLElement) => void {
-  const watcher =
-    typeof IntersectionObserver === 'undefined'
-      ? undefined
-      : new IntersectionObserver(
-          (entries) => {
-            for (const entry of entries) {
-              if (!entry.isIntersecting) continue;
-              watcher?.unobserve(entry.target);
-              const picture = entry.target.querySelector<HTMLImageElement>('img[data-src]:not([src])');
-              if (picture) showPicture(picture);
-            }
-          },
-          { rootMargin: '1250px 0px' },
-        );
-  return (tile) => {
-    const picture = tile.querySelector<HTMLImageElement>('img[data-src]:not([src])');
-    if (!picture) return;
-    if (watcher) watcher.observe(tile);
-    else showPicture(picture);
-  };
 }
 
 function place(tile: AttachedTile, value: string, watchPicture: (tile: HTMLElement) => void): void {
