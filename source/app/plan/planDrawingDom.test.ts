@@ -51,11 +51,12 @@ describe("the scene plan's fields", () => {
     expect((event.target as HTMLInputElement).value).toBe('40');
   });
 
-  it('a drop without a grab does nothing; a download offers the picture', () => {
+  it('a drop without a grab does nothing; a download offers the picture once its writer has answered', async () => {
     const { dom, calls } = setUp();
     dom.drop();
     expect(calls).toEqual([]);
     dom.downloadSvg();
+    await Promise.resolve();
     expect(calls).toEqual([['savePicture', '<svg/>']]);
   });
 });

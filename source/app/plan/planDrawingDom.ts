@@ -33,8 +33,8 @@ export interface PlanDrawingDomOptions {
   state: Pick<Readonly<PlanState>, 'width' | 'depth'>;
   /** A point of the drawing as the place on the site a camera is moved to. */
   sitePlace(x: number, y: number): { x: number; y: number };
-  /** The plan as a picture file's text. */
-  pictureText(): string;
+  /** The plan as a picture file's text, or a promise of it (its writer loads when first asked). */
+  pictureText(): string | Promise<string>;
   /** Offers the picture's text as a file. */
   savePicture(svgText: string): void;
   /** Set to the drawing's width on the screen in pixels whenever it changes. */
@@ -115,7 +115,11 @@ export function planDrawingDom(options: PlanDrawingDomOptions): PlanDrawingDom {
       plan.setDirection(index, Number(inputValue(event)));
     },
     downloadSvg() {
-      options.savePicture(options.pictureText());
+      void Promise.resolve(options.pictureText()).then(
+        (text) => options.savePicture(text),
+        // the writer's code could not be loaded (offline before it was ever fetched): nothing to offer
+        () => undefined,
+      );
     },
   };
 }

@@ -18,7 +18,6 @@ import { backFromPlan } from './planBack';
 import { planDependencies, planShareAddress, savePlanPicture } from './planDependencies';
 import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
 import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
-import { planPictureText } from './planPicture';
 import { useFloorPlanStore, type FloorPlanStore } from '../../services/site/floorPlanStore';
 import { getPlatform, type Platform } from '../../services/platform';
 import { connectPlanSite, type PlanSite } from './planSite';
@@ -118,20 +117,23 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       plan,
       state: plan.state,
       sitePlace: drawing.sitePlace,
+      // the picture's writer is needed only for a download: it loads then, and stays out of the screen's code
       pictureText: () =>
-        planPictureText({
-          width: plan.state.width,
-          depth: plan.state.depth,
-          margin: drawing.margin.value,
-          fontSize: drawing.fontSize.value,
-          scaleBar: drawing.scaleBar.value,
-          levels: drawing.drawnLevels.value,
-          cameras: drawing.drawnCameras.value,
-          coverage: plan.state.model.coverage(),
-          walls: plan.state.walls,
-          percent: drawing.percent,
-          t,
-        }),
+        import('./planPicture').then(({ planPictureText }) =>
+          planPictureText({
+            width: plan.state.width,
+            depth: plan.state.depth,
+            margin: drawing.margin.value,
+            fontSize: drawing.fontSize.value,
+            scaleBar: drawing.scaleBar.value,
+            levels: drawing.drawnLevels.value,
+            cameras: drawing.drawnCameras.value,
+            coverage: plan.state.model.coverage(),
+            walls: plan.state.walls,
+            percent: drawing.percent,
+            t,
+          }),
+        ),
       savePicture: options.savePicture ?? ((svgText) => savePlanPicture(svgText)),
       drawnWidth,
     }),
