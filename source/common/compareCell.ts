@@ -5,8 +5,8 @@ import { withUnit } from '../services/dataSheet/valueUnits';
 export type CellContent = { kind: 'check'; suffix: '' | '*' } | { kind: 'text'; text: string };
 
 /**
- * The content of a value cell (`psCompareCell`) of the data sheet and of the comparison: a check
- * mark (`CompareCellCheck.vue`) or a text. Only the exact texts "Yes" and "Yes*" become a check mark (the second
+ * The content of a value cell (`psCompareCell`) of the data sheet and of the comparison; the screens
+ * draw it in place. Only the exact texts "Yes" and "Yes*" become a check mark (the second
  * followed by "*"), "No" becomes a blank cell like a missing value, anything else is shown as text.
  */
 export function cellContent(value: string | undefined): CellContent {
