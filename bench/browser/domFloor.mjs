@@ -92,7 +92,15 @@ const changeAndCompare = (selector) =>
 
 /** The floor page's own script: applies the recorded differences when the checkbox changes. */
 const floorScript = (tick, untick, checkboxId) => {
-  const byId = (id) => document.querySelector(`[data-floor="${id}"]`);
+  // every element by its id, found once as the page loads: a lookup per change would search the whole
+  // page thousands of times on a large catalogue, which no implementation of the change has to do
+  const elements = new Map();
+  const register = (root) => {
+    for (const element of [root, ...root.querySelectorAll('[data-floor]')])
+      if (element.hasAttribute?.('data-floor')) elements.set(element.getAttribute('data-floor'), element);
+  };
+  register(document.documentElement);
+  const byId = (id) => elements.get(id);
   const kept = new Map();
   const apply = (changes) => {
     for (const id of changes.removed) {
@@ -107,6 +115,7 @@ const floorScript = (tick, untick, checkboxId) => {
       template.innerHTML = markup;
       const element = template.content.firstElementChild;
       const id = element.getAttribute('data-floor');
+      if (!kept.has(id)) register(element);
       byId(parentId)?.insertBefore(kept.get(id) ?? element, afterId === null ? null : byId(afterId));
     }
     for (const [id, name, value] of changes.attributes) {
