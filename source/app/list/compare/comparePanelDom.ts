@@ -72,9 +72,16 @@ export function useItemsHeightReport(panel: Readonly<Ref<HTMLElement | null>>): 
     const body = panel.value?.querySelector('.ps-compare-panel__body');
     const screen = panel.value?.closest<HTMLElement>('.ps-list-screen');
     if (!body || !screen || typeof ResizeObserver === 'undefined') return;
-    observer = new ResizeObserver(() =>
-      screen.style.setProperty(ITEMS_HEIGHT_PROPERTY, `${Math.ceil(body.getBoundingClientRect().height)}px`),
-    );
+    // the property is inherited by every tile: it is written only when a phone's items change their
+    // height, never for an empty selection (the list then keeps no room for items) nor on a wide screen
+    const narrow = body.ownerDocument.defaultView?.matchMedia('(max-width: 767.98px)');
+    let written = '';
+    observer = new ResizeObserver(() => {
+      const height = Math.ceil(body.getBoundingClientRect().height);
+      if (height === 0 || narrow?.matches === false || written === `${height}px`) return;
+      written = `${height}px`;
+      screen.style.setProperty(ITEMS_HEIGHT_PROPERTY, written);
+    });
     observer.observe(body);
   });
   onBeforeUnmount(() => observer?.disconnect());
