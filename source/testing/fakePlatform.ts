@@ -66,7 +66,7 @@ export interface FakeWindowState {
   hostSettings: { externalPath?: unknown } | undefined;
   /** The marks of the history entries the app added, the last the current one; `historyBack` steps back. */
   history: (string | undefined)[];
-  historyListeners: Set<(mark: string | undefined, stop: () => void) => void>;
+  historyListeners: Set<(mark: string | undefined, stop: () => void, atMarkedAddress: boolean) => void>;
   prints: number;
   copied: string[];
 }
@@ -173,7 +173,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     historyBack: () => {
       windowState.history.pop();
       const mark = windowState.history[windowState.history.length - 1];
-      for (const listener of windowState.historyListeners) listener(mark, () => undefined);
+      for (const listener of windowState.historyListeners) listener(mark, () => undefined, true);
     },
     onHistoryStep: (listener) => {
       windowState.historyListeners.add(listener);

@@ -9,6 +9,8 @@ import type {
 
 /** The member of a history entry's state that holds the app's own mark. */
 const HISTORY_MARK = 'psMark';
+/** The address the last mark was added at. */
+let markedAddress: string | undefined;
 
 interface HostGlobals {
   trustedTypes?: unknown;
@@ -55,6 +57,7 @@ const browserWindow: WindowServices = {
     return () => document.removeEventListener('click', listener);
   },
   pushHistoryMark: (mark) => {
+    markedAddress = window.location.href;
     const state: unknown = window.history.state;
     const copy = state !== null && typeof state === 'object' ? { ...state } : {};
     window.history.pushState({ ...copy, [HISTORY_MARK]: mark }, '', window.location.href);
@@ -67,7 +70,7 @@ const browserWindow: WindowServices = {
         state !== null && typeof state === 'object' && HISTORY_MARK in state
           ? String((state as Record<string, unknown>)[HISTORY_MARK])
           : undefined;
-      listener(mark, () => event.stopImmediatePropagation());
+      listener(mark, () => event.stopImmediatePropagation(), window.location.href === markedAddress);
     };
     // in the capture phase, so that it runs before the router's own listener on the window
     window.addEventListener('popstate', onPop, { capture: true });

@@ -69,10 +69,13 @@ export interface WindowServices {
   historyBack(): void;
   /**
    * Registers a listener for every Back or Forward step, before the router sees it: it gets the mark of
-   * the entry arrived at (undefined for an entry without one) and may `stop` the step from reaching the
-   * router. Returns the remover.
+   * the entry arrived at (undefined for an entry without one), whether that entry has the address the
+   * last mark was added at (false for a step to another address, such as a typed or followed link), and
+   * may `stop` the step from reaching the router. Returns the remover.
    */
-  onHistoryStep(listener: (mark: string | undefined, stop: () => void) => void): () => void;
+  onHistoryStep(
+    listener: (mark: string | undefined, stop: () => void, atMarkedAddress: boolean) => void,
+  ): () => void;
   /** Opens the browser's print dialog. */
   print(): void;
   /** Puts a text on the clipboard; resolves whether it could. */

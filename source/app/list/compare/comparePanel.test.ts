@@ -23,20 +23,30 @@ import {
 /** A history of the panel's entries: `back` steps back as the browser does and tells whether it was stopped. */
 function fakeHistory() {
   const marks: boolean[] = [];
-  const listeners = new Set<(atPanelEntry: boolean, stop: () => void) => void>();
+  type Listener = (atPanelEntry: boolean, stop: () => void, atPanelAddress: boolean) => void;
+  const listeners = new Set<Listener>();
+  const step = (atPanelAddress: boolean): { stopped: boolean } => {
+    let stopped = false;
+    for (const listener of listeners)
+      listener(marks[marks.length - 1] === true, () => (stopped = true), atPanelAddress);
+    return { stopped };
+  };
   const back = (): { stopped: boolean } => {
     marks.pop();
-    let stopped = false;
-    for (const listener of listeners) listener(marks[marks.length - 1] === true, () => (stopped = true));
-    return { stopped };
+    return step(true);
   };
   return {
     marks,
     back,
+    /** A step to another address, as a typed or followed link that is not the router's own makes. */
+    elsewhere: (): { stopped: boolean } => {
+      marks.push(false);
+      return step(false);
+    },
     page: {
       pushPanelEntry: () => void marks.push(true),
       leavePanelEntry: () => void back(),
-      onHistoryStep: (listener: (atPanelEntry: boolean, stop: () => void) => void) => {
+      onHistoryStep: (listener: Listener) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
@@ -206,6 +216,16 @@ describe('narrow-screen switch', () => {
     expect(page.top).toBe(2400);
     // a Back step from the list itself is the router's
     expect(history.back()).toEqual({ stopped: false });
+  });
+
+  it('lets a step to another address reach the router and keeps the panel shown for the return', () => {
+    const { panel, history, isFilterPanelVisible } = setUp();
+    panel.toggleFilterPanel();
+    expect(history.elsewhere()).toEqual({ stopped: false });
+    expect(isFilterPanelVisible.value).toBe(true);
+    // back on the list, the switch closes the panel without stepping back through the history
+    panel.toggleFilterPanel();
+    expect([isFilterPanelVisible.value, history.marks]).toEqual([false, [true, false]]);
   });
 
   it('after a filter change, closing it by Back or by its switch lands at the top of the results', () => {

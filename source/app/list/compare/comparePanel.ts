@@ -42,7 +42,9 @@ export interface ComparePanelPage {
    * Registers a listener for each Back or Forward step: it hears whether the step arrived at the panel's
    * entry, and may stop the step from reaching the router. Returns the remover.
    */
-  onHistoryStep(listener: (atPanelEntry: boolean, stop: () => void) => void): () => void;
+  onHistoryStep(
+    listener: (atPanelEntry: boolean, stop: () => void, atPanelAddress: boolean) => void,
+  ): () => void;
 }
 
 /** The mark of the history entry the shown filter panel adds. */
@@ -66,7 +68,9 @@ export function comparePanelPage(
     pushPanelEntry: () => page.pushHistoryMark(FILTER_PANEL_MARK),
     leavePanelEntry: () => page.historyBack(),
     onHistoryStep: (listener) =>
-      page.onHistoryStep((mark, stop) => listener(mark === FILTER_PANEL_MARK, stop)),
+      page.onHistoryStep((mark, stop, atMarkedAddress) =>
+        listener(mark === FILTER_PANEL_MARK, stop, atMarkedAddress),
+      ),
   };
 }
 
@@ -189,8 +193,13 @@ export function createComparePanel(options: ComparePanelOptions): ComparePanel {
     page.pushPanelEntry();
     panelEntry.value = true;
   };
-  const stopFollowingHistory = page.onHistoryStep((atPanelEntry, stop) => {
+  const stopFollowingHistory = page.onHistoryStep((atPanelEntry, stop, atPanelAddress) => {
     if (atPanelEntry || !panelEntry.value) return;
+    // a step to another address (a typed or followed link) is the router's; the panel stays as it is
+    if (!atPanelAddress) {
+      panelEntry.value = false;
+      return;
+    }
     // Back from the panel's entry: the list's own entry, which the router already shows
     panelEntry.value = false;
     if (!isFilterPanelVisible.value) return;
