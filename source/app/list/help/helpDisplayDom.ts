@@ -29,9 +29,10 @@ const WINDOW_MARGIN = 8;
  * but never its top (its heading and close button) out at the top; a box taller than the window keeps
  * its top in view and scrolls its texts itself.
  */
-function keepInWindow(box: HTMLElement, trigger: Element | undefined): void {
+function keepInWindow(box: HTMLElement, trigger: Element | undefined): () => void {
+  const unchanged = (): void => undefined;
   const view = box.ownerDocument.defaultView;
-  if (!view) return;
+  if (!view) return unchanged;
   const { top, bottom } = box.getBoundingClientRect();
   const height = view.innerHeight;
   let by = 0;
@@ -41,7 +42,7 @@ function keepInWindow(box: HTMLElement, trigger: Element | undefined): void {
   // a box that stays at the window's top while the page scrolls (the pinned compare region) may now lie
   // over the heading of the group that asked for it: the page moves on until that heading is above it
   const heading = trigger?.closest('header, h2, h3, [data-help-anchor]') ?? trigger;
-  if (!heading || typeof view.requestAnimationFrame !== 'function') return;
+  if (!heading || typeof view.requestAnimationFrame !== 'function') return unchanged;
   // the region pins itself a frame or two after the scroll: the box's place is known then
   const uncover = (framesLeft: number): void => {
     const area = box.getBoundingClientRect();
@@ -62,13 +63,15 @@ function keepInWindow(box: HTMLElement, trigger: Element | undefined): void {
     uncover(0);
   };
   box.addEventListener('transitionend', moved);
-  view.setTimeout(() => box.removeEventListener('transitionend', moved), 2000);
+  // no timer ends the wait: the next request, or the box's closing, does
+  return () => box.removeEventListener('transitionend', moved);
 }
 
 /** The help box's DOM helper: the scroll and the focus of the box over the product list. */
 export function useHelpBoxDom(): HelpBoxDom {
   const box = ref<HTMLElement | null>(null);
   const content = ref<HTMLElement | null>(null);
+  let stopFollowingMove = (): void => undefined;
   const giveFocusBack = (trigger: EventTarget | null | undefined): void => {
     if (trigger instanceof HTMLElement && trigger.isConnected) trigger.focus({ preventScroll: true });
   };
@@ -78,8 +81,10 @@ export function useHelpBoxDom(): HelpBoxDom {
     showTexts(shown, trigger) {
       void nextTick(() => {
         if (content.value) content.value.scrollTop = 0;
+        stopFollowingMove();
+        stopFollowingMove = () => undefined;
         if (!shown || !box.value) return;
-        keepInWindow(box.value, trigger instanceof Element ? trigger : undefined);
+        stopFollowingMove = keepInWindow(box.value, trigger instanceof Element ? trigger : undefined);
         // the box is a non-modal dialog: keyboard and screen-reader users land in the texts they asked for
         box.value.focus({ preventScroll: true });
       });
