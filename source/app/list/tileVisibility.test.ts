@@ -94,3 +94,28 @@ describe('tile visibility', () => {
     expect([count(a), count(b)]).toEqual(['0', '0']);
   });
 });
+
+describe('tiles in an order of their own', () => {
+  it('places the listed tiles first, the others after them, a tile drawn later included, and puts all back', () => {
+    const { visibility, attach, tiles } = grid(['A', 'A', 'B', 'B']);
+    for (const tile of tiles) {
+      const picture = document.createElement('img');
+      picture.dataset.src = `${tile.id}.png`;
+      tile.element.append(picture);
+    }
+    attach(0, 3);
+    visibility.arrange([3, 1]);
+    attach(3, 4);
+    const orders = () => tiles.map((tile) => tile.element.style.order);
+    expect(orders()).toEqual(['1', '2', '0', '2']);
+    // without a window to watch, the placed tiles' pictures get their addresses at once
+    expect(tiles.map((tile) => tile.element.querySelector('img')?.getAttribute('src'))).toEqual([
+      '1.png',
+      '2.png',
+      '3.png',
+      '4.png',
+    ]);
+    visibility.arrange(undefined);
+    expect(orders()).toEqual(['', '', '', '']);
+  });
+});
