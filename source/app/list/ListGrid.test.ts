@@ -51,6 +51,7 @@ function slicedGrid(tiles = Array.from({ length: 55 }, (_, at) => tileOf(at))) {
         const flags = {
           isSelected: () => false,
           noteOf: () => '',
+          noteLabel: () => '',
           attach: (tile: ListTile, element: Element | null) =>
             visibility.attach(tile.id, tile.seriesLabel, element),
         };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
-import { shallowReactive } from 'vue';
+import { ref, shallowReactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetServices } from '../../services/registry';
 import { appSettingsToken } from '../../services/shell/appSettings';
@@ -19,6 +19,7 @@ const labels = {
 const tile = (fields: Partial<ListTile> = {}) => {
   const selected = shallowReactive(new Set<number>());
   const notes = shallowReactive(new Map<number, string>());
+  const noteLabel = ref('');
   const wrapper = mount(ListTileChunk, {
     props: {
       tiles: [
@@ -40,12 +41,13 @@ const tile = (fields: Partial<ListTile> = {}) => {
       flags: {
         isSelected: (id: number) => selected.has(id),
         noteOf: (id: number) => notes.get(id) ?? '',
+        noteLabel: () => noteLabel.value,
         attach: () => undefined,
       },
       labels,
     },
   });
-  return Object.assign(wrapper, { selected, notes });
+  return Object.assign(wrapper, { selected, notes, noteLabel });
 };
 
 beforeEach(() => {
@@ -118,14 +120,17 @@ describe("the tile note's label", () => {
   it('follows a new label on a tile that shows a note, and leaves a tile without one as drawn', async () => {
     const wrapper = tile();
     const card = wrapper.get('.ps-tile__card').element;
-    await wrapper.setProps({ labels: { ...labels, tileNote: 'Johnson distances' } });
+    wrapper.noteLabel.value = 'Detection person';
+    await wrapper.vm.$nextTick();
     // no note: the tile is not drawn again (the same card, no note)
     expect(wrapper.get('.ps-tile__card').element).toBe(card);
     expect(wrapper.find('.ps-tile__note').exists()).toBe(false);
     wrapper.notes.set(9, '42 m');
     await wrapper.vm.$nextTick();
-    expect(wrapper.get('.ps-tile__note').text()).toBe('Johnson distances: 42 m');
-    await wrapper.setProps({ labels: { ...labels, tileNote: 'Density on the scene' } });
+    expect(wrapper.get('.ps-tile__note').text()).toBe('Detection person: 42 m');
+    // without a label of its own the note takes the tiles' texts' one
+    wrapper.noteLabel.value = '';
+    await wrapper.vm.$nextTick();
     expect(wrapper.get('.ps-tile__note').text()).toBe('Density on the scene: 42 m');
   });
 });

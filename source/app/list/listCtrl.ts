@@ -45,7 +45,7 @@ export interface ListCtrlDependencies {
   pictureOf?(id: number): PictureSources;
   /** A note per tile id for the shown list, such as the density on a chosen scene; read reactively. */
   tileNotes?(shown: readonly Variant[]): ReadonlyMap<number, string>;
-  /** The translation key of what the tiles' notes say; read reactively. @default "sceneDensity" */
+  /** What the tiles' notes say, for screen readers ("Density on the scene"); read reactively. */
   tileNoteLabel?(): string;
   /**
    * The shown variants' ids in an order other than the list's own (series, then name), or undefined
@@ -64,6 +64,11 @@ export interface ListTileFlags {
   isSelected(id: number): boolean;
   /** The tile's note (the density on the chosen scene), empty when it has none. */
   noteOf(id: number): string;
+  /**
+   * What the notes say, for screen readers; empty for the label of the tiles' texts. Read only by tiles
+   * that show a note, so that a new label redraws no other tile.
+   */
+  noteLabel(): string;
   /** Hands over a drawn tile's element to be shown, hidden and headed from now on. */
   attach(tile: ListTile, element: Element): void;
 }
@@ -146,6 +151,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
   const tileFlags: ListTileFlags = {
     isSelected: (id) => selectedIdFlags.has(id),
     noteOf: (id) => tileNotes.get(id) ?? '',
+    noteLabel: () => dependencies.tileNoteLabel?.() ?? '',
     attach: (tile, element) => visibility.attach(tile.id, tile.seriesLabel, element),
   };
 

@@ -43,7 +43,7 @@ export function listDependencies(
       johnson: johnsonFilter,
       locale: () => useTextLookup().locale(),
     }),
-    tileNoteLabel: () => tileNoteLabelKey(johnsonFilter),
+    tileNoteLabel: () => useTextLookup().t(tileNoteLabelKey(johnsonFilter)),
     arrangement: createTileOrder({
       order: () => orderInForce(useListOrder().chosen.value, pipelineOrderConditions(pipeline)),
       fieldOfView: () => pipeline.fieldOfView,

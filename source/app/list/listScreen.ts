@@ -59,7 +59,7 @@ export function connectListScreen(
     dataSheet: t('dataSheet'),
     accessorySelector: t('accessorySelector'),
     compare: t('compare'),
-    tileNote: t(dependencies.tileNoteLabel?.() ?? 'sceneDensity'),
+    tileNote: t('sceneDensity'),
   }));
   const runs = computed(() => splitIntoRuns(list.tiles.value, RUN_SIZE, isSameSeries));
   // each slice is a task queued at once where the platform can (a timer of 0 ms waits at least 4 ms
