@@ -22,49 +22,34 @@
 // (target <= 1.2). Beside it, the floor: the same page shifting only the dragged camera's shapes by a
 // transform. Settings: BENCH_PLAN_ROUNDS (default 5),
 // BENCH_PLAN_MOVES (moves per round, default 120), BENCH_SKIP_BUILD=1 (reuse bench/results/dist).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import vm from 'node:vm';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../tools/findChromium.mjs';
+import { buildAppOnce, chromiumOrSkip, distRoot, root, shippedItems } from './planBenchSetup.mjs';
 import { startBenchServer } from './server.mjs';
 import { summarise } from '../summary.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
-const distRoot = join(root, 'bench/results/dist');
+
 const rounds = Number(process.env.BENCH_PLAN_ROUNDS ?? 5);
 const moves = Number(process.env.BENCH_PLAN_MOVES ?? 120);
 const warmUpMoves = 10;
 const moveInterval = 16;
 const target = 16;
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.warn('\n*** Scene plan benchmark SKIPPED: no Chromium found (set CHROMIUM_PATH). ***\n');
-  process.exit(0);
-}
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(distRoot, 'index.html'))) {
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', distRoot, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit', cwd: root },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
+const chromiumPath = chromiumOrSkip('Scene plan');
+buildAppOnce();
 
 /**
  * Four cameras of the shipped catalogue whose fields overlap at their first places: two fixed domes, a
  * fixed camera and a PTZ camera, each a product of its own (colour variants merge into one).
  */
 function fourCameras() {
-  const sandbox = {};
-  vm.runInNewContext(`${readFileSync(join(root, 'kiv/kivData.js'), 'utf8')};this.kiv = kiv;`, sandbox);
+  const items = shippedItems();
   const ids = [20760, 20821, 20500, 21557];
-  const missing = ids.filter((id) => !sandbox.kiv.items.some((item) => item.id === id));
+  const missing = ids.filter((id) => !items.some((item) => item.id === id));
   if (missing.length > 0) throw new Error(`the shipped catalogue lacks ${missing.join(', ')}`);
   return ids;
 }

@@ -11,46 +11,31 @@
 // written once into a new SVG element of the page, script time as well. The ratio is the drag step's
 // script over that. Settings: BENCH_SITE_ROUNDS (default 3), BENCH_SITE_MOVES (default 60),
 // BENCH_SKIP_BUILD=1 (reuse bench/results/dist).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import vm from 'node:vm';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../tools/findChromium.mjs';
+import { buildAppOnce, chromiumOrSkip, distRoot, root, shippedItems } from './planBenchSetup.mjs';
 import { startBenchServer } from './server.mjs';
 import { summarise } from '../summary.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
-const distRoot = join(root, 'bench/results/dist');
+
 const rounds = Number(process.env.BENCH_SITE_ROUNDS ?? 3);
 const moves = Number(process.env.BENCH_SITE_MOVES ?? 60);
 const slowdown = 4;
 const scriptLimit = 16;
 const ratioLimit = 1.5;
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.warn('\n*** Site design benchmark SKIPPED: no Chromium found (set CHROMIUM_PATH). ***\n');
-  process.exit(0);
-}
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(distRoot, 'index.html'))) {
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', distRoot, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit', cwd: root },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
+const chromiumPath = chromiumOrSkip('Site design');
+buildAppOnce();
 
 /** Sixteen cameras of the shipped catalogue with optics, one per model: fixed domes and fixed cameras. */
 function sixteenCameras() {
-  const sandbox = {};
-  vm.runInNewContext(`${readFileSync(join(root, 'kiv/kivData.js'), 'utf8')};this.kiv = kiv;`, sandbox);
+  const items = shippedItems();
   const models = new Set();
   const of = (category, count) =>
-    sandbox.kiv.items
+    items
       .filter(
         (item) => item.category === category && /\d+x\d+/.test(item.properties?.maxVideoResolutionH264 ?? ''),
       )
