@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../services/platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetServices } from '../services/registry';
 import { appSettingsToken } from '../services/shell/appSettings';
 import { provideFake } from '../testing/provideFake';
-import { createFakePlatform } from '../testing/fakePlatform';
 import ProductImage from './ProductImage.vue';
 
+// the widget reads the browser's own network flag, through the app's platform
 function mountImage(online: boolean) {
-  setPlatform(createFakePlatform({ online }));
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
   provideFake(appSettingsToken, {
     kivImagePath: 'https://www.example.com/images/products/',
     kivImageOfflinePath: 'kiv/images/',
@@ -19,7 +18,7 @@ function mountImage(online: boolean) {
 
 afterEach(() => {
   resetServices();
-  resetPlatform();
+  vi.restoreAllMocks();
 });
 
 describe('ProductImage', () => {

@@ -52,7 +52,13 @@ export function createCulture(
 export const cultureToken = serviceToken<Culture>('services.culture.service');
 
 /** The shared culture: language `fallBackLang` ("en") and region `fallBackReg` ("us") until the page path says otherwise. */
-export const useCulture = defineService(cultureToken, () => {
+export const useCulture = defineService(cultureToken, () => createAppCulture());
+
+/**
+ * The app's culture as `useCulture` builds it, reading the page path of `platform`.
+ * @param platform - @default the app's platform, the browser's
+ */
+export function createAppCulture(platform: Platform = getPlatform()): Culture {
   const settings = useAppSettings();
-  return createCulture({ language: settings.fallBackLang, region: settings.fallBackReg });
-});
+  return createCulture({ language: settings.fallBackLang, region: settings.fallBackReg }, platform);
+}

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { resetServices } from '../registry';
+import { provideService, resetServices } from '../registry';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { cultureOfPath, useCulture } from './culture';
+import { createAppCulture, cultureOfPath, cultureToken, useCulture } from './culture';
 import { serveFiles } from '../../testing/fakeTranslationFiles';
 import { startLanguageSelection } from './languageSelection';
-import { useCatalogueServiceSettings } from '../shell/appSettings';
-import { useTextLookup } from './textLookup';
+import { appSettingsToken, createAppSettings, useCatalogueServiceSettings } from '../shell/appSettings';
+import { createAppTextLookup, textLookupToken, useTextLookup } from './textLookup';
 
 /** The shipped state of the files in miniature: sv_se and zh-hant_cn absent, fr_fr null, es_es broken. */
 const FILES = {
@@ -22,15 +21,15 @@ let platform: FakePlatform;
 function openPage(pathname: string): void {
   platform = createFakePlatform({ respond: serveFiles(FILES) });
   platform.windowState.pathname = pathname;
-  setPlatform(platform);
+  // the app's own settings, culture and text lookup, each handed the page's platform
+  provideService(appSettingsToken, createAppSettings(platform));
+  provideService(cultureToken, createAppCulture(platform));
+  provideService(textLookupToken, createAppTextLookup(platform));
 }
 
 beforeEach(() => resetServices());
 
-afterEach(() => {
-  resetPlatform();
-  resetServices();
-});
+afterEach(() => resetServices());
 
 describe('cultureOfPath', () => {
   it.each([

@@ -1,13 +1,15 @@
 import { computed } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { resetServices } from '../registry';
+import { provideService, resetServices } from '../registry';
+import { appSettingsToken, createAppSettings } from '../shell/appSettings';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { serveFiles } from '../../testing/fakeTranslationFiles';
 import {
+  createAppTextLookup,
   createTextLookup,
   MissingTranslationError,
   TranslationTimeoutError,
+  textLookupToken,
   useTextLookup,
 } from './textLookup';
 
@@ -26,10 +28,7 @@ beforeEach(() => {
   resetServices();
 });
 
-afterEach(() => {
-  resetPlatform();
-  resetServices();
-});
+afterEach(() => resetServices());
 
 describe('t', () => {
   it.each([
@@ -217,16 +216,22 @@ describe('lookupForCode', () => {
 });
 
 describe('useTextLookup', () => {
-  // the app's text lookup is built on the app's platform: the one place here that has to patch it
-  beforeEach(() => setPlatform(platform));
+  /** The app's settings and text lookup, each handed the page's platform as it is now. */
+  function openApp(): void {
+    provideService(appSettingsToken, createAppSettings(platform));
+    provideService(textLookupToken, createAppTextLookup(platform));
+  }
+
   it('reads files from the host page base path', async () => {
     platform.windowState.hostSettings = { externalPath: '/en/' };
     platform.respond = serveFiles({ '/en/product-selector/translations/en_us.json': ENGLISH });
+    openApp();
     await useTextLookup().useTable('en_us');
     expect(useTextLookup().t('top')).toBe('Top');
   });
 
   it('reads files relative to the app without a host page', () => {
+    openApp();
     expect(useTextLookup().addressOf('de_de')).toBe('translations/de_de.json');
   });
 });

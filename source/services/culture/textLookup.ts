@@ -223,12 +223,19 @@ export const textLookupToken = serviceToken<TextLookup>('textLookup');
  * const { t } = useTextLookup();
  * // in a template: {{ t('compare') }}
  */
-export const useTextLookup = defineService(textLookupToken, () => {
+export const useTextLookup = defineService(textLookupToken, () => createAppTextLookup());
+
+/**
+ * The app's text lookup as `useTextLookup` builds it, reading its files through `platform`.
+ * @param platform - @default the app's platform, the browser's
+ */
+export function createAppTextLookup(platform: Platform = getPlatform()): TextLookup {
   const settings = useAppSettings();
   return createTextLookup({
     location: settings.basePath + 'translations/',
     fallbackCode: settings.fallBackLangCountry,
     // a file that never arrives must not hold back the texts and the hits that wait for the tables
     timeLimitMs: useCatalogueServiceSettings().requestTimeoutMs,
+    platform,
   });
-});
+}

@@ -24,42 +24,31 @@ export interface DeviceFiles {
 /** How long a picture may take to decode (ms) before it counts as one that cannot be shown. */
 const DECODE_TIME_LIMIT = 10_000;
 
-let store: UseStore | undefined;
-// opened on first use: opening the database at start would cost every screen that never needs it
-const siteStore = (): UseStore => (store ??= createStore('ps-site', 'files'));
-
-export const browserDeviceFiles: DeviceFiles = {
-  read: (key) => get(key, siteStore()),
-  write: (key, value) => set(key, value, siteStore()),
-  remove: (key) => del(key, siteStore()),
-  headOf: async (file, count) => new Uint8Array(await file.slice(0, count).arrayBuffer()),
-  pictureAddress: (file) => URL.createObjectURL(file),
-  releaseAddress: (address) => URL.revokeObjectURL(address),
-  measurePicture: (address) =>
-    new Promise((resolve) => {
-      const picture = new Image();
-      const timer = window.setTimeout(() => resolve(undefined), DECODE_TIME_LIMIT);
-      picture.src = address;
-      picture
-        .decode()
-        .then(() => resolve({ width: picture.naturalWidth, height: picture.naturalHeight }))
-        .catch(() => resolve(undefined))
-        .finally(() => window.clearTimeout(timer));
-    }),
-};
-
-let current: DeviceFiles = browserDeviceFiles;
-
-/** The device's file store the services use. */
-export function getDeviceFiles(): DeviceFiles {
-  return current;
-}
-
-/** Replaces pieces of the device's file store (tests); `resetDeviceFiles` returns to the browser's. */
-export function setDeviceFiles(pieces: Partial<DeviceFiles>): void {
-  current = { ...current, ...pieces };
-}
-
-export function resetDeviceFiles(): void {
-  current = browserDeviceFiles;
+/**
+ * A device file store of the browser. Its database is opened on first use (opening it at start would cost
+ * every screen that never needs it), and the handle belongs to this store alone: its owner (the floor plan
+ * store, a registry service) lets it go with itself.
+ */
+export function createBrowserDeviceFiles(): DeviceFiles {
+  let store: UseStore | undefined;
+  const siteStore = (): UseStore => (store ??= createStore('ps-site', 'files'));
+  return {
+    read: (key) => get(key, siteStore()),
+    write: (key, value) => set(key, value, siteStore()),
+    remove: (key) => del(key, siteStore()),
+    headOf: async (file, count) => new Uint8Array(await file.slice(0, count).arrayBuffer()),
+    pictureAddress: (file) => URL.createObjectURL(file),
+    releaseAddress: (address) => URL.revokeObjectURL(address),
+    measurePicture: (address) =>
+      new Promise((resolve) => {
+        const picture = new Image();
+        const timer = window.setTimeout(() => resolve(undefined), DECODE_TIME_LIMIT);
+        picture.src = address;
+        picture
+          .decode()
+          .then(() => resolve({ width: picture.naturalWidth, height: picture.naturalHeight }))
+          .catch(() => resolve(undefined))
+          .finally(() => window.clearTimeout(timer));
+      }),
+  };
 }

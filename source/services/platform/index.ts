@@ -13,30 +13,18 @@ export type {
   WindowServices,
 } from './platform';
 
-let current: Platform = browserPlatform;
-
-/** The platform the services talk to. */
-export function getPlatform(): Platform {
-  return current;
-}
-
 /**
- * Replaces pieces of the platform (tests). Pieces not given stay as they are.
- * @example setPlatform({ isOnline: () => false, sessionStore: () => undefined })
+ * The app's platform, the browser's: the default of every service's and connector's platform option.
+ * Tests hand their fake in as that option.
  */
-export function setPlatform(pieces: Partial<Platform>): void {
-  current = { ...current, ...pieces };
+export function getPlatform(): Platform {
+  return browserPlatform;
 }
 
 /**
  * Settles in a later task, by a timer of 0 ms: work after it is no part of the current task.
  * @param timers - @default the app's platform's
  */
-export function nextTask(timers: Timers = current.timers): Promise<void> {
+export function nextTask(timers: Timers = browserPlatform.timers): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, 0));
-}
-
-/** Returns to the browser platform. */
-export function resetPlatform(): void {
-  current = browserPlatform;
 }

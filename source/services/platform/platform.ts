@@ -1,7 +1,8 @@
 /**
  * The only door from the services to the browser: window, document, navigator, fetch, storage,
  * timers, the device bridge and the analytics queue. Each piece is an interface with a browser
- * implementation; tests replace pieces with `setPlatform`.
+ * implementation; the services take the platform as an option (the browser's by default), and tests
+ * hand in a fake.
  */
 
 /** The per-session key-value store as the browser offers it (a `Storage`). */

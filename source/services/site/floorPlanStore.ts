@@ -4,7 +4,7 @@
  * reload. A file that is refused leaves the picture shown before as it was.
  */
 import { shallowReactive } from 'vue';
-import { getDeviceFiles, type DeviceFiles } from '../platform/deviceFiles';
+import { createBrowserDeviceFiles, type DeviceFiles } from '../platform/deviceFiles';
 import { defineService, serviceToken } from '../registry';
 import {
   HEAD_BYTES,
@@ -82,8 +82,11 @@ function readKept(record: unknown): KeptFloorPlan | undefined {
   return { file, kind, name: typeof name === 'string' ? name : '', width, height, placement: readPlaced };
 }
 
-/** The floor plan store over a device file store. */
-export function createFloorPlanStore(files: DeviceFiles = getDeviceFiles()): FloorPlanStore {
+/**
+ * The floor plan store over a device file store.
+ * @param files - @default a file store of the browser's own, for this store alone
+ */
+export function createFloorPlanStore(files: DeviceFiles = createBrowserDeviceFiles()): FloorPlanStore {
   const state = shallowReactive<FloorPlanState>({
     picture: undefined,
     placement: undefined,

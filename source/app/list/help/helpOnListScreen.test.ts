@@ -4,11 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useHelpRequests } from '../../../services/help/helpRequests';
-import { resetPlatform, setPlatform } from '../../../services/platform';
 import { resetServices } from '../../../services/registry';
 import { textLookupToken } from '../../../services/culture/textLookup';
 import { provideFake } from '../../../testing/provideFake';
-import { createFakePlatform } from '../../../testing/fakePlatform';
 import AppHelp from './AppHelp.vue';
 import HelpDisplay from './HelpDisplay.vue';
 
@@ -54,7 +52,7 @@ function mountScreen() {
 
 afterEach(() => {
   resetServices();
-  resetPlatform();
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
@@ -157,11 +155,21 @@ describe('help display on the list screen', () => {
   });
 
   it('stops listening for page clicks when the screen is left', () => {
-    const platform = createFakePlatform();
-    setPlatform(platform);
+    // the page's own click listeners, as the app's platform adds and removes them
+    const listeners = new Set<unknown>();
+    const add = document.addEventListener.bind(document);
+    const remove = document.removeEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'click') listeners.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(document, 'removeEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'click') listeners.delete(listener);
+      remove(type, listener, options);
+    });
     const { wrapper } = mountScreen();
-    expect(platform.windowState.clickListeners.size).toBe(1);
+    expect(listeners.size).toBe(1);
     wrapper.unmount();
-    expect(platform.windowState.clickListeners.size).toBe(0);
+    expect(listeners.size).toBe(0);
   });
 });
