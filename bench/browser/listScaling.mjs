@@ -4,46 +4,29 @@
 // busy), the longest task and the heap once drawn, and each completion time's ratio to the smallest
 // catalogue's: a list whose cost grows with the catalogue keeps that ratio near the catalogues' ratio.
 // Settings: BENCH_LIST_SIZES (default 2000,5000,20000), BENCH_LIST_SAMPLES (3), BENCH_SKIP_BUILD=1.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../tools/findChromium.mjs';
+import {
+  buildAppOnce,
+  cataloguesRoot,
+  chromiumOrSkip,
+  distRoot,
+  generateCatalogueOnce,
+} from './benchSetup.mjs';
 import { startBenchServer } from './server.mjs';
 import { summarise } from '../summary.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
-const distRoot = join(root, 'bench/results/dist');
-const cataloguesRoot = join(root, 'bench/catalogues');
 const sizes = (process.env.BENCH_LIST_SIZES ?? '2000,5000,20000').split(',').map(Number);
 const samples = Number(process.env.BENCH_LIST_SAMPLES ?? 3);
 const cpuSlowdown = 4;
 /** Finishing the largest list may take at most this many times the smallest, per variant added. */
 const allowedGrowth = 1.2;
 
-const run = (command, args) => {
-  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-};
-
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.warn('\n*** List scaling benchmark SKIPPED: no Chromium found (set CHROMIUM_PATH). ***\n');
-  process.exit(0);
-}
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(distRoot, 'index.html')))
-  run('npx', ['vite', 'build', '--outDir', distRoot, '--emptyOutDir', '--logLevel', 'warn']);
-for (const size of sizes)
-  if (!existsSync(join(cataloguesRoot, `kivData-${size}.js`)))
-    run('node', [
-      'tools/catalogue/generate.mjs',
-      '--variants',
-      String(size),
-      '--out',
-      `bench/catalogues/kivData-${size}.js`,
-    ]);
+const chromiumPath = chromiumOrSkip('List scaling');
+buildAppOnce();
+for (const size of sizes) generateCatalogueOnce(size);
 
 const server = await startBenchServer({ distRoot, baselineRoot: join(here, 'baseline'), cataloguesRoot });
 const browser = await chromium.launch({

@@ -6,16 +6,14 @@
 //
 // Uses the build in bench/results/dist (run bench/browser/run.mjs once, or set PROFILE_BUILD=1), and
 // PROFILE_CATALOGUE=5000 for the scaled catalogue. PROFILE_ROUNDS (default 3) repeats and prints each.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../tools/findChromium.mjs';
+import { buildApp, cataloguesRoot, chromiumOrSkip, root } from './benchSetup.mjs';
 import { startBenchServer } from './server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
 const readable = Boolean(process.env.PROFILE_JS);
 // with PROFILE_JS=1 a build without minification, so that the script's functions keep their names
 // PROFILE_DIST=<folder> profiles another build (an earlier commit's, built in a folder of its own)
@@ -27,23 +25,7 @@ const catalogue = process.env.PROFILE_CATALOGUE ?? 'shipped';
 const rounds = Number(process.env.PROFILE_ROUNDS ?? 3);
 
 if (!process.env.PROFILE_DIST && (process.env.PROFILE_BUILD || !existsSync(join(distRoot, 'index.html'))))
-  spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--outDir',
-      distRoot,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      ...(readable ? ['--minify', 'false'] : []),
-    ],
-    {
-      stdio: 'inherit',
-      cwd: root,
-    },
-  );
+  buildApp(distRoot, { minify: !readable });
 
 const groups = {
   script: [
@@ -230,9 +212,9 @@ function taskTimeline(events, profile, from, to) {
 const server = await startBenchServer({
   distRoot,
   baselineRoot: join(here, 'baseline'),
-  cataloguesRoot: join(root, 'bench/catalogues'),
+  cataloguesRoot,
 });
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await chromium.launch({ executablePath: chromiumOrSkip('Profile') });
 
 async function quiet(page, ms = 400) {
   await page.evaluate(

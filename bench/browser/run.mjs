@@ -12,12 +12,19 @@
 // `--against <ref>` (or BENCH_AGAINST=<ref>; `none` leaves it out). Built once from `git archive` of that
 // commit into bench/results/earlier/ (see earlierBuild.mjs). Separate runs are no fair test: the machine's
 // drift between two runs is often larger than the change.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../tools/findChromium.mjs';
+import {
+  buildAppOnce,
+  cataloguesRoot,
+  chromiumOrSkip,
+  distRoot,
+  generateCatalogueOnce,
+  root,
+  run,
+} from './benchSetup.mjs';
 import { recordDomFloor } from './domFloor.mjs';
 import { againstArgument, earlierBuild } from './earlierBuild.mjs';
 import { startBenchServer } from './server.mjs';
@@ -25,9 +32,6 @@ import { summarise } from '../summary.mjs';
 import { againstTargets, floorTarget, formatAgainstTable, formatFloorTable, formatTable } from './table.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
-const distRoot = join(root, 'bench/results/dist');
-const cataloguesRoot = join(root, 'bench/catalogues');
 const samples = Number(process.env.BENCH_SAMPLES ?? 15);
 const warmUp = Number(process.env.BENCH_WARMUP ?? 2);
 const catalogueNames = (process.env.BENCH_CATALOGUES ?? 'shipped,5000').split(',');
@@ -35,32 +39,9 @@ const earlier = earlierBuild(root, againstArgument(process.argv.slice(2)) ?? pro
 const againstRoot = earlier?.folder;
 const cpuSlowdown = 4;
 
-const run = (command, args) => {
-  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-};
-
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.warn('\n*** Browser benchmarks SKIPPED: no Chromium found (set CHROMIUM_PATH). ***\n');
-  process.exit(0);
-}
-
-// a build of its own, so that builds started by others while the benchmark runs change nothing here
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(distRoot, 'index.html')))
-  run('npx', ['vite', 'build', '--outDir', distRoot, '--emptyOutDir', '--logLevel', 'warn']);
-for (const name of catalogueNames) {
-  if (name === 'shipped') continue;
-  const file = join(cataloguesRoot, `kivData-${name}.js`);
-  if (!existsSync(file))
-    run('node', [
-      'tools/catalogue/generate.mjs',
-      '--variants',
-      name,
-      '--out',
-      `bench/catalogues/kivData-${name}.js`,
-    ]);
-}
+const chromiumPath = chromiumOrSkip('Browser');
+buildAppOnce();
+for (const name of catalogueNames) if (name !== 'shipped') generateCatalogueOnce(name);
 
 /** The interaction targets in milliseconds at 4x slowdown, by catalogue. */
 const interactionTarget = (catalogue) => (catalogue === 'shipped' ? 50 : 100);

@@ -15,7 +15,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { buildAppOnce, chromiumOrSkip, distRoot, root, shippedItems } from './planBenchSetup.mjs';
+import { buildAppOnce, chromiumOrSkip, distRoot, root, shippedItems } from './benchSetup.mjs';
 import { startBenchServer } from './server.mjs';
 import { summarise } from '../summary.mjs';
 
