@@ -15,7 +15,7 @@ import {
   generateCatalogueOnce,
 } from './benchSetup.mjs';
 import { startBenchServer } from './server.mjs';
-import { summarise } from '../summary.mjs';
+import { alignedTable, summarise } from '../summary.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const sizes = (process.env.BENCH_LIST_SIZES ?? '2000,5000,20000').split(',').map(Number);
@@ -114,11 +114,12 @@ const rows = [
     format(entry.heapMb, 1),
   ]),
 ];
-const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
 console.log(
-  `\nList drawing by catalogue size, CPU ${cpuSlowdown}x slower, median of ${samples} samples, ms from the page's start`,
+  alignedTable(
+    `List drawing by catalogue size, CPU ${cpuSlowdown}x slower, median of ${samples} samples, ms from the page's start`,
+    rows,
+  ),
 );
-for (const row of rows) console.log(row.map((cell, column) => cell.padStart(widths[column])).join('  '));
 const largest = results.at(-1);
 const limit = (allowedGrowth * largest.size) / smallest.size;
 const ratio = largest.drawn / smallest.drawn;

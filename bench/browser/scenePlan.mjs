@@ -29,7 +29,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildAppOnce, chromiumOrSkip, distRoot, root, shippedItems } from './benchSetup.mjs';
 import { startBenchServer } from './server.mjs';
-import { summarise } from '../summary.mjs';
+import { alignedTable, summarise } from '../summary.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -313,14 +313,14 @@ const lines = [
   row('shifted'),
   row('square'),
 ];
-const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
 console.log(
   [
-    '',
-    `Scene plan, CPU 1x, ${rounds} rounds of ${moves} moves (${warmUpMoves} warm-up moves each), one ` +
-      `move every ${moveInterval} ms, ms; load average ${load.map((value) => value.toFixed(0)).join(', ')} ` +
-      `on ${cpus().length} cores`,
-    ...lines.map((line) => line.map((cell, column) => cell.padEnd(widths[column])).join('  ')),
+    alignedTable(
+      `Scene plan, CPU 1x, ${rounds} rounds of ${moves} moves (${warmUpMoves} warm-up moves each), one ` +
+        `move every ${moveInterval} ms, ms; load average ${load.map((value) => value.toFixed(0)).join(', ')} ` +
+        `on ${cpus().length} cores`,
+      lines,
+    ),
     `the coverage table followed the drag in ${coverageChanged.filter(Boolean).length} of ${rounds} rounds`,
     `drag step over drawing the same shapes anew once (main CPU per move), median of the rounds: ` +
       `${ratioText(summarise(redrawRatios).median)} (rounds ${redrawRatios.map(ratioText).join(', ')}); ` +

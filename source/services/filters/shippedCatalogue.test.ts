@@ -10,6 +10,7 @@ import type { FilterBase } from './filterBase';
 import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { filterVariants } from './filterVariants';
 import { createFilterPipeline, type FilterPipeline } from './filterPipeline';
+import { filterOf } from '../../testing/filterOf';
 
 /** What the catalogue generator worked out, from the raw properties, for each filter choice. */
 interface Expectation {
@@ -52,12 +53,10 @@ const johnsonDensities: Record<string, string> = {
   'identification vehicle': '5.2',
 };
 
-/** Sets the filter to the expectation's choice, the product type that shows it, and activates only it. */
 /** Makes the choice, the product type set only to show the filter; the chosen filter alone narrows. */
 function choose({ filter: key, choice, productType }: Expectation): FilterBase {
-  const types = store.getFilter('psTypes');
-  const filter = store.getFilter(key);
-  if (!types || !filter) throw new Error(`no filter ${key}`);
+  const types = filterOf(store, 'psTypes');
+  const filter = filterOf(store, key);
   if (key !== 'psTypes') types.value = productType;
   if (filter instanceof FieldOfViewFilter) {
     const [, distance, width, density] = /^(\d+) m, (\d+) m wide, (\w+) px\/m$/.exec(choice) ?? [];
