@@ -59,7 +59,8 @@ function modelOf(plan: Awaited<ReturnType<typeof shownPlan>>): CoverageModel {
     const optics = planOpticsOf(variant);
     if (typeof optics === 'string') throw new Error(`${camera.name} has no optics`);
     return {
-      id: at,
+      id: String(at),
+      key: String(at),
       ...camera,
       optics,
       vertical: verticalOpticsOf(variant.properties),

@@ -187,4 +187,97 @@ describe('the site design on the scene plan', () => {
       await app.close();
     }
   });
+
+  it('a model placed twice: added by click and by keyboard, each copy dragged on its own, counted, linked and removed', async () => {
+    const app = await openApp({ path: planPath });
+    try {
+      const { page } = app;
+      const before = await coverageShares(page);
+      const markers = page.locator('.ps-plan__marker');
+      const buyCount = (row: number) =>
+        page.getByRole('table', { name: 'What to buy' }).locator('tbody tr').nth(row).locator('td').first();
+      await page
+        .getByRole('button', { name: /^Add another: / })
+        .first()
+        .click();
+      await expect.poll(() => markers.count()).toBe(3);
+      // the copy stands beside the first, numbered, and the model counts twice
+      const name = (
+        await page
+          .getByRole('group', { name: /^Camera 1: / })
+          .locator('legend')
+          .innerText()
+      )
+        .replace(/^Camera 1: /, '')
+        .replace(/ \(1\)$/, '');
+      await page.getByRole('group', { name: `Camera 2: ${name} (2)` }).waitFor();
+      await expect.poll(() => buyCount(0).innerText()).toBe('2');
+      await expect.poll(() => coverageShares(page)).not.toEqual(before);
+
+      // dragged to the site's top, the copy moves and the first stays where it was
+      await page.locator('.ps-plan__drawing').scrollIntoViewIfNeeded();
+      const firstPlace = await markers.nth(0).getAttribute('transform');
+      const dot = await markers.nth(1).locator('.ps-plan__dot').boundingBox();
+      const target = await screenPoint(page, 20, 4);
+      await page.mouse.move(dot!.x + dot!.width / 2, dot!.y + dot!.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++)
+        await page.mouse.move(
+          dot!.x + dot!.width / 2 + ((target.x - dot!.x - dot!.width / 2) * step) / 8,
+          dot!.y + dot!.height / 2 + ((target.y - dot!.y - dot!.height / 2) * step) / 8,
+        );
+      await page.mouse.up();
+      await expect.poll(() => markers.nth(1).getAttribute('transform')).toMatch(/^translate\(20 4\)$/);
+      expect(await markers.nth(0).getAttribute('transform')).toBe(firstPlace);
+
+      // by keyboard: another of the second model, and a mounting of the copy's own
+      await page
+        .getByRole('button', { name: /^Add another: / })
+        .nth(2)
+        .focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => markers.count()).toBe(4);
+      await expect.poll(() => buyCount(1).innerText()).toBe('2');
+      const copyHeight = page.getByRole('group', { name: /^Camera 2: / }).getByLabel('Mounting height (m)');
+      await copyHeight.fill('6');
+      await copyHeight.press('Tab');
+      expect(
+        await page
+          .getByRole('group', { name: /^Camera 1: / })
+          .getByLabel('Mounting height (m)')
+          .inputValue(),
+      ).toBe('3');
+
+      // the link holds all four, each where it stands and as it is mounted
+      await expect.poll(() => page.getByLabel('Link to this plan').inputValue()).toMatch(/p=/);
+      const link = await page.getByLabel('Link to this plan').inputValue();
+      await page.evaluate(() => sessionStorage.clear());
+      await page.goto(link);
+      await page.reload();
+      await expect.poll(() => markers.count()).toBe(4);
+      expect(await markers.nth(1).getAttribute('transform')).toBe('translate(20 4)');
+      await expect
+        .poll(() =>
+          page
+            .getByRole('group', { name: /^Camera 2: / })
+            .getByLabel('Mounting height (m)')
+            .inputValue(),
+        )
+        .toBe('6');
+
+      // removed by keyboard, the copy leaves and the focus stays on its model's other camera
+      await page.getByRole('button', { name: /^Remove this camera: Camera 2, / }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => markers.count()).toBe(3);
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-add-another')))
+        .toBe('0');
+      await page.getByRole('group', { name: `Camera 1: ${name}` }).waitFor();
+      await expect.poll(() => buyCount(0).innerText()).toBe('1');
+      expect(await page.getByRole('button', { name: /^Remove this camera: Camera 1,/ }).count()).toBe(0);
+      expect(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -26,6 +26,9 @@ const camera = (overrides: Partial<PlanCamera> = {}): PlanCamera => ({
   articleNumber: '',
   height: 3,
   tilt: undefined,
+  copy: 0,
+  key: '7',
+  label: 'Bremo Q4166',
   ...overrides,
 });
 

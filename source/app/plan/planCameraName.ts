@@ -17,5 +17,5 @@ export function cameraAccessibleName(camera: PlanCamera, number: number, t: (key
   const reaches = planBands(camera.optics, camera.angle)
     .map((band) => `${t(band.level)} ${lengthText(band.reach)}`)
     .join(', ');
-  return `${t('planCamera')} ${number}: ${camera.name}, ${place}${reaches ? `; ${reaches}` : ''}`;
+  return `${t('planCamera')} ${number}: ${camera.label}, ${place}${reaches ? `; ${reaches}` : ''}`;
 }

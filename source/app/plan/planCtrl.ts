@@ -40,9 +40,16 @@ import { createSiteAreas, type SiteAreas } from './planSiteAreas';
 /** While a camera is dragged, the coverage and the table follow it at most this often (ms). */
 export const DRAG_FOLLOW_INTERVAL = 200;
 
-/** A camera on the plan: where it stands and what it is. */
+/** A camera on the plan: where it stands and what it is. A model placed twice is two of these. */
 export interface PlanCamera extends PlacedCamera, Mounting {
+  /** The model's name. */
   name: string;
+  /** Which of its model's cameras on the plan it is: 0 for the first. */
+  copy: number;
+  /** The camera's own key on the plan: the model's id, with the copy's number from the second copy on. */
+  key: string;
+  /** The name that tells it apart: the model's, with the copy's number when the model is placed more than once. */
+  label: string;
   optics: PlanOptics;
   /** The catalogue's vertical angles of the lens; undefined for a 16:9 picture. */
   vertical: VerticalOptics | undefined;
@@ -108,6 +115,13 @@ export interface PlanCtrl {
   setDirection(index: number, degrees: number): void;
   /** Turns a camera to face a point of the site, in metres (its rotate handle dragged there). */
   turnTowards(index: number, x: number, y: number): void;
+  /**
+   * Puts one more camera of the same model beside a camera, with its direction, angle and mounting,
+   * after the model's last camera; nothing when the plan holds its most cameras.
+   */
+  addAnother(index: number): void;
+  /** Takes a camera off the plan when another of its model stays (a model leaves with the comparison). */
+  removeCamera(index: number): void;
   /** Sets a camera's mounting height (metres) and tilt (degrees; empty or not a number: derived). */
   setMounting(index: number, height: unknown, tilt: unknown): void;
   setTargetHeight(height: unknown): void;
@@ -130,7 +144,7 @@ export function placementText(camera: PlanCamera, number: number, t: (key: strin
 /** A camera as the coverage model takes it: its place and its bands at its lens's angle. */
 export function coverageCameraOf(camera: PlanCamera): CoverageCamera {
   return {
-    id: camera.id,
+    id: camera.key,
     x: camera.x,
     y: camera.y,
     direction: camera.direction,
@@ -159,6 +173,29 @@ const placement = ({ id, x, y, direction, angle }: PlacedCamera): PlacedCamera =
   direction,
   angle,
 });
+
+/** What the catalogue tells of a model on the plan, before it is placed. */
+type PlanProduct = Pick<PlanCamera, 'id' | 'name' | 'optics' | 'vertical' | 'articleNumber'>;
+
+/**
+ * The cameras with their copies numbered: each camera's place among its model's cameras, its key and
+ * its label ("Q4166 (2)" when the model is placed more than once). A camera whose number stays is kept.
+ */
+export function numberedCameras(cameras: readonly PlanCamera[]): PlanCamera[] {
+  const counts = new Map<number, number>();
+  for (const camera of cameras) counts.set(camera.id, (counts.get(camera.id) ?? 0) + 1);
+  const seen = new Map<number, number>();
+  return cameras.map((camera) => {
+    const copy = seen.get(camera.id) ?? 0;
+    seen.set(camera.id, copy + 1);
+    const label = counts.get(camera.id)! > 1 ? `${camera.name} (${copy + 1})` : camera.name;
+    if (camera.copy === copy && camera.label === label && camera.key !== '') return camera;
+    return { ...camera, copy, label, key: copy === 0 ? String(camera.id) : `${camera.id}-${copy + 1}` };
+  });
+}
+
+/** A new camera's side step from the one it was added beside: a tenth of the site's width, at least 1 m. */
+const besideStep = (width: number): number => Math.max(1, Math.round(width) / 10);
 
 /**
  * The plan screen's state: the cameras of the share link, else of the "id" values, else of the plan
@@ -232,7 +269,7 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     if (!current) return undefined;
     const placed: PlanCamera = { ...current, ...boundedCamera(next, state, current.optics) };
     state.cameras = state.cameras.map((camera, at) => (at === index ? placed : camera));
-    planStore.place(placement(placed));
+    planStore.place(index, placement(placed));
     remodel(wait);
     return placed;
   };
@@ -255,18 +292,16 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
           )
         : undefined;
     if (sharedPlan) planStore.adopt(sharedPlan);
-    if (linked)
-      siteStore.adopt({
-        targetHeight: targetHeight(linked.targetHeight),
-        mountings: new Map(
-          linked.cameras.map((camera) => [
-            camera.id,
-            { height: mountingHeight(camera.height), tilt: tiltAngle(camera.tilt) },
-          ]),
-        ),
-        walls: linked.walls,
-      });
-    else if (sharedPlan)
+    if (linked) {
+      // a model linked more than once has one mounting per copy, in the link's order
+      const mountings = new Map<number, Mounting[]>();
+      for (const camera of linked.cameras)
+        mountings.set(camera.id, [
+          ...(mountings.get(camera.id) ?? []),
+          { height: mountingHeight(camera.height), tilt: tiltAngle(camera.tilt) },
+        ]);
+      siteStore.adopt({ targetHeight: targetHeight(linked.targetHeight), mountings, walls: linked.walls });
+    } else if (sharedPlan)
       siteStore.adopt({ targetHeight: targetHeight(undefined), mountings: new Map(), walls: [] });
     let ids =
       sharedPlan?.cameras.map((camera) => String(camera.id)) ?? idsFromQuery(query).slice(0, maxPlanCameras);
@@ -281,7 +316,7 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     const variants =
       ids.length > 0 ? await repository.getVariants(ids) : new Map<string, Variant | undefined>();
     if (disposed || mine !== opened) return;
-    const found: Omit<PlanCamera, Exclude<keyof PlacedCamera, 'id'> | keyof Mounting>[] = [];
+    const found: PlanProduct[] = [];
     const notPlaced: NotPlacedProduct[] = [];
     const productIds: number[] = [];
     for (const id of ids) {
@@ -300,29 +335,35 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
           articleNumber:
             typeof variant.properties.articleNumber === 'string' ? variant.properties.articleNumber : '',
         });
-      // an id the catalogue answers with another variant's record (merged colour variants) keeps its placement
+      // an id the catalogue answers with another variant's record (merged colour variants) keeps its placements
       const asked = planStore.state.placements.find((placed) => String(placed.id) === id);
-      if (
-        asked &&
-        variant.id !== asked.id &&
-        !planStore.state.placements.some((placed) => placed.id === variant.id)
-      )
-        planStore.place({ ...asked, id: variant.id });
+      if (asked && variant.id !== asked.id) planStore.changeId(asked.id, variant.id);
     }
     state.width = planStore.state.width;
     state.depth = planStore.state.depth;
     state.targetHeight = siteStore.state.targetHeight;
     state.walls = keepWalls(siteStore.state.walls);
-    const placements = planStore.arrange(found);
-    state.cameras = found.map((camera, at) => {
-      const placed: PlanCamera = {
-        ...camera,
-        ...siteStore.mountingOf(camera.id),
-        ...boundedCamera(placements[at]!, state, camera.optics),
-      };
-      planStore.place(placement(placed));
-      return placed;
-    });
+    // one camera per placement: a model placed more than once is that many cameras, side by side
+    const products = new Map(found.map((camera) => [camera.id, camera]));
+    const copies = new Map<number, number>();
+    state.cameras = numberedCameras(
+      planStore.arrange(found).flatMap((placed, at) => {
+        const product = products.get(placed.id);
+        if (!product) return [];
+        const copy = copies.get(product.id) ?? 0;
+        copies.set(product.id, copy + 1);
+        const camera: PlanCamera = {
+          ...product,
+          ...siteStore.mountingOf(product.id, copy),
+          ...boundedCamera(placed, state, product.optics),
+          copy,
+          key: '',
+          label: '',
+        };
+        planStore.place(at, placement(camera));
+        return [camera];
+      }),
+    );
     state.notPlaced = notPlaced;
     state.productIds = productIds;
     state.isFinishedLoading = true;
@@ -339,9 +380,9 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       planStore.setSite(state.width, state.depth);
       state.walls = keepWalls(state.walls);
       siteStore.setWalls(state.walls);
-      state.cameras = state.cameras.map((camera) => {
+      state.cameras = state.cameras.map((camera, at) => {
         const placed = { ...camera, ...boundedCamera(camera, state, camera.optics) };
-        planStore.place(placement(placed));
+        planStore.place(at, placement(placed));
         return placed;
       });
       remodel();
@@ -377,11 +418,36 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       const degrees = (Math.atan2(x - camera.x, camera.y - y) * 180) / Math.PI;
       replace(index, { ...camera, direction: Math.round(degrees) }, DRAG_FOLLOW_INTERVAL);
     },
+    addAnother: (index) => {
+      const camera = state.cameras[index];
+      if (!camera || state.cameras.length >= maxPlanCameras) return;
+      // after the model's last camera, so that a model's cameras stay side by side and keep their numbers
+      const at =
+        state.cameras.reduce((last, other, place) => (other.id === camera.id ? place : last), index) + 1;
+      const step = besideStep(state.width);
+      const x = camera.x + step <= state.width ? camera.x + step : camera.x - step;
+      const added: PlanCamera = { ...camera, ...boundedCamera({ ...camera, x }, state, camera.optics) };
+      state.cameras = numberedCameras([...state.cameras.slice(0, at), added, ...state.cameras.slice(at)]);
+      const numbered = state.cameras[at]!;
+      planStore.insert(at, placement(numbered));
+      siteStore.setMounting(numbered.id, numbered.copy, { height: numbered.height, tilt: numbered.tilt });
+      state.announcement = `${t('planCameraAdded')}: ${numbered.label}, ${placementText(numbered, at + 1, t)}`;
+      remodel();
+    },
+    removeCamera: (index) => {
+      const camera = state.cameras[index];
+      if (!camera || !state.cameras.some((other, at) => at !== index && other.id === camera.id)) return;
+      state.cameras = numberedCameras(state.cameras.filter((_, at) => at !== index));
+      planStore.remove(index);
+      siteStore.removeMounting(camera.id, camera.copy);
+      state.announcement = `${t('planCameraRemoved')}: ${t('planCamera')} ${index + 1}, ${camera.label}`;
+      remodel();
+    },
     setMounting: (index, height, tilt) => {
       const camera = state.cameras[index];
       if (!camera) return;
       const mounting = { height: mountingHeight(height, camera.height), tilt: tiltAngle(tilt) };
-      siteStore.setMounting(camera.id, mounting);
+      siteStore.setMounting(camera.id, camera.copy, mounting);
       state.cameras = state.cameras.map((entry, at) => (at === index ? { ...entry, ...mounting } : entry));
       remodel();
     },

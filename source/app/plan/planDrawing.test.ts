@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createCoverageModel } from '../../services/optics/coverageModel';
-import { coverageCameraOf, type PlanCamera, type PlanState } from './planCtrl';
+import { coverageCameraOf, numberedCameras, type PlanCamera, type PlanState } from './planCtrl';
 import { connectPlanDrawing, modelLabel } from './planDrawing';
 
 const camera = (id: number, wideAngle: number, teleAngle: number, x = 4): PlanCamera => ({
@@ -16,6 +16,9 @@ const camera = (id: number, wideAngle: number, teleAngle: number, x = 4): PlanCa
   articleNumber: '',
   height: 3,
   tilt: undefined,
+  copy: 0,
+  key: String(id),
+  label: `BREMO C${id}`,
 });
 
 const planState = (width: number, depth: number, cameras: PlanCamera[] = []): PlanState =>
@@ -57,10 +60,10 @@ describe('the scene plan drawing', () => {
     );
     const levels = drawing.drawnLevels.value;
     expect(levels.map((level) => [level.key, level.areas.map((area) => area.id)])).toEqual([
-      ['detect', [1, 2]],
-      ['observe', [1, 2]],
-      ['recognise', [1, 2]],
-      ['identify', [1, 2]],
+      ['detect', ['1', '2']],
+      ['observe', ['1', '2']],
+      ['recognise', ['1', '2']],
+      ['identify', ['1', '2']],
     ]);
     // the identify area of camera 1 at 90° facing east: from its place out to 3.84 m, drawn from there
     expect(levels[3]!.areas[0]!.path).toMatch(/^M0 0L2\.72 -2\.72L/);
@@ -77,9 +80,24 @@ describe('the scene plan drawing', () => {
       planState(20, 20, [camera(1, 90, 90, 9)]),
       (key) => key,
     ).drawnLevels.value.map((level) => level.areas[0]!);
-    expect(moved).toEqual({ id: 1, path: levels[0]!.areas[0]!.path, place: 'translate(9 6)' });
+    expect(moved).toEqual({ id: '1', path: levels[0]!.areas[0]!.path, place: 'translate(9 6)' });
     expect([first!.colour, first!.dash]).not.toEqual([second!.colour, second!.dash]);
     expect(drawing.listedCameras.value[0]?.distances[3]).toBe('identify 3.8 m (13 ft)');
+  });
+
+  it('draws a model placed twice as two cameras, each with its own area and a numbered label', () => {
+    const twice = numberedCameras([camera(1, 90, 90), camera(2, 90, 90, 8), camera(1, 90, 90, 14)]);
+    const drawing = connectPlanDrawing(planState(20, 20, twice), (key) => key);
+    expect(drawing.drawnLevels.value[0]!.areas.map((area) => [area.id, area.place])).toEqual([
+      ['1', 'translate(4 6)'],
+      ['2', 'translate(8 6)'],
+      ['1-2', 'translate(14 6)'],
+    ]);
+    expect(drawing.drawnCameras.value.map((drawn) => [drawn.label, drawn.outline !== ''])).toEqual([
+      ['C1 (1)', true],
+      ['C2', true],
+      ['C1 (2)', true],
+    ]);
   });
 
   it.each([

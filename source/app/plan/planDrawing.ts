@@ -11,7 +11,7 @@ export interface DrawnLevel {
   key: DensityLevelKey;
   colour: string;
   /** Each camera's area: its outline from the camera's place, and the transform to that place. */
-  areas: { id: number; path: string; place: string }[];
+  areas: { id: number | string; path: string; place: string }[];
 }
 
 /** A camera as the drawing shows it: the outline of its field and its marker. */
@@ -23,7 +23,7 @@ export interface DrawnCamera {
   colour: string;
   /** The outline's dash pattern, so that the cameras keep apart in grey. */
   dash: string;
-  /** The model's name as the drawing labels the camera: "Q4166". */
+  /** The model's name as the drawing labels the camera: "Q4166", "Q4166 (2)" for a model's second. */
   label: string;
   /** The marker's transform: at the camera's place. */
   place: string;
@@ -33,7 +33,8 @@ export interface DrawnCamera {
 
 /** A camera's fields: its direction and, for a zoom lens, its angle within the lens's range. */
 export interface FieldCamera {
-  id: number;
+  /** The camera's own key on the plan. */
+  key: string;
   index: number;
   direction: number;
   angle: number;
@@ -183,7 +184,7 @@ export function connectPlanDrawing(
     ),
     drawnCameras: computed(() =>
       state.cameras.map((camera, index) => {
-        const field = state.model.fields.find((entry) => entry.id === camera.id);
+        const field = state.model.fields.find((entry) => entry.id === camera.key);
         const style = cameraStyles[index % cameraStyles.length]!;
         return {
           camera,
@@ -191,7 +192,10 @@ export function connectPlanDrawing(
           outline: field?.areas[0] ? ringsPath(field.areas[0].rings, camera) : '',
           colour: style.colour,
           dash: style.dash,
-          label: modelLabel(camera.name),
+          label:
+            camera.label === camera.name
+              ? modelLabel(camera.name)
+              : `${modelLabel(camera.name)} (${camera.copy + 1})`,
           place: `translate(${camera.x} ${camera.y})`,
           isZoom: camera.optics.teleAngle < camera.optics.wideAngle,
         };
@@ -199,7 +203,7 @@ export function connectPlanDrawing(
     ),
     fieldCameras: computed((previous?: readonly FieldCamera[]) => {
       const next = state.cameras.map((camera, index) => ({
-        id: camera.id,
+        key: camera.key,
         index,
         direction: camera.direction,
         angle: camera.angle,

@@ -18,6 +18,9 @@ const camera = (id: number, name: string, x: number): PlanCamera => ({
   articleNumber: '',
   height: 3,
   tilt: undefined,
+  copy: 0,
+  key: String(id),
+  label: name,
 });
 
 /** The picture of a plan of cameras with these names, parsed as XML. */

@@ -113,7 +113,7 @@ export function planPictureText(input: PlanPictureInput): string {
       text(
         size * 3,
         y,
-        `${camera.index + 1}: ${camera.camera.name} (${cx}m, ${cy}m, ${t('direction')} ${direction}°, ${t('horizontalAngle')} ${angle}°)`,
+        `${camera.index + 1}: ${camera.camera.label} (${cx}m, ${cy}m, ${t('direction')} ${direction}°, ${t('horizontalAngle')} ${angle}°)`,
       ),
     );
   }

@@ -86,10 +86,10 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
   const router = options.router ?? useRouter();
   // the shared Back control of this screen goes back to the comparison
   provide(backToListKey, () =>
-    backFromPlan(
-      router,
-      [...plan.state.cameras, ...plan.state.notPlaced].map((camera) => camera.id),
-    ),
+    backFromPlan(router, [
+      // a model placed more than once is one product of the comparison
+      ...new Set([...plan.state.cameras, ...plan.state.notPlaced].map((camera) => camera.id)),
+    ]),
   );
   const drawnWidth = ref<number>();
   const drawing = connectPlanDrawing(plan.state, t, drawnWidth);

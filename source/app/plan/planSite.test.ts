@@ -30,9 +30,8 @@ const products = [1, 2].map((id) =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A plan screen over real plan and site stores in one session map; its later tasks run at once. */
-function planScreens() {
+function planScreens(entries = new Map<string, string>()) {
   const platform = createFakePlatform();
-  const entries = new Map<string, string>();
   const session = {
     getItem: (key: string) => entries.get(key),
     setItem: (key: string, value: string) => void entries.set(key, value),
@@ -180,5 +179,101 @@ describe('the site design of a plan', () => {
       planHeadInView: 'planFrom 1.9 m (6 ft)',
     });
     expect(elevation.value!.blindZone?.to).toBeCloseTo(4.28, 2);
+  });
+});
+
+describe('a model placed more than once', () => {
+  const noFloorPlan = { state: { message: '' } } as unknown as FloorPlanStore;
+  const siteOf = (plan: ReturnType<typeof createPlanCtrl>) =>
+    connectPlanSite(
+      plan,
+      noFloorPlan,
+      computed(() => ''),
+      (key) => key,
+    );
+  const shown = (plan: ReturnType<typeof createPlanCtrl>) =>
+    plan.state.cameras.map(({ label, key, x, y, height, tilt }) => ({ label, key, x, y, height, tilt }));
+
+  it('adds another with its own place and mounting, counted in what to buy, kept in the session and the link', async () => {
+    const { open, entries, platform } = planScreens();
+    const plan = await open('id=1&id=2');
+    plan.setMounting(0, '6', '20');
+    const alone = share(plan, 'recognise');
+    plan.addAnother(0);
+    // beside the first, a tenth of the site's width away, with its direction, angle and mounting
+    expect(shown(plan)).toEqual([
+      { label: 'Bremo Q1 (1)', key: '1', x: 10, y: 20, height: 6, tilt: 20 },
+      { label: 'Bremo Q1 (2)', key: '1-2', x: 13, y: 20, height: 6, tilt: 20 },
+      { label: 'Bremo Q2', key: '2', x: 20, y: 20, height: 3, tilt: undefined },
+    ]);
+    expect(plan.state.announcement).toBe(
+      'planCameraAdded: Bremo Q1 (2), planCamera 2 planAt 13m, 20m, planFacing 0°',
+    );
+    // each copy keeps a place and a mounting of its own
+    plan.moveTo(1, 15, 5);
+    plan.setMounting(1, '4', '');
+    expect(shown(plan).map(({ x, y, height, tilt }) => [x, y, height, tilt])).toEqual([
+      [10, 20, 6, 20],
+      [15, 5, 4, undefined],
+      [20, 20, 3, undefined],
+    ]);
+    expect(share(plan, 'recognise')).toBeGreaterThan(alone);
+    expect(plan.state.model.fields.map((field) => field.id)).toEqual(['1', '1-2', '2']);
+    expect(siteOf(plan).buyList.value.map(({ name, count }) => [name, count])).toEqual([
+      ['Bremo Q1', 2],
+      ['Bremo Q2', 1],
+    ]);
+
+    // the session keeps both copies: a reload shows them as they were
+    platform.windowState.pageHiddenListeners.forEach((listener) => listener());
+    expect(JSON.parse(entries.get(SITE_SESSION_KEY)!).mountings).toEqual([
+      [1, 6, 20],
+      [1, 4, null],
+    ]);
+    const reloaded = await planScreens(new Map(entries)).open('');
+    expect(shown(reloaded)).toEqual(shown(plan));
+    // and so does the link, opened anywhere
+    const linked = await planScreens().open(plan.shareQuery());
+    expect(shown(linked)).toEqual(shown(plan));
+  });
+
+  it('takes one copy off with its own mounting, never the last of a model, and holds sixteen at most', async () => {
+    const { open, entries, platform } = planScreens();
+    const plan = await open('id=1&id=2');
+    plan.addAnother(0);
+    plan.addAnother(0);
+    plan.setMounting(1, '5', '');
+    plan.setMounting(2, '7', '');
+    plan.removeCamera(1);
+    expect(shown(plan).map(({ label, height }) => [label, height])).toEqual([
+      ['Bremo Q1 (1)', 3],
+      ['Bremo Q1 (2)', 7],
+      ['Bremo Q2', 3],
+    ]);
+    expect(plan.state.announcement).toBe('planCameraRemoved: planCamera 2, Bremo Q1 (2)');
+    plan.removeCamera(2);
+    plan.removeCamera(0);
+    expect(shown(plan).map(({ label, key, height }) => [label, key, height])).toEqual([
+      ['Bremo Q1', '1', 7],
+      ['Bremo Q2', '2', 3],
+    ]);
+    platform.windowState.pageHiddenListeners.forEach((listener) => listener());
+    expect(JSON.parse(entries.get(SITE_SESSION_KEY)!).mountings).toEqual([[1, 7, null]]);
+
+    for (let more = 0; more < 20; more++) plan.addAnother(1);
+    expect(plan.state.cameras).toHaveLength(16);
+    expect(plan.state.cameras.filter((camera) => camera.id === 2)).toHaveLength(15);
+    expect(new Set(plan.state.cameras.map((camera) => camera.key)).size).toBe(16);
+  });
+
+  it('a model that leaves the comparison takes all its copies; back again, it has one', async () => {
+    const { open } = planScreens();
+    const plan = await open('id=1&id=2');
+    plan.addAnother(0);
+    plan.addAnother(0);
+    plan.dispose();
+    expect((await open('id=2')).state.cameras.map((camera) => camera.label)).toEqual(['Bremo Q2']);
+    const back = await open('id=1&id=2');
+    expect(back.state.cameras.map((camera) => camera.label)).toEqual(['Bremo Q1', 'Bremo Q2']);
   });
 });

@@ -6,6 +6,7 @@ import { sectorBandPath } from '../../services/optics/sectorGeometry';
 import { lengthText } from '../../services/optics/lengthText';
 import { MAX_LINK_LENGTH } from '../../services/site/planLink';
 import { MAX_WALLS, movedWall, type Wall } from '../../services/site/walls';
+import { maxPlanCameras } from '../../services/optics/scenePlan';
 import type { GroundView } from '../../services/site/sitedCamera';
 import type { PlanCamera, PlanCtrl } from './planCtrl';
 
@@ -35,6 +36,8 @@ export interface MountedPlanCamera {
   /** The tilt as the field shows it: the derived one as its placeholder, a set one as its value. */
   tiltText: string;
   derivedTiltText: string;
+  /** Whether it can be taken off the plan: another camera of its model stays. */
+  isRemovable: boolean;
 }
 
 /** The floor plan picture as the drawing lays it under the site. */
@@ -63,6 +66,8 @@ export interface PlanSite {
   readonly isLinkTooLong: ComputedRef<boolean>;
   /** The walls' limit reached: no more can be drawn. */
   readonly isWallLimit: ComputedRef<boolean>;
+  /** The plan holds its most cameras: no other can be added. */
+  readonly isCameraLimit: ComputedRef<boolean>;
   /** The camera the elevation shows, by its index. */
   readonly elevationIndex: Ref<number>;
   readonly bounds: { height: typeof mountingHeights; target: typeof targetHeights };
@@ -125,6 +130,7 @@ export function connectPlanSite(
           : `${t('planBlindZone')} ${lengthText(Math.round(zone * 10) / 10)}`,
       tiltText: camera.tilt === undefined ? '' : String(camera.tilt),
       derivedTiltText: String(ground.view.tilt),
+      isRemovable: camera.label !== camera.name,
     };
     known.set(camera, { target: state.targetHeight, mounted });
     return mounted;
@@ -133,9 +139,9 @@ export function connectPlanSite(
   // what the fields and the elevation show of a camera; its place and direction are not part of it
   const panelKey = (mounted: MountedPlanCamera): string =>
     [
-      mounted.camera.id,
+      mounted.camera.key,
       mounted.index,
-      mounted.camera.name,
+      mounted.camera.label,
       mounted.camera.angle,
       mounted.camera.height,
       mounted.tiltText,
@@ -173,6 +179,7 @@ export function connectPlanSite(
     buyList: computed(() => bought().map((row) => ({ ...row, densityText: densityText(row.densities) }))),
     isLinkTooLong: computed(() => shareLink.value.length >= MAX_LINK_LENGTH),
     isWallLimit: computed(() => state.walls.length >= MAX_WALLS),
+    isCameraLimit: computed(() => state.cameras.length >= maxPlanCameras),
     elevationIndex,
     bounds: { height: mountingHeights, target: targetHeights },
     addWall: (wall) => plan.setWalls([...state.walls, wall]),

@@ -8,7 +8,8 @@ import type { Wall } from '../../services/site/walls';
 
 /** A camera on the site as its areas need it: its place and lens, and how it is mounted. */
 export interface SiteAreaCamera {
-  id: number;
+  /** The camera's own key on the plan: the coverage model's id of it. */
+  key: string;
   x: number;
   y: number;
   direction: number;
@@ -41,17 +42,17 @@ interface CameraSight {
  * others keep their sight lines and their rings (the very same objects, so their drawing stays as it is).
  */
 export function createSiteAreas(): SiteAreas {
-  let cameras = new Map<number, SiteAreaCamera>();
+  let cameras = new Map<number | string, SiteAreaCamera>();
   let walls: readonly Wall[] = [];
   let target = 0;
-  const sights = new Map<number, CameraSight>();
+  const sights = new Map<number | string, CameraSight>();
 
   const keyOf = (camera: SiteAreaCamera): string =>
     `${camera.x} ${camera.y} ${camera.direction} ${camera.angle} ${camera.height} ${camera.tilt} ${target}`;
   const groundOf = (camera: SiteAreaCamera): GroundView => groundView(camera, target);
   const sightOf = (camera: SiteAreaCamera): CameraSight => {
     const key = keyOf(camera);
-    const known = sights.get(camera.id);
+    const known = sights.get(camera.key);
     if (known && known.key === key) return known;
     const ground = groundOf(camera);
     const reach = Math.max(0, ...ground.bands.map((band) => band.span.far).filter(Number.isFinite));
@@ -63,7 +64,7 @@ export function createSiteAreas(): SiteAreas {
           })
         : undefined;
     const sight = { key, ground, lines: sightLines(camera, polygon), rings: new Map<number, Rings>() };
-    sights.set(camera.id, sight);
+    sights.set(camera.key, sight);
     return sight;
   };
 
@@ -84,7 +85,7 @@ export function createSiteAreas(): SiteAreas {
       if (nextWalls !== walls || nextTarget !== target) sights.clear();
       walls = nextWalls;
       target = nextTarget;
-      cameras = new Map(next.map((camera) => [camera.id, camera]));
+      cameras = new Map(next.map((camera) => [camera.key, camera]));
       for (const id of sights.keys()) if (!cameras.has(id)) sights.delete(id);
     },
     groundOf,

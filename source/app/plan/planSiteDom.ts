@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { nextTick, ref, type Ref } from 'vue';
 import type { PlanCtrl } from './planCtrl';
 import type { ChosenFile, FloorPlanActions, PlanSite, Wall } from './planSite';
 
@@ -32,6 +32,13 @@ export interface PlanSiteDom {
   /** The elevation's camera was chosen. */
   chooseElevation(event: Event): void;
   mountingChanged(index: number, field: 'height' | 'tilt', event: Event): void;
+  /** The camera's "Add another" was pressed: one more of its model stands beside it. */
+  addAnother(index: number): void;
+  /**
+   * The camera's "Remove" was pressed: it leaves the plan, and the focus goes to "Add another" of the
+   * nearest camera of its model, which stays.
+   */
+  removeCamera(index: number, event: Event): void;
   targetHeightChanged(event: Event): void;
   /** A file was chosen in the floor plan's file field. */
   floorPlanChosen(event: Event): void;
@@ -43,7 +50,7 @@ export interface PlanSiteDom {
 }
 
 export interface PlanSiteDomOptions {
-  plan: Pick<PlanCtrl, 'state' | 'setMounting' | 'setTargetHeight'>;
+  plan: Pick<PlanCtrl, 'state' | 'setMounting' | 'setTargetHeight' | 'addAnother' | 'removeCamera'>;
   site: Pick<PlanSite, 'addWall' | 'moveWall' | 'removeWall' | 'buyListFile' | 'elevationIndex'>;
   floorPlans: FloorPlanActions;
   /** The plan as a file to keep or hand on, when its link is too long. */
@@ -167,6 +174,21 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
       const value = inputValue(event);
       if (field === 'height') plan.setMounting(index, value, camera.tilt);
       else plan.setMounting(index, camera.height, value);
+    },
+    addAnother(index) {
+      plan.addAnother(index);
+    },
+    removeCamera(index, event) {
+      const camera = plan.state.cameras[index];
+      const count = plan.state.cameras.length;
+      const panel = (event.currentTarget as Element | null)?.closest('[data-plan-cameras]');
+      plan.removeCamera(index);
+      if (!camera || plan.state.cameras.length === count) return;
+      // the model's next camera took its place, else the one before it is the model's last
+      const stays = plan.state.cameras[index]?.id === camera.id ? index : index - 1;
+      void nextTick(() =>
+        panel?.querySelector<HTMLElement>(`[data-add-another="${stays}"]`)?.focus({ preventScroll: true }),
+      );
     },
     targetHeightChanged(event) {
       plan.setTargetHeight(inputValue(event));

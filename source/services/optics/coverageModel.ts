@@ -26,7 +26,8 @@ export interface CoverageBand {
 
 /** A camera as the model takes it: place and direction (degrees clockwise from north), lens angle, bands. */
 export interface CoverageCamera {
-  id: number;
+  /** The camera's own key: its field is found by it (two cameras of one model have keys of their own). */
+  id: number | string;
   x: number;
   y: number;
   direction: number;
@@ -49,7 +50,7 @@ export interface CoveredArea {
 
 /** What one camera covers: its areas from the farthest level to the densest. */
 export interface CameraField {
-  id: number;
+  id: number | string;
   areas: readonly CoveredArea[];
 }
 

@@ -42,9 +42,13 @@ describe('scene plan', () => {
     expect(cameraFromQueryValue(text)).toBeUndefined();
   });
 
-  it('keeps each camera once and at most the limit, and does not read what is not a list', () => {
-    const cameras = ['1,0,0,0,60', '1,5,5,0,60', '2,0,0,0,60', '3,0,0,0,60'];
-    expect(readPlan({ cameras }, 2).cameras.map((camera) => camera.id)).toEqual([1, 2]);
+  it('keeps a model given twice as two cameras, at most the limit, and does not read what is not a list', () => {
+    const cameras = ['1,0,0,0,60', 'x', '1,5,5,0,60', '2,0,0,0,60', '3,0,0,0,60'];
+    expect(readPlan({ cameras }, 3).cameras.map((camera) => [camera.id, camera.x])).toEqual([
+      [1, 0],
+      [1, 5],
+      [2, 0],
+    ]);
     expect(readPlan({ cameras: '1,0,0,0,60' }, 4).cameras).toEqual([]);
   });
 

@@ -130,7 +130,10 @@ export function cameraFromQueryValue(text: unknown): PlacedCamera | undefined {
   return { id, x, y, direction, angle };
 }
 
-/** Reads a stored or shared plan's parts: the site and the placed cameras that can be read, at most `limit`. */
+/**
+ * Reads a stored or shared plan's parts: the site and the placed cameras that can be read, at most
+ * `limit`. An id given more than once is that many cameras of one model, each with its own place.
+ */
 export function readPlan(
   record: { width?: unknown; depth?: unknown; cameras?: unknown },
   limit: number,
@@ -138,9 +141,9 @@ export function readPlan(
   const entries = Array.isArray(record.cameras) ? record.cameras : [];
   const cameras: PlacedCamera[] = [];
   for (const entry of entries) {
-    const camera = cameraFromQueryValue(entry);
-    if (camera && !cameras.some((placed) => placed.id === camera.id)) cameras.push(camera);
     if (cameras.length >= limit) break;
+    const camera = cameraFromQueryValue(entry);
+    if (camera) cameras.push(camera);
   }
   return {
     width: siteSide(record.width, defaultSite.width),

@@ -19,7 +19,10 @@ const MAX_STORED_LENGTH = 10_000;
 /** While the plan changes, it is written at most once per this many milliseconds. */
 export const PLAN_WRITE_INTERVAL = 300;
 
-/** The user's scene plan: the site and where each camera stands, by camera id. */
+/**
+ * The user's scene plan: the site and where each camera stands. A model placed more than once has one
+ * placement per camera, side by side in the list, each with its own place.
+ */
 export interface PlanStoreState {
   width: number;
   depth: number;
@@ -29,16 +32,23 @@ export interface PlanStoreState {
 export interface PlanStore {
   readonly state: Readonly<PlanStoreState>;
   /**
-   * The placements of these cameras, in their order: a camera the plan already holds keeps its
-   * placement, one that joins gets a free place on the site's bottom edge at its widest angle, and the
-   * placements of cameras not among them are dropped.
+   * The placements of these camera models, in their order: a model the plan already holds keeps all its
+   * placements (one camera each, in the order they were added), one that joins gets one camera on a
+   * free place of the site's bottom edge at its widest angle, and the placements of models not among
+   * them are dropped. At most the limit in all, each model's first camera before any model's second.
    */
   arrange(cameras: readonly { id: number; optics: { wideAngle: number } }[]): PlacedCamera[];
   /** Replaces the whole plan (a shared plan that was opened). */
   adopt(plan: ScenePlan): void;
   setSite(width: number, depth: number): void;
-  /** Keeps a camera's new placement; a camera the plan does not hold is added (`arrange` keeps the limit). */
-  place(camera: PlacedCamera): void;
+  /** Keeps the new placement of the camera at `index` of the placements; an index past the end adds it. */
+  place(index: number, camera: PlacedCamera): void;
+  /** Puts one more camera at `index`, the later ones after it; nothing beyond the limit. */
+  insert(index: number, camera: PlacedCamera): void;
+  /** Takes the camera at `index` off the plan. */
+  remove(index: number): void;
+  /** Gives the cameras of model `from` the id `to` (a colour variant the catalogue merged), when the plan holds none of `to`. */
+  changeId(from: number, to: number): void;
   /**
    * The query the plan is read from. The start-up keeps only "id" in the address, so a shared plan
    * that opened the app is read from the captured start query, once per run.
@@ -137,10 +147,17 @@ export function createPlanStore(options: PlanStoreOptions): PlanStore {
     arrange: (cameras) => {
       const kept = cameras.slice(0, maxCameras);
       const placements: PlacedCamera[] = [];
-      const held = kept.flatMap((camera) => state.placements.filter((placed) => placed.id === camera.id));
+      const heldOf = (id: number): PlacedCamera[] => state.placements.filter((placed) => placed.id === id);
+      const held = kept.flatMap((camera) => heldOf(camera.id));
+      // the room left for second and later cameras of a model, once every model has its first
+      let spare = maxCameras - kept.length;
       kept.forEach((camera, slot) => {
-        const own = state.placements.find((placed) => placed.id === camera.id);
-        if (own) return void placements.push(own);
+        const own = heldOf(camera.id);
+        if (own.length > 0) {
+          const more = Math.min(own.length - 1, spare);
+          spare -= more;
+          return void placements.push(...own.slice(0, 1 + more));
+        }
         const x = freePlace([...held, ...placements], slot, kept.length, state);
         placements.push({ id: camera.id, x, y: state.depth, direction: 0, angle: camera.optics.wideAngle });
       });
@@ -165,11 +182,11 @@ export function createPlanStore(options: PlanStoreOptions): PlanStore {
       state.depth = depth;
       changed();
     },
-    place: (camera) => {
-      const at = state.placements.findIndex((placed) => placed.id === camera.id);
-      const current = state.placements[at];
+    place: (index, camera) => {
+      const current = state.placements[index];
       if (
         current &&
+        current.id === camera.id &&
         current.x === camera.x &&
         current.y === camera.y &&
         current.direction === camera.direction &&
@@ -177,10 +194,29 @@ export function createPlanStore(options: PlanStoreOptions): PlanStore {
       )
         return;
       const placed = { ...camera };
-      state.placements =
-        at >= 0
-          ? state.placements.map((entry, index) => (index === at ? placed : entry))
-          : [...state.placements, placed];
+      state.placements = current
+        ? state.placements.map((entry, at) => (at === index ? placed : entry))
+        : [...state.placements, placed].slice(0, maxCameras);
+      changed();
+    },
+    insert: (index, camera) => {
+      if (state.placements.length >= maxCameras) return;
+      const placements = [...state.placements];
+      placements.splice(Math.max(0, Math.min(index, placements.length)), 0, { ...camera });
+      state.placements = placements;
+      changed();
+    },
+    remove: (index) => {
+      if (!state.placements[index]) return;
+      state.placements = state.placements.filter((_, at) => at !== index);
+      changed();
+    },
+    changeId: (from, to) => {
+      if (from === to || state.placements.some((placed) => placed.id === to)) return;
+      if (!state.placements.some((placed) => placed.id === from)) return;
+      state.placements = state.placements.map((placed) =>
+        placed.id === from ? { ...placed, id: to } : placed,
+      );
       changed();
     },
     planQuery: (routeQuery, startQuery) => {

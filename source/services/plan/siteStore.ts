@@ -1,6 +1,6 @@
 /**
  * The site design beside the scene plan: the target's height, each camera's mounting (height and tilt,
- * by camera id) and the walls. Kept with the plan in the session, written at most once per interval
+ * by camera id and, for a model placed more than once, by its copy) and the walls. Kept with the plan in the session, written at most once per interval
  * while it changes, and handed on in the plan's share link; the floor plan picture is not part of it.
  */
 import { shallowReactive } from 'vue';
@@ -24,15 +24,23 @@ export const SITE_SESSION_KEY = 'ps_site';
 const MAX_STORED_LENGTH = 50_000;
 /** At most this many cameras' mountings are kept. */
 const MAX_MOUNTINGS = 64;
+/** A model's copies beyond this many are not read: no plan holds more cameras. */
+const MAX_COPIES = 16;
+
+/** The mountings of cameras by model id: one per copy of the model on the plan, in the copies' order. */
+export type Mountings = ReadonlyMap<number, readonly Mounting[]>;
 
 export interface SiteStoreState {
   targetHeight: number;
-  /** The mountings set for cameras, by camera id; a camera without one has the default. */
-  mountings: ReadonlyMap<number, Mounting>;
+  /** The mountings set for cameras; a copy without one has the default. */
+  mountings: Mountings;
   walls: readonly Wall[];
 }
 
-/** A site design as it is stored: plain numbers, a tilt of null for the derived one. */
+/**
+ * A site design as it is stored: plain numbers, a tilt of null for the derived one; a model placed more
+ * than once has one entry per copy, in the copies' order.
+ */
 export interface SiteRecord {
   target: number;
   mountings: [number, number, number | null][];
@@ -41,17 +49,18 @@ export interface SiteRecord {
 
 export interface SiteStore {
   readonly state: Readonly<SiteStoreState>;
-  /** A camera's mounting: its own, or the default height with the derived tilt. */
-  mountingOf(id: number): Mounting;
+  /**
+   * A camera's mounting: its own, or the default height with the derived tilt.
+   * @param copy - which of the model's cameras on the plan, 0 for the first
+   */
+  mountingOf(id: number, copy?: number): Mounting;
   setTargetHeight(height: number): void;
-  setMounting(id: number, mounting: Mounting): void;
+  setMounting(id: number, copy: number, mounting: Mounting): void;
+  /** Forgets the mounting of one copy of a model: the later copies take the places before them. */
+  removeMounting(id: number, copy: number): void;
   setWalls(walls: readonly Wall[]): void;
   /** Replaces the whole site design (a shared plan that was opened). */
-  adopt(site: {
-    targetHeight: number;
-    mountings: ReadonlyMap<number, Mounting>;
-    walls: readonly Wall[];
-  }): void;
+  adopt(site: { targetHeight: number; mountings: Mountings; walls: readonly Wall[] }): void;
   /** Writes a change that is still waiting to the session at once. */
   flush(): void;
 }
@@ -72,11 +81,14 @@ export const defaultMounting: Readonly<Mounting> = Object.freeze({
 /** Reads a stored site design; what cannot be read keeps its default. The walls are bounded to the site later. */
 export function readSiteRecord(record: unknown): SiteStoreState {
   const source = record && typeof record === 'object' ? (record as Record<string, unknown>) : {};
-  const mountings = new Map<number, Mounting>();
+  const mountings = new Map<number, Mounting[]>();
   if (Array.isArray(source.mountings))
     for (const entry of source.mountings.slice(0, MAX_MOUNTINGS)) {
       if (!Array.isArray(entry) || !Number.isInteger(entry[0]) || entry[0] < 0) continue;
-      mountings.set(entry[0], { height: mountingHeight(entry[1]), tilt: tiltAngle(entry[2]) });
+      const copies = mountings.get(entry[0]) ?? [];
+      if (copies.length < MAX_COPIES)
+        copies.push({ height: mountingHeight(entry[1]), tilt: tiltAngle(entry[2]) });
+      mountings.set(entry[0], copies);
     }
   return {
     targetHeight: targetHeight(source.target),
@@ -90,7 +102,9 @@ export function readSiteRecord(record: unknown): SiteStoreState {
 export function siteRecord(state: SiteStoreState): SiteRecord {
   return {
     target: state.targetHeight,
-    mountings: [...state.mountings].map(([id, mounting]) => [id, mounting.height, mounting.tilt ?? null]),
+    mountings: [...state.mountings].flatMap(([id, copies]) =>
+      copies.map((mounting): [number, number, number | null] => [id, mounting.height, mounting.tilt ?? null]),
+    ),
     walls: wallRecords(state.walls),
   };
 }
@@ -131,17 +145,31 @@ export function createSiteStore(options: SiteStoreOptions): SiteStore {
 
   return {
     state,
-    mountingOf: (id) => state.mountings.get(id) ?? defaultMounting,
+    mountingOf: (id, copy = 0) => state.mountings.get(id)?.[copy] ?? defaultMounting,
     setTargetHeight: (height) => {
       if (height === state.targetHeight) return;
       state.targetHeight = height;
       changed();
     },
-    setMounting: (id, mounting) => {
-      const current = state.mountings.get(id);
+    setMounting: (id, copy, mounting) => {
+      if (!Number.isInteger(copy) || copy < 0 || copy >= MAX_COPIES) return;
+      const copies = state.mountings.get(id) ?? [];
+      const current = copies[copy];
       if (current && current.height === mounting.height && current.tilt === mounting.tilt) return;
+      // the copies before it that have no mounting of their own keep the default
+      const next = Array.from({ length: Math.max(copies.length, copy + 1) }, (_, at) =>
+        at === copy ? { height: mounting.height, tilt: mounting.tilt } : (copies[at] ?? defaultMounting),
+      );
+      state.mountings = new Map(state.mountings).set(id, next);
+      changed();
+    },
+    removeMounting: (id, copy) => {
+      const copies = state.mountings.get(id);
+      if (!copies || !(copy >= 0 && copy < copies.length)) return;
       const mountings = new Map(state.mountings);
-      mountings.set(id, { height: mounting.height, tilt: mounting.tilt });
+      const rest = copies.filter((_, at) => at !== copy);
+      if (rest.length > 0) mountings.set(id, rest);
+      else mountings.delete(id);
       state.mountings = mountings;
       changed();
     },
@@ -151,7 +179,7 @@ export function createSiteStore(options: SiteStoreOptions): SiteStore {
     },
     adopt: (site) => {
       state.targetHeight = site.targetHeight;
-      state.mountings = new Map(site.mountings);
+      state.mountings = new Map([...site.mountings].map(([id, copies]) => [id, copies.slice(0, MAX_COPIES)]));
       state.walls = site.walls.slice(0, MAX_WALLS);
       changed();
     },
