@@ -8,7 +8,7 @@ import { useAppSettings } from '../../services/shell/appSettings';
 import { usePage } from '../../services/shell/page';
 import type { ListCtrlDependencies } from './listCtrl';
 import { createTileDensities, tileNoteLabelKey } from './tileDensity';
-import { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
+import type { JohnsonCriteriaFilter } from '../../services/filters/johnsonCriteriaFilter';
 import { useFilterPipeline } from '../../services/filters/filterPipeline';
 import { orderInForce, pipelineOrderConditions, useListOrder } from '../../services/filters/listOrder';
 import { createTileOrder } from './tileOrder';
@@ -25,10 +25,7 @@ export function listDependencies(
   // the reachability flag is read once per visit, as each picture widget reads it
   const isOnline = platform.isOnline();
   const pipeline = useFilterPipeline();
-  const johnsonFilter = (): JohnsonCriteriaFilter | undefined => {
-    const filter = pipeline.getFilter('johnsonCriteria');
-    return filter instanceof JohnsonCriteriaFilter ? filter : undefined;
-  };
+  const johnsonFilter = (): JohnsonCriteriaFilter => pipeline.johnson;
   return {
     repository: useKivRepository(),
     comparisonStore: useComparisonStore(),

@@ -1,5 +1,6 @@
 /** The fixed set of filters the panel offers, in groups, in panel order. */
 import type { FieldOfViewFilter } from './fieldOfViewFilter';
+import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import type { FilterBase } from './filterBase';
 import {
   createCheckbox,
@@ -42,6 +43,8 @@ export interface BuiltCatalogue {
   visibility: TypeVisibility;
   /** The field-of-view filter, whose scene the list's tiles describe. */
   fieldOfView: FieldOfViewFilter;
+  /** The Johnson range filter, whose range the list's order and tiles may follow. */
+  johnson: JohnsonCriteriaFilter;
 }
 
 export const cameraTypes = Object.freeze([
@@ -273,5 +276,6 @@ export function buildFilterCatalogue(host: CatalogueHost): BuiltCatalogue {
       isCameraOrThermalTypeSelected,
     },
     fieldOfView,
+    johnson: johnsonCriteria,
   };
 }

@@ -17,6 +17,7 @@ import { emptyQuery } from '../shell/queryParameters';
 import type { ChoiceCounts } from './choiceCounts';
 import type { FieldOfViewFilter } from './fieldOfViewFilter';
 import type { FilterBase } from './filterBase';
+import type { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 import { buildFilterCatalogue, type CatalogueHost, type TypeVisibility } from './filterCatalogue';
 import { createFilterCounts, type FilterCounts } from './filterCounts';
 import type { FilterGroup } from './filterGroup';
@@ -67,6 +68,8 @@ export interface FilterPipeline extends ShownListProvider {
   readonly visibility: TypeVisibility;
   /** The field-of-view filter, whose scene the list's tiles describe. */
   readonly fieldOfView: FieldOfViewFilter;
+  /** The Johnson range filter, whose range the list's order and tiles may follow. */
+  readonly johnson: JohnsonCriteriaFilter;
   /**
    * The catalogue narrowed by the active filters; empty until the catalogue has arrived. It follows
    * every part of every active filter's state, and each new one is written to the session entry.
@@ -223,7 +226,7 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
   let startQueryApplied = false;
 
   const host: CatalogueHost = { addFilter, addGroup, filters };
-  const { visibility, fieldOfView } = buildFilterCatalogue(host);
+  const { visibility, fieldOfView, johnson } = buildFilterCatalogue(host);
   const hasActiveFilters = (): boolean => activeFilters.length > 0;
 
   // the active filters' session records, made once per change: the shown list follows them, so that a
@@ -252,6 +255,7 @@ export function createFilterPipeline(options: FilterPipelineOptions = {}): Filte
     search,
     visibility,
     fieldOfView,
+    johnson,
     shown,
     counts: counts.counts,
     addFilter,

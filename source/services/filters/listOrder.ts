@@ -11,7 +11,6 @@ import { useSessionStorage, type SessionStorageService } from '../session/sessio
 import { useLocationService } from '../shell/location';
 import { textsOf, type QueryParams } from '../shell/queryParameters';
 import type { FilterPipeline } from './filterPipeline';
-import { JohnsonCriteriaFilter } from './johnsonCriteriaFilter';
 
 /** The orders, the default first. */
 export const listOrderKeys = ['series', 'density', 'johnson', 'resolution', 'launchDate'] as const;
@@ -35,12 +34,11 @@ export interface OrderConditions {
 
 /** The conditions as the pipeline's filters set them; read reactively. */
 export function pipelineOrderConditions(
-  pipeline: Pick<FilterPipeline, 'fieldOfView' | 'getFilter'>,
+  pipeline: Pick<FilterPipeline, 'fieldOfView' | 'johnson'>,
 ): OrderConditions {
-  const johnson = pipeline.getFilter('johnsonCriteria');
   return {
     fieldOfViewOn: pipeline.fieldOfView.isVisible() && pipeline.fieldOfView.isActive(),
-    johnsonChosen: johnson instanceof JohnsonCriteriaFilter && johnson.isVisible() && johnson.hasChoice(),
+    johnsonChosen: pipeline.johnson.isVisible() && pipeline.johnson.hasChoice(),
   };
 }
 
