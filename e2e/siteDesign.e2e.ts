@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './support/browser';
 import { pageErrors } from './support/screens';
+import { encodePlanLink } from '../source/services/site/planLink';
 
 afterAll(closeBrowser);
 
@@ -275,6 +277,125 @@ describe('the site design on the scene plan', () => {
       await page.getByRole('group', { name: `Camera 1: ${name}` }).waitFor();
       await expect.poll(() => buyCount(0).innerText()).toBe('1');
       expect(await page.getByRole('button', { name: /^Remove this camera: Camera 1,/ }).count()).toBe(0);
+      expect(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  /** A plan of three cameras among 200 walls, as the file the plan offers when its link is too long. */
+  async function savedPlanFile() {
+    // 200 walls all over the site: too many for a link
+    const walls = Array.from({ length: 200 }, (_, at) => [
+      Math.round(((at * 7.3) % 30) * 100) / 100,
+      Math.round(((at * 5.7) % 20) * 100) / 100,
+      Math.round(((at * 3.1 + 11) % 30) * 100) / 100,
+      Math.round(((at * 9.3 + 4) % 20) * 100) / 100,
+    ]);
+    const app = await openApp({
+      path: planPath,
+      initScript: `if (!sessionStorage.getItem('ps_site')) sessionStorage.setItem('ps_site', ${JSON.stringify(
+        JSON.stringify({ target: 1.7, mountings: [], walls }),
+      )});`,
+    });
+    try {
+      const { page } = app;
+      await coverageShares(page);
+      await page
+        .getByRole('button', { name: /^Add another: / })
+        .first()
+        .click();
+      const markers = page.locator('.ps-plan__marker');
+      await expect.poll(() => markers.count()).toBe(3);
+      await page.getByText('This plan is too large for a link. Download it as a file instead.').waitFor();
+      // the link's field keeps within its column
+      const column = await page.locator('.ps-plan__side').boundingBox();
+      const field = await page.getByLabel('Link to this plan').boundingBox();
+      expect(field!.x + field!.width).toBeLessThanOrEqual(column!.x + column!.width + 0.5);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Download the plan as a file' }).click(),
+      ]);
+      const planFile = readFileSync(await download.path());
+      const placed = await markers.evaluateAll((all) =>
+        all.map((marker) => marker.getAttribute('transform')),
+      );
+      expect(pageErrors(app.errors)).toEqual([]);
+      return { planFile, placed };
+    } finally {
+      await app.close();
+    }
+  }
+
+  it('a plan too large for a link goes out as a file and opens again; a huge or wrong file gets a message and changes nothing', async () => {
+    const { planFile, placed } = await savedPlanFile();
+    // another plan, of one camera and no walls
+    const app = await openApp({ path: `/#/plan?id=${second}` });
+    try {
+      const { page } = app;
+      const markers = page.locator('.ps-plan__marker');
+      await expect.poll(() => markers.count()).toBe(1);
+      const chooser = page.getByLabel('Open a plan file');
+      for (const [file, message] of [
+        [
+          { name: 'huge.json', mimeType: 'application/json', buffer: Buffer.alloc(100_000, '{') },
+          'The file is too large for a plan file.',
+        ],
+        [{ name: 'site.png', mimeType: 'image/png', buffer: tinyPng }, 'The file is not a plan file.'],
+        [
+          {
+            name: 'other.json',
+            mimeType: 'application/json',
+            buffer: Buffer.from('{"link":"https://www.example.com/#/plan?id=1"}'),
+          },
+          'The file is not a plan file.',
+        ],
+      ] as const) {
+        await chooser.setInputFiles(file);
+        await page.getByRole('alert').getByText(message).waitFor();
+        expect(await markers.count()).toBe(1);
+        expect(await page.locator('.ps-plan__wall').count()).toBe(0);
+      }
+
+      await chooser.setInputFiles({ name: 'site-plan.json', mimeType: 'application/json', buffer: planFile });
+      await page.getByRole('status').getByText('The plan from the file is open.').waitFor();
+      await expect.poll(() => markers.count()).toBe(3);
+      expect(await page.locator('.ps-plan__wall').count()).toBe(200);
+      expect(
+        await markers.evaluateAll((all) => all.map((marker) => marker.getAttribute('transform'))),
+      ).toEqual(placed);
+      // the address names no other plan: a reload shows the opened one
+      expect(page.url()).not.toMatch(/id=/);
+      await page.reload();
+      await expect.poll(() => markers.count()).toBe(3);
+      expect(await page.locator('.ps-plan__wall').count()).toBe(200);
+
+      // a plan file of a product the catalogue lacks: the others are placed, the missing one named
+      const value = encodePlanLink({
+        width: 30,
+        depth: 20,
+        targetHeight: 1.7,
+        cameras: [first, 987654].map((id, at) => ({
+          id,
+          x: 5 + at * 10,
+          y: 20,
+          direction: 0,
+          angle: 90,
+          height: 3,
+          tilt: undefined,
+        })),
+        walls: [],
+      });
+      await chooser.setInputFiles({
+        name: 'old.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify({ link: `https://www.example.com/#/plan?p=${value}` })),
+      });
+      await page
+        .getByRole('status')
+        .getByText('The plan from the file is open. Not in the catalogue, left out of the plan: 987654')
+        .waitFor();
+      await expect.poll(() => markers.count()).toBe(1);
       expect(pageErrors(app.errors)).toEqual([]);
     } finally {
       await app.close();

@@ -58,7 +58,7 @@ export const siteTexts = [
   ['planFileOpened', 'The plan from the file is open.'],
   ['planFileTooLarge', 'The file is too large for a plan file.'],
   ['planFileNotAPlan', 'The file is not a plan file.'],
-  ['planFileMissing', 'Not in the catalogue, left out of the plan:'],
+  ['planNotInCatalogue', 'Not in the catalogue, left out of the plan:'],
   ['planFloorPlanMove', 'Move the floor plan'],
   ['planFloorPlanX', "Picture's left edge"],
   ['planFloorPlanY', "Picture's top edge"],

@@ -69,6 +69,8 @@ export interface PlanState {
   depth: number;
   cameras: readonly PlanCamera[];
   notPlaced: readonly NotPlacedProduct[];
+  /** The ids the plan asked for that the catalogue does not hold: left out of the plan. */
+  unknownIds: readonly string[];
   /** The ids of the plan's products, placed or not, in the order of the address or comparison. */
   productIds: readonly number[];
   /** The coverage model of the site and the cameras as they stand: what the drawing shows. */
@@ -213,6 +215,7 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     depth: planStore.state.depth,
     cameras: [],
     notPlaced: [],
+    unknownIds: [],
     productIds: [],
     model: createCoverageModel(planStore.state, []),
     coverage: [],
@@ -319,8 +322,10 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
     const found: PlanProduct[] = [];
     const notPlaced: NotPlacedProduct[] = [];
     const productIds: number[] = [];
+    const unknownIds: string[] = [];
     for (const id of ids) {
       const variant = variants.get(id);
+      if (!variant && !unknownIds.includes(id)) unknownIds.push(id);
       // two ids of one merged product (its colour variants) give one camera
       if (!variant || productIds.includes(variant.id)) continue;
       productIds.push(variant.id);
@@ -365,6 +370,7 @@ export function createPlanCtrl(query: Readonly<QueryParams>, dependencies: PlanC
       }),
     );
     state.notPlaced = notPlaced;
+    state.unknownIds = unknownIds;
     state.productIds = productIds;
     state.isFinishedLoading = true;
     remodel();

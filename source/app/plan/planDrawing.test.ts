@@ -28,6 +28,7 @@ const planState = (width: number, depth: number, cameras: PlanCamera[] = []): Pl
     depth,
     cameras,
     notPlaced: [],
+    unknownIds: [],
     productIds: [],
     model: createCoverageModel({ width, depth }, cameras.map(coverageCameraOf)),
     coverage: [],

@@ -33,6 +33,7 @@ function picture(names: string[], walls: { x1: number; y1: number; x2: number; y
     depth: 20,
     cameras,
     notPlaced: [],
+    unknownIds: [],
     productIds: [],
     model,
     coverage: model.coverage(),

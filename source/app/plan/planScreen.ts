@@ -20,7 +20,10 @@ import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
 import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
 import { useFloorPlanStore, type FloorPlanStore } from '../../services/site/floorPlanStore';
 import { getPlatform, type Platform } from '../../services/platform';
-import { connectPlanSite, type PlanSite } from './planSite';
+import { connectPlanSite, openPlanFile, type PlanSite } from './planSite';
+import { createBrowserDeviceFiles } from '../../services/platform/deviceFiles';
+import { planFileText } from '../../services/site/planFile';
+import { PLAN_LINK_PARAMETER } from '../../services/site/planLink';
 import { planSiteDom, type PlanSiteDom } from './planSiteDom';
 
 /** What the scene planner binds: the plan, its drawing with the handlers, the share link and the texts. */
@@ -65,6 +68,8 @@ export interface PlanScreenOptions {
   floorPlans?: FloorPlanStore;
   /** @default a download through the app's platform */
   saveFile?: (fileName: string, content: string, mimeType: string) => void;
+  /** Reads the first bytes of a chosen file. @default the device's files */
+  readFile?: (file: Blob, count: number) => Promise<Uint8Array>;
 }
 
 /** The scene planner's connector: the plan of the address (or of a shared plan), until the calling scope (the screen) ends. */
@@ -108,8 +113,19 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       plan,
       site,
       floorPlans,
-      planFile: () => JSON.stringify({ link: shareLink.value }, null, 2),
+      planFile: () => planFileText(shareLink.value),
       saveFile,
+      openPlanFile: (file) =>
+        openPlanFile(
+          file,
+          options.readFile ?? ((chosen, count) => createBrowserDeviceFiles().headOf(chosen, count)),
+          (value) => {
+            plan.open({ [PLAN_LINK_PARAMETER]: value });
+            // the address then names no other plan: a reload shows this one, which the plan store keeps
+            if (Object.keys(route.query).length > 0) router.replace('/plan').catch(() => undefined);
+          },
+        ),
+      t,
     }),
     floorPlanState: floorPlans.state,
     ...drawing,

@@ -10,7 +10,8 @@ import { createFakePlatform } from '../../testing/fakePlatform';
 import { variant } from '../../testing/variantBuilder';
 import { createPlanCtrl, type PlanCtrlDependencies } from './planCtrl';
 import { connectPlanElevation } from './planElevation';
-import { connectPlanSite } from './planSite';
+import { connectPlanSite, openPlanFile } from './planSite';
+import { planFileText } from '../../services/site/planFile';
 
 // a 1920 px camera over 90° whose picture is 40° high: Detect reaches 38.4 m on the flat
 const products = [1, 2].map((id) =>
@@ -275,5 +276,77 @@ describe('a model placed more than once', () => {
     expect((await open('id=2')).state.cameras.map((camera) => camera.label)).toEqual(['Bremo Q2']);
     const back = await open('id=1&id=2');
     expect(back.state.cameras.map((camera) => camera.label)).toEqual(['Bremo Q1', 'Bremo Q2']);
+  });
+});
+
+describe('a plan file opened again', () => {
+  const readFile = async (file: Blob, count: number) =>
+    new Uint8Array(await file.slice(0, count).arrayBuffer());
+  const address = (query: string) =>
+    `https://www.example.com/de/de/products/product-selector/#/plan?${query}`;
+
+  it('shows the plan it holds, copies and walls included; a hostile, huge or wrong file changes nothing', async () => {
+    const designed = await planScreens().open('id=1&id=2');
+    designed.addAnother(1);
+    designed.moveTo(2, 4, 4);
+    designed.setWalls([{ x1: 0, y1: 10, x2: 12, y2: 10 }]);
+    const file = new Blob([planFileText(address(designed.shareQuery()))]);
+
+    const plan = await planScreens().open('id=2');
+    const shownBefore = JSON.stringify([plan.state.cameras, plan.state.walls]);
+    let reads = 0;
+    const counted = (chosen: Blob, count: number) => (reads++, readFile(chosen, count));
+    const open = (chosen: Blob) => openPlanFile(chosen, counted, (value) => plan.open({ p: value }));
+    for (const [chosen, refusal] of [
+      [new Blob(['{'.repeat(70_000)]), 'tooLarge'],
+      [new Blob([JSON.stringify({ link: address(`p=${'A'.repeat(9000)}`) })]), 'notAPlan'],
+      [new Blob([JSON.stringify({ link: address('id=1&id=2') })]), 'notAPlan'],
+      [new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), 'notAPlan'],
+    ] as const)
+      expect(await open(chosen)).toBe(refusal);
+    // the file too large was not read at all
+    expect(reads).toBe(3);
+    await settle();
+    expect(JSON.stringify([plan.state.cameras, plan.state.walls])).toBe(shownBefore);
+
+    expect(await open(file)).toBe('opened');
+    await settle();
+    expect(plan.state.cameras.map(({ label, x, y }) => [label, x, y])).toEqual([
+      ['Bremo Q1', 10, 20],
+      ['Bremo Q2 (1)', 20, 20],
+      ['Bremo Q2 (2)', 4, 4],
+    ]);
+    expect(plan.state.walls).toEqual([{ x1: 0, y1: 10, x2: 12, y2: 10 }]);
+  });
+
+  it('names the products the catalogue lacks and places the others', async () => {
+    const linked = {
+      width: 30,
+      depth: 20,
+      targetHeight: 1.7,
+      cameras: [99, 1, 99].map((id, at) => ({
+        id,
+        x: 5 + at,
+        y: 20,
+        direction: 0,
+        angle: 90,
+        height: 3,
+        tilt: undefined,
+      })),
+      walls: [],
+    };
+    const plan = await planScreens().open('id=2');
+    const site = connectPlanSite(
+      plan,
+      { state: { message: '' } } as unknown as FloorPlanStore,
+      computed(() => ''),
+      (key) => key,
+    );
+    const file = new Blob([planFileText(address(`p=${encodePlanLink(linked)}`))]);
+    expect(await openPlanFile(file, readFile, (value) => plan.open({ p: value }))).toBe('opened');
+    await settle();
+    expect(plan.state.cameras.map((camera) => camera.label)).toEqual(['Bremo Q1']);
+    expect(plan.state.unknownIds).toEqual(['99']);
+    expect(site.unknownText.value).toBe('planNotInCatalogue 99');
   });
 });

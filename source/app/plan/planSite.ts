@@ -5,6 +5,12 @@ import { HORIZON, mountingHeights, targetHeights } from '../../services/site/mou
 import { sectorBandPath } from '../../services/optics/sectorGeometry';
 import { lengthText } from '../../services/optics/lengthText';
 import { MAX_LINK_LENGTH } from '../../services/site/planLink';
+import {
+  MAX_PLAN_FILE_BYTES,
+  readPlanFile,
+  type PlanFileReading,
+  type PlanFileRefusal,
+} from '../../services/site/planFile';
 import { MAX_WALLS, movedWall, type Wall } from '../../services/site/walls';
 import { maxPlanCameras } from '../../services/optics/scenePlan';
 import type { GroundView } from '../../services/site/sitedCamera';
@@ -68,6 +74,8 @@ export interface PlanSite {
   readonly isWallLimit: ComputedRef<boolean>;
   /** The plan holds its most cameras: no other can be added. */
   readonly isCameraLimit: ComputedRef<boolean>;
+  /** The ids the catalogue does not hold, left out of the plan, in words; the empty text for none. */
+  readonly unknownText: ComputedRef<string>;
   /** The camera the elevation shows, by its index. */
   readonly elevationIndex: Ref<number>;
   readonly bounds: { height: typeof mountingHeights; target: typeof targetHeights };
@@ -76,6 +84,30 @@ export interface PlanSite {
   moveWall(index: number, dx: number, dy: number): void;
   /** The list of what to buy as a CSV file's text. */
   buyListFile(): string;
+}
+
+/**
+ * Opens a chosen plan file: read (a file too large unread), checked, and its plan shown. What is refused
+ * changes nothing.
+ * @param readFile - the first bytes of a file
+ * @param openPlan - shows the plan of a compact link value
+ */
+export async function openPlanFile(
+  file: Blob,
+  readFile: (file: Blob, count: number) => Promise<Uint8Array>,
+  openPlan: (value: string) => void,
+): Promise<'opened' | PlanFileRefusal> {
+  let reading: PlanFileReading;
+  try {
+    const bytes =
+      file.size > MAX_PLAN_FILE_BYTES ? new Uint8Array() : await readFile(file, MAX_PLAN_FILE_BYTES + 1);
+    reading = readPlanFile(file.size, bytes);
+  } catch {
+    reading = { refusal: 'notAPlan' };
+  }
+  if ('refusal' in reading) return reading.refusal;
+  openPlan(reading.value);
+  return 'opened';
 }
 
 const FLOOR_PLAN_MESSAGES: Record<string, string> = {
@@ -180,6 +212,9 @@ export function connectPlanSite(
     isLinkTooLong: computed(() => shareLink.value.length >= MAX_LINK_LENGTH),
     isWallLimit: computed(() => state.walls.length >= MAX_WALLS),
     isCameraLimit: computed(() => state.cameras.length >= maxPlanCameras),
+    unknownText: computed(() =>
+      state.unknownIds.length > 0 ? `${t('planNotInCatalogue')} ${state.unknownIds.join(', ')}` : '',
+    ),
     elevationIndex,
     bounds: { height: mountingHeights, target: targetHeights },
     addWall: (wall) => plan.setWalls([...state.walls, wall]),

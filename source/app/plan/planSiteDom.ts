@@ -1,4 +1,4 @@
-import { nextTick, ref, type Ref } from 'vue';
+import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
 import type { PlanCtrl } from './planCtrl';
 import type { ChosenFile, FloorPlanActions, PlanSite, Wall } from './planSite';
 
@@ -14,6 +14,10 @@ export interface PlanSiteDom {
   readonly scaleLine: Ref<Wall | undefined>;
   /** The wall form's four fields. */
   readonly wallForm: Ref<{ x1: string; y1: string; x2: string; y2: string }>;
+  /** What became of the plan file chosen last: opened (with the products left out), or why it was refused. */
+  readonly planFileMessage: ComputedRef<string>;
+  /** Whether the plan file chosen last was refused (its message is then an alert). */
+  readonly isPlanFileRefused: ComputedRef<boolean>;
   chooseTool(tool: DrawingTool): void;
   /** A pointer went down on the drawing's tool layer: a wall or scale line starts there. */
   startLine(event: PointerEvent): void;
@@ -47,15 +51,23 @@ export interface PlanSiteDom {
   removeFloorPlan(): void;
   downloadBuyList(): void;
   downloadPlanFile(): void;
+  /** A file was chosen in the plan file's field: a plan file is opened, anything else refused. */
+  planFileChosen(event: Event): Promise<void>;
 }
 
 export interface PlanSiteDomOptions {
   plan: Pick<PlanCtrl, 'state' | 'setMounting' | 'setTargetHeight' | 'addAnother' | 'removeCamera'>;
-  site: Pick<PlanSite, 'addWall' | 'moveWall' | 'removeWall' | 'buyListFile' | 'elevationIndex'>;
+  site: Pick<
+    PlanSite,
+    'addWall' | 'moveWall' | 'removeWall' | 'buyListFile' | 'elevationIndex' | 'unknownText'
+  >;
   floorPlans: FloorPlanActions;
   /** The plan as a file to keep or hand on, when its link is too long. */
   planFile(): string;
   saveFile(fileName: string, content: string, mimeType: string): void;
+  /** Opens a chosen plan file: what became of it. */
+  openPlanFile(file: Blob): Promise<'opened' | 'tooLarge' | 'notAPlan'>;
+  t(key: string): string;
 }
 
 const inputValue = (event: Event): string => (event.target as HTMLInputElement).value;
@@ -82,6 +94,8 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
   const draft = ref<Wall | undefined>();
   const scaleLine = ref<Wall | undefined>();
   const wallForm = ref({ x1: '', y1: '', x2: '', y2: '' });
+  const planFileState = ref<'' | 'opened' | 'tooLarge' | 'notAPlan'>('');
+  const planFileTexts = { tooLarge: 'planFileTooLarge', notAPlan: 'planFileNotAPlan' } as const;
   let toSite: DOMMatrix | undefined;
   let grabbed: { index: number; x: number; y: number } | undefined;
   const placeOf = (event: PointerEvent): { x: number; y: number } | undefined => {
@@ -95,6 +109,15 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
     draft,
     scaleLine,
     wallForm,
+    planFileMessage: computed(() => {
+      const state = planFileState.value;
+      if (state === '') return '';
+      if (state !== 'opened') return options.t(planFileTexts[state]);
+      // once the plan is loaded, the products the catalogue lacks are named
+      const unknown = plan.state.isFinishedLoading ? site.unknownText.value : '';
+      return `${options.t('planFileOpened')}${unknown ? ` ${unknown}` : ''}`;
+    }),
+    isPlanFileRefused: computed(() => planFileState.value !== '' && planFileState.value !== 'opened'),
     chooseTool(next) {
       tool.value = tool.value === next ? 'none' : next;
       draft.value = undefined;
@@ -220,6 +243,13 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
     },
     downloadPlanFile() {
       options.saveFile('site-plan.json', options.planFile(), 'application/json');
+    },
+    async planFileChosen(event) {
+      const input = event.target as HTMLInputElement;
+      const file: Blob | undefined = input.files?.[0];
+      // the same file chosen again is a new choice
+      input.value = '';
+      if (file) planFileState.value = await options.openPlanFile(file);
     },
   };
 }

@@ -56,7 +56,7 @@ export default {
   planFileOpened: 'Plán ze souboru je otevřen.',
   planFileTooLarge: 'Soubor je na soubor plánu příliš velký.',
   planFileNotAPlan: 'Soubor není souborem plánu.',
-  planFileMissing: 'Není v katalogu, vynecháno z plánu:',
+  planNotInCatalogue: 'Není v katalogu, vynecháno z plánu:',
   planFloorPlanMove: 'Posunout půdorys',
   planFloorPlanX: 'Levý okraj obrázku',
   planFloorPlanY: 'Horní okraj obrázku',

@@ -57,7 +57,7 @@ export default {
   planFileOpened: 'Der Plan aus der Datei ist geöffnet.',
   planFileTooLarge: 'Die Datei ist zu groß für eine Plandatei.',
   planFileNotAPlan: 'Die Datei ist keine Plandatei.',
-  planFileMissing: 'Nicht im Katalog, im Plan ausgelassen:',
+  planNotInCatalogue: 'Nicht im Katalog, im Plan ausgelassen:',
   planFloorPlanMove: 'Grundriss verschieben',
   planFloorPlanX: 'Linker Rand des Bildes',
   planFloorPlanY: 'Oberer Rand des Bildes',

@@ -57,7 +57,7 @@ export default {
   planFileOpened: 'El plan del archivo está abierto.',
   planFileTooLarge: 'El archivo es demasiado grande para ser un archivo de plan.',
   planFileNotAPlan: 'El archivo no es un archivo de plan.',
-  planFileMissing: 'No está en el catálogo, se deja fuera del plan:',
+  planNotInCatalogue: 'No está en el catálogo, se deja fuera del plan:',
   planFloorPlanMove: 'Mover el plano de planta',
   planFloorPlanX: 'Borde izquierdo de la imagen',
   planFloorPlanY: 'Borde superior de la imagen',

@@ -58,7 +58,7 @@ export default {
   planFileOpened: 'Il piano del file è aperto.',
   planFileTooLarge: 'Il file è troppo grande per essere un file di piano.',
   planFileNotAPlan: 'Il file non è un file di piano.',
-  planFileMissing: 'Non nel catalogo, escluso dal piano:',
+  planNotInCatalogue: 'Non nel catalogo, escluso dal piano:',
   planFloorPlanMove: 'Sposta la planimetria',
   planFloorPlanX: "Bordo sinistro dell'immagine",
   planFloorPlanY: "Bordo superiore dell'immagine",

@@ -57,7 +57,7 @@ export default {
   planFileOpened: 'ファイルのプランを開きました。',
   planFileTooLarge: 'プランファイルとしては大きすぎるファイルです。',
   planFileNotAPlan: 'このファイルはプランファイルではありません。',
-  planFileMissing: 'カタログにないためプランから除外:',
+  planNotInCatalogue: 'カタログにないためプランから除外:',
   planFloorPlanMove: '間取り図を移動',
   planFloorPlanX: '画像の左端',
   planFloorPlanY: '画像の上端',

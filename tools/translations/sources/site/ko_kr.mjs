@@ -56,7 +56,7 @@ export default {
   planFileOpened: '파일의 계획이 열렸습니다.',
   planFileTooLarge: '계획 파일로 보기에는 파일이 너무 큽니다.',
   planFileNotAPlan: '이 파일은 계획 파일이 아닙니다.',
-  planFileMissing: '카탈로그에 없어 계획에서 제외됨:',
+  planNotInCatalogue: '카탈로그에 없어 계획에서 제외됨:',
   planFloorPlanMove: '평면도 이동',
   planFloorPlanX: '그림의 왼쪽 가장자리',
   planFloorPlanY: '그림의 위쪽 가장자리',

@@ -56,7 +56,7 @@ export default {
   planFileOpened: 'Plan z pliku jest otwarty.',
   planFileTooLarge: 'Plik jest za duży jak na plik planu.',
   planFileNotAPlan: 'Ten plik nie jest plikiem planu.',
-  planFileMissing: 'Brak w katalogu, pominięto w planie:',
+  planNotInCatalogue: 'Brak w katalogu, pominięto w planie:',
   planFloorPlanMove: 'Przesuń rzut',
   planFloorPlanX: 'Lewa krawędź obrazu',
   planFloorPlanY: 'Górna krawędź obrazu',

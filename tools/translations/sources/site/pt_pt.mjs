@@ -57,7 +57,7 @@ export default {
   planFileOpened: 'O plano do ficheiro está aberto.',
   planFileTooLarge: 'O ficheiro é demasiado grande para ser um ficheiro de plano.',
   planFileNotAPlan: 'O ficheiro não é um ficheiro de plano.',
-  planFileMissing: 'Não está no catálogo, deixado fora do plano:',
+  planNotInCatalogue: 'Não está no catálogo, deixado fora do plano:',
   planFloorPlanMove: 'Mover a planta',
   planFloorPlanX: 'Margem esquerda da imagem',
   planFloorPlanY: 'Margem superior da imagem',

@@ -57,7 +57,7 @@ export default {
   planFileOpened: 'План из файла открыт.',
   planFileTooLarge: 'Файл слишком велик для файла плана.',
   planFileNotAPlan: 'Этот файл не является файлом плана.',
-  planFileMissing: 'Нет в каталоге, не включено в план:',
+  planNotInCatalogue: 'Нет в каталоге, не включено в план:',
   planFloorPlanMove: 'Сдвинуть план помещения',
   planFloorPlanX: 'Левый край изображения',
   planFloorPlanY: 'Верхний край изображения',

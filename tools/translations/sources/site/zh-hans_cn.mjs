@@ -55,7 +55,7 @@ export default {
   planFileOpened: '已打开文件中的方案。',
   planFileTooLarge: '文件太大，不可能是方案文件。',
   planFileNotAPlan: '该文件不是方案文件。',
-  planFileMissing: '目录中没有，已从方案中略去：',
+  planNotInCatalogue: '目录中没有，已从方案中略去：',
   planFloorPlanMove: '移动平面图',
   planFloorPlanX: '图片左边缘',
   planFloorPlanY: '图片上边缘',
