@@ -29,7 +29,7 @@ it('list screen state over 5,000 variants', async () => {
   const list = createListCtrl({
     repository: { getSeriesVariants: () => Promise.resolve(catalogue) },
     comparisonStore,
-    textLookup: { lookupForCode: () => Promise.resolve('Product list') },
+    textLookup: { lookupForCode: () => Promise.resolve('Product list'), t: () => 'Product list' },
     page: { setTitle: () => undefined },
     analytics: { pageTrack: () => undefined },
     settings: {

@@ -77,6 +77,7 @@ function setUp({ noGroups = false, aliases = {} as Record<string, string> } = {}
     repository,
     comparisonStore,
     textLookup: {
+      t: (key) => (key === 'comparing' ? 'Comparing' : key),
       lookupMany: (keys) =>
         Promise.resolve(
           Object.fromEntries(keys.map((key) => [key, key === 'comparing' ? 'Comparing' : key])),
@@ -371,6 +372,7 @@ describe('the rows of the comparison', () => {
         persistComparedItemsInApp: () => undefined,
       },
       textLookup: {
+        t: (key) => key,
         lookupMany: (keys) => Promise.resolve(Object.fromEntries(keys.map((key) => [key, key]))),
       },
       page: { setTitle: () => undefined },

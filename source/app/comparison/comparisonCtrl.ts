@@ -7,6 +7,7 @@ import { rowDiffers, sheetGroupsOf, type SheetGroup } from '../../services/dataS
 import { distanceGroupOf, distanceRowTexts } from '../../services/optics/distanceRows';
 import { ownEntry } from '../../services/ownEntry';
 import { textsOf, type QueryParams } from '../../services/shell/queryParameters';
+import { followTitle, titleText } from '../../services/shell/screenTitle';
 
 export { rowDiffers, valuesAgree } from '../../services/dataSheet/rowFolding';
 
@@ -18,7 +19,7 @@ export interface ComparisonCtrlDependencies {
     getPropertyGroupCollection(id: number): Promise<PropertyGroupProjection[] | undefined>;
   };
   comparisonStore: Pick<ComparisonStore, 'getSorted' | 'persistComparedItemsInApp'>;
-  textLookup: Pick<TextLookup, 'lookupMany'> & Partial<Pick<TextLookup, 'locale'>>;
+  textLookup: Pick<TextLookup, 'lookupMany' | 't'> & Partial<Pick<TextLookup, 'locale'>>;
   page: { setTitle(text: string): void };
   analytics: {
     pageTrack(): void;
@@ -131,11 +132,15 @@ export function createComparisonCtrl(
     isSensorUnit: [],
   });
 
+  let stopTitle = (): void => undefined;
   const reportComparison = (variants: readonly Variant[]): void => {
     const names = variants.map((variant) => variant.name);
-    void textLookup.lookupMany(['comparing', 'and']).then((texts) => {
+    // the title follows a table that arrives late, in English until one holds its words
+    stopTitle = followTitle(page, () =>
+      comparisonTitle(names, titleText(textLookup.t, 'comparing'), titleText(textLookup.t, 'and')),
+    );
+    void textLookup.lookupMany(['comparing', 'and']).then(() => {
       if (disposed) return;
-      page.setTitle(comparisonTitle(names, texts.comparing ?? 'comparing', texts.and ?? 'and'));
       analytics.pageTrack();
       const sorted = sortedByCharacterCode(names);
       analytics.product.compare(sorted);
@@ -205,6 +210,7 @@ export function createComparisonCtrl(
     isEmpty: () => state.isFinishedLoading && state.variants.length === 0,
     dispose: () => {
       disposed = true;
+      stopTitle();
     },
   };
 }

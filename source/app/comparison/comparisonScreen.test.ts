@@ -41,7 +41,10 @@ function setUp(query: Record<string, string[]>) {
       getSorted: (byId, ids) => ids.flatMap((id) => byId.get(String(id)) ?? []),
       persistComparedItemsInApp: () => undefined,
     },
-    textLookup: { lookupMany: (keys) => Promise.resolve(Object.fromEntries(keys.map((key) => [key, key]))) },
+    textLookup: {
+      t: (key) => key,
+      lookupMany: (keys) => Promise.resolve(Object.fromEntries(keys.map((key) => [key, key]))),
+    },
     page: { setTitle: (title) => titles.push(title) },
     analytics: {
       pageTrack: () => undefined,
@@ -91,7 +94,7 @@ describe('the comparison screen', () => {
     // the answer for the comparison left arrives as well, but only the shown one reports itself
     expect(left.state.isFinishedLoading).toBe(false);
     expect(shownNames(screen.comparison.value.state.variants)).toEqual(['Bremo P3']);
-    expect(titles).toEqual(['comparing: Bremo P3']);
+    expect(titles).toEqual(['Comparing: Bremo P3']);
   });
 
   it('keeps its comparison while the route leaves for another screen', async () => {

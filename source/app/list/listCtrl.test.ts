@@ -27,6 +27,7 @@ const catalogue = () => [
 ];
 
 function setUp(overrides: Partial<ListCtrlDependencies> = {}) {
+  const tableTexts = ref<Record<string, string>>({});
   const calls: string[] = [];
   const variants = deferred<Variant[]>();
   const title = deferred<string>();
@@ -45,7 +46,8 @@ function setUp(overrides: Partial<ListCtrlDependencies> = {}) {
       },
     },
     comparisonStore,
-    textLookup: { lookupForCode: () => title.promise },
+    // the title's text as the tables give it: empty until one has arrived
+    textLookup: { lookupForCode: () => title.promise, t: (key) => tableTexts.value[key] ?? '' },
     page: { setTitle: (text) => calls.push(`setTitle ${text}`) },
     analytics: { pageTrack: () => calls.push('pageTrack') },
     settings: {
@@ -56,7 +58,7 @@ function setUp(overrides: Partial<ListCtrlDependencies> = {}) {
     ...overrides,
   };
   const list = createListCtrl(dependencies);
-  return { list, calls, variants, title, navigate, comparisonStore };
+  return { list, calls, variants, title, tableTexts, navigate, comparisonStore };
 }
 
 describe('entering the list', () => {
@@ -82,12 +84,23 @@ describe('entering the list', () => {
     expect(calls).toEqual(['getComparisons', 'getSeriesVariants', 'setTitle Product list', 'pageTrack']);
   });
 
-  it('sets no title and reports no page view when no table holds the title', async () => {
+  it('sets the English title but reports no page view when no table holds the title', async () => {
     const { calls, title } = setUp();
     title.reject(new Error('missing'));
     await settle();
     expect(calls).not.toContain('pageTrack');
-    expect(calls.some((call) => call.startsWith('setTitle'))).toBe(false);
+    expect(calls.filter((call) => call.startsWith('setTitle'))).toEqual(['setTitle Product list']);
+  });
+
+  it('a table that arrives late gives the title; once the list is left, none changes it', async () => {
+    const { list, calls, tableTexts } = setUp();
+    tableTexts.value = { productList: 'Produktliste' };
+    list.dispose();
+    tableTexts.value = { productList: '製品一覧' };
+    expect(calls.filter((call) => call.startsWith('setTitle'))).toEqual([
+      'setTitle Product list',
+      'setTitle Produktliste',
+    ]);
   });
 
   it('an empty catalogue ends loading with nothing shown', async () => {

@@ -17,6 +17,7 @@ import type { ComparisonStore } from '../../services/comparison/comparisonStore'
 import type { ShownListProvider } from '../../services/filters/filterPipeline';
 import type { TextLookup } from '../../services/culture/textLookup';
 import type { AppSettings } from '../../services/shell/appSettings';
+import { followTitle, titleText } from '../../services/shell/screenTitle';
 import { hasSeriesHeading, seriesHeadingFlags } from './seriesHeadings';
 import { createTileVisibility } from './tileVisibility';
 import { plainPicture, tileOf, type ListTile } from './listTile';
@@ -33,7 +34,7 @@ export const wholeCatalogueShown: ShownListProvider = {
 export interface ListCtrlDependencies {
   repository: { getSeriesVariants(): Promise<Variant[]> };
   comparisonStore: Pick<ComparisonStore, 'getComparisons' | 'isInComparisons' | 'toggleComparison'>;
-  textLookup: Pick<TextLookup, 'lookupForCode'>;
+  textLookup: Pick<TextLookup, 'lookupForCode' | 't'>;
   page: { setTitle(text: string): void };
   analytics: { pageTrack(): void };
   settings: Pick<AppSettings, 'relativeOrigin' | 'accessorySelectorUrl'>;
@@ -132,7 +133,8 @@ function updateIdSet(set: Set<number>, ids: readonly number[]): void {
  * The product list's screen state and operations, created each time the list route is entered.
  *
  * Asks the comparison store for its selection first, then the repository for the catalogue, and in
- * parallel looks up the page title; when the title arrives it is set and a page view reported.
+ * parallel looks up the page title; when the title arrives a page view is reported. The window title
+ * follows the title's text from the start, in English until a table holds it.
  */
 export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
   const { repository, comparisonStore, textLookup, page, analytics, settings, navigate } = dependencies;
@@ -235,11 +237,11 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
     () => undefined,
   );
 
+  // the title follows a table that arrives late; it stops when the user moves on
+  const stopTitle = followTitle(page, () => titleText(textLookup.t, 'productList'));
   textLookup.lookupForCode('productList').then(
-    (title) => {
-      // a title arriving after the user has moved on must not overwrite the next screen's
+    () => {
       if (disposed) return;
-      page.setTitle(title);
       analytics.pageTrack();
     },
     () => undefined,
@@ -274,6 +276,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
     variantById: (id) => tileIndex.value.get(id),
     dispose: () => {
       disposed = true;
+      stopTitle();
       scope.stop();
       provider.dispose?.();
     },

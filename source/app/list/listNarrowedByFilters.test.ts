@@ -73,7 +73,7 @@ function setUp(options: { query?: string; stored?: unknown[] } = {}) {
   const list = createListCtrl({
     repository: { getSeriesVariants: () => Promise.resolve(catalogue) },
     comparisonStore: emptyComparisonStore(),
-    textLookup: { lookupForCode: () => new Promise(() => undefined) },
+    textLookup: { lookupForCode: () => new Promise(() => undefined), t: () => '' },
     page: { setTitle: () => undefined },
     analytics: { pageTrack: () => undefined },
     settings: { relativeOrigin: '', accessorySelectorUrl: '' },

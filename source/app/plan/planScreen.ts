@@ -4,6 +4,8 @@ import { useRoute, useRouter, type RouteLocationNormalizedLoaded } from 'vue-rou
 import { backToListKey } from '../../common/listReturn';
 import { useTextLookup } from '../../services/culture/textLookup';
 import { useLocationService } from '../../services/shell/location';
+import { usePage, type Page } from '../../services/shell/page';
+import { followTitle, titleText } from '../../services/shell/screenTitle';
 import { useTouch } from '../../services/shell/touch';
 import type { QueryParams } from '../../services/shell/queryParameters';
 import {
@@ -70,6 +72,8 @@ export interface PlanScreenOptions {
   saveFile?: (fileName: string, content: string, mimeType: string) => void;
   /** Reads the first bytes of a chosen file. @default the device's files */
   readFile?: (file: Blob, count: number) => Promise<Uint8Array>;
+  /** Sets the window title. @default the app's page */
+  page?: Page;
 }
 
 /** The scene planner's connector: the plan of the address (or of a shared plan), until the calling scope (the screen) ends. */
@@ -83,6 +87,7 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
     dependencies,
   );
   onScopeDispose(plan.dispose);
+  onScopeDispose(followTitle(options.page ?? usePage(), () => titleText(t, 'planScene')));
   // a plan link opened over this plan (pasted into the address) shows that plan
   watch(
     () => route.query,
