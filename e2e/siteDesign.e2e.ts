@@ -401,4 +401,73 @@ describe('the site design on the scene plan', () => {
       await app.close();
     }
   });
+
+  it.each([{ touch: false }, { touch: true }])(
+    'the floor plan picture is dragged into place (touch: $touch) and set by its fields and arrow keys, and stays after a reload',
+    async ({ touch }) => {
+      const app = await openApp({ path: planPath, touch, viewport: { width: 768, height: 1000 } });
+      try {
+        const { page } = app;
+        await coverageShares(page);
+        await page
+          .getByLabel('Picture of the site (PNG, JPEG or SVG)')
+          .setInputFiles({ name: 'site.svg', mimeType: 'image/svg+xml', buffer: floorPlanSvg });
+        const picture = page.locator('image.ps-plan__floor-plan');
+        await picture.waitFor();
+        const corner = async () => [
+          Number(await picture.getAttribute('x')),
+          Number(await picture.getAttribute('y')),
+        ];
+        expect(await corner()).toEqual([0, 0]);
+
+        // dragged 3 m right and 2 m down with the move tool
+        await page.getByRole('button', { name: 'Move the floor plan', exact: true }).click();
+        await page.locator('.ps-plan__drawing').scrollIntoViewIfNeeded();
+        const from = await screenPoint(page, 10, 10);
+        const to = await screenPoint(page, 13, 12);
+        const path = Array.from({ length: 6 }, (_, step) => ({
+          x: from.x + ((to.x - from.x) * (step + 1)) / 6,
+          y: from.y + ((to.y - from.y) * (step + 1)) / 6,
+        }));
+        if (touch) {
+          const cdp = await app.context.newCDPSession(page);
+          const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+            cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+          await finger('touchStart', from);
+          for (const point of path) await finger('touchMove', point);
+          await finger('touchEnd');
+        } else {
+          await page.mouse.move(from.x, from.y);
+          await page.mouse.down();
+          for (const point of path) await page.mouse.move(point.x, point.y);
+          await page.mouse.up();
+        }
+        await expect
+          .poll(async () => (await corner()).map((value) => Math.round(value * 5) / 5))
+          .toEqual([3, 2]);
+        // the cameras stayed where they were: the tool took the drag
+        await page.getByRole('cell', { name: '10m, 20m' }).waitFor();
+
+        // by keyboard: the left edge's field steps by half a metre with the arrow keys, the top edge is typed
+        const left = page.getByLabel("Picture's left edge (m)");
+        await left.fill('4');
+        await left.press('Enter');
+        await left.press('ArrowUp');
+        await left.press('ArrowUp');
+        await expect.poll(corner).toEqual([5, expect.closeTo(2, 0)]);
+        const top = page.getByLabel("Picture's top edge (m)");
+        await top.fill('-2.5');
+        await top.press('Tab');
+        await expect.poll(corner).toEqual([5, -2.5]);
+        expect(await left.inputValue()).toBe('5');
+
+        await page.reload();
+        await picture.waitFor();
+        await expect.poll(corner).toEqual([5, -2.5]);
+        expect(pageErrors(app.errors)).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

@@ -60,6 +60,6 @@ export const siteTexts = [
   ['planFileNotAPlan', 'The file is not a plan file.'],
   ['planNotInCatalogue', 'Not in the catalogue, left out of the plan:'],
   ['planFloorPlanMove', 'Move the floor plan'],
-  ['planFloorPlanX', "Picture's left edge"],
-  ['planFloorPlanY', "Picture's top edge"],
+  ['planFloorPlan_x', "Picture's left edge"],
+  ['planFloorPlan_y', "Picture's top edge"],
 ];

@@ -119,6 +119,7 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       site,
       floorPlans,
       planFile: () => planFileText(shareLink.value),
+      floorPlanPlace: () => floorPlans.state.placement,
       saveFile,
       openPlanFile: (file) =>
         openPlanFile(

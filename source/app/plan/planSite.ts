@@ -17,8 +17,8 @@ import type { GroundView } from '../../services/site/sitedCamera';
 import type { PlanCamera, PlanCtrl } from './planCtrl';
 
 export type { Wall };
-/** What the site's controls ask of the floor plan store: a chosen file, a scale, a removal. */
-export type FloorPlanActions = Pick<FloorPlanStore, 'choose' | 'rescale' | 'remove'>;
+/** What the site's controls ask of the floor plan store: a chosen file, a scale, a move, a removal. */
+export type FloorPlanActions = Pick<FloorPlanStore, 'choose' | 'rescale' | 'remove' | 'shift' | 'moveTo'>;
 export type { ChosenFile };
 
 /** A wall as the drawing and the walls' list show it. */

@@ -2,8 +2,11 @@ import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
 import type { PlanCtrl } from './planCtrl';
 import type { ChosenFile, FloorPlanActions, PlanSite, Wall } from './planSite';
 
-/** What the drawing is doing with a pointer: nothing special, drawing a wall, or the scale's line. */
-export type DrawingTool = 'none' | 'wall' | 'scale';
+/**
+ * What the drawing is doing with a pointer: nothing special, drawing a wall or the scale's line, or
+ * moving the floor plan picture.
+ */
+export type DrawingTool = 'none' | 'wall' | 'scale' | 'move';
 
 /** What the site design's controls and its layer of the drawing bind. */
 export interface PlanSiteDom {
@@ -19,7 +22,7 @@ export interface PlanSiteDom {
   /** Whether the plan file chosen last was refused (its message is then an alert). */
   readonly isPlanFileRefused: ComputedRef<boolean>;
   chooseTool(tool: DrawingTool): void;
-  /** A pointer went down on the drawing's tool layer: a wall or scale line starts there. */
+  /** A pointer went down on the drawing's tool layer: a wall or scale line starts there, or the picture is grabbed. */
   startLine(event: PointerEvent): void;
   extendLine(event: PointerEvent): void;
   endLine(): void;
@@ -46,6 +49,8 @@ export interface PlanSiteDom {
   targetHeightChanged(event: Event): void;
   /** A file was chosen in the floor plan's file field. */
   floorPlanChosen(event: Event): void;
+  /** The floor plan's left (x) or top (y) edge field was changed: the picture moves there. */
+  floorPlanMoved(edge: 'x' | 'y', event: Event): void;
   /** The scale line's true length was sent. */
   submitScale(event: Event): void;
   removeFloorPlan(): void;
@@ -65,6 +70,8 @@ export interface PlanSiteDomOptions {
   /** The plan as a file to keep or hand on, when its link is too long. */
   planFile(): string;
   saveFile(fileName: string, content: string, mimeType: string): void;
+  /** Where the floor plan picture's top-left corner lies, in metres of the site; undefined without one. */
+  floorPlanPlace(): { x: number; y: number } | undefined;
   /** Opens a chosen plan file: what became of it. */
   openPlanFile(file: Blob): Promise<'opened' | 'tooLarge' | 'notAPlan'>;
   t(key: string): string;
@@ -98,6 +105,8 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
   const planFileTexts = { tooLarge: 'planFileTooLarge', notAPlan: 'planFileNotAPlan' } as const;
   let toSite: DOMMatrix | undefined;
   let grabbed: { index: number; x: number; y: number } | undefined;
+  // where the floor plan picture was grabbed, while the move tool drags it
+  let pictureGrab: { x: number; y: number } | undefined;
   const placeOf = (event: PointerEvent): { x: number; y: number } | undefined => {
     if (!toSite) return undefined;
     const point = new DOMPoint(event.clientX, event.clientY).matrixTransform(toSite);
@@ -127,14 +136,23 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
       const place = placeOf(event);
       if (!place) return;
       (event.currentTarget as Element).setPointerCapture(event.pointerId);
-      draft.value = { x1: place.x, y1: place.y, x2: place.x, y2: place.y };
       event.preventDefault();
+      if (tool.value === 'move') pictureGrab = place;
+      else draft.value = { x1: place.x, y1: place.y, x2: place.x, y2: place.y };
     },
     extendLine(event) {
+      if (pictureGrab) {
+        const place = placeOf(event);
+        if (!place) return;
+        floorPlans.shift(place.x - pictureGrab.x, place.y - pictureGrab.y);
+        pictureGrab = place;
+        return;
+      }
       const place = draft.value && placeOf(event);
       if (draft.value && place) draft.value = { ...draft.value, x2: place.x, y2: place.y };
     },
     endLine() {
+      pictureGrab = undefined;
       const line = draft.value;
       draft.value = undefined;
       if (!line) return;
@@ -222,6 +240,13 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
       if (file) void floorPlans.choose(file, plan.state);
       // the same file chosen again is a new choice
       input.value = '';
+    },
+    floorPlanMoved(edge, event) {
+      const text = inputValue(event);
+      const value = text.trim() === '' ? Number.NaN : Number(text);
+      const placement = options.floorPlanPlace();
+      if (!placement || !Number.isFinite(value)) return;
+      floorPlans.moveTo(edge === 'x' ? value : placement.x, edge === 'y' ? value : placement.y);
     },
     submitScale(event) {
       event.preventDefault();

@@ -140,6 +140,40 @@ describe('the kept floor plan', () => {
     expect(reloaded.state.placement?.metresPerPixel).toBe(0.04);
   });
 
+  it("moved on, keeps a drag's last place with one write at a time, and stays within its bounds", async () => {
+    const { files, kept } = memoryFiles();
+    let writes = 0;
+    let isWriting = false;
+    const store = createFloorPlanStore({
+      ...files,
+      write: async (key, value) => {
+        // a write that takes a while, as IndexedDB's: none starts while another runs
+        expect(isWriting).toBe(false);
+        isWriting = true;
+        writes++;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await files.write(key, value);
+        isWriting = false;
+      },
+    });
+    await store.choose(file(pngBytes(1500, 1000)), site);
+    await vi.waitFor(() => expect(isWriting).toBe(false));
+    writes = 0;
+    for (let step = 1; step <= 50; step++) store.shift(0.1, -0.2);
+    store.moveTo(Number.NaN, 3);
+    expect(store.state.placement).toMatchObject({ x: 5, y: -10, metresPerPixel: 0.02 });
+    await vi.waitFor(() => expect(kept.get(FLOOR_PLAN_KEY)).toMatchObject({ placement: { x: 5, y: -10 } }));
+    expect(writes).toBe(2);
+
+    store.moveTo(1e9, -1e9);
+    expect(store.state.placement).toMatchObject({ x: 10_000, y: -10_000 });
+    store.moveTo(12.345, 6);
+    await vi.waitFor(() => expect(isWriting).toBe(false));
+    const reloaded = createFloorPlanStore(files);
+    await reloaded.restore();
+    expect(reloaded.state.placement).toEqual({ x: 12.35, y: 6, metresPerPixel: 0.02 });
+  });
+
   it.each([
     { name: 'nothing kept', record: undefined },
     {

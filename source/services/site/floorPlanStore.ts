@@ -22,6 +22,8 @@ import {
 export const FLOOR_PLAN_KEY = 'floorPlan';
 /** An SVG that gives no size of its own is laid out this many pixels wide and high. */
 const UNSIZED_SVG_PIXELS = 1000;
+/** The picture's corner stays within this many metres of the site's corner, either way. */
+export const MAX_PICTURE_OFFSET = 10_000;
 
 /** The picture as the page shows it. */
 export interface FloorPlanPicture {
@@ -59,6 +61,11 @@ export interface FloorPlanStore {
   rescale(line: { x: number; y: number; drawn: number }, known: number): void;
   /** Moves the picture by `dx`, `dy` metres. */
   shift(dx: number, dy: number): void;
+  /**
+   * Puts the picture's top-left corner at `x`, `y` metres of the site (to the centimetre). While it is
+   * dragged, the device keeps the last place: one write at a time, the newest place after it.
+   */
+  moveTo(x: number, y: number): void;
   remove(): Promise<void>;
 }
 
@@ -111,14 +118,27 @@ export function createFloorPlanStore(files: DeviceFiles = createBrowserDeviceFil
       return false;
     }
   };
+  // a placement's writes, one at a time: a drag's many places give the first and then the newest
+  let writing: Promise<void> | undefined;
+  let isWaiting = false;
+  const keepPlacement = (): void => {
+    isWaiting = true;
+    writing ??= (async () => {
+      while (isWaiting) {
+        isWaiting = false;
+        if (!(await keep())) state.message = 'notKept';
+      }
+      writing = undefined;
+    })();
+  };
   const place = (placement: PicturePlacement): void => {
     if (!kept) return;
     kept = { ...kept, placement };
     state.placement = placement;
-    void keep().then((done) => {
-      if (!done) state.message = 'notKept';
-    });
+    keepPlacement();
   };
+  const offset = (value: number): number =>
+    Math.round(Math.min(Math.max(value, -MAX_PICTURE_OFFSET), MAX_PICTURE_OFFSET) * 100) / 100;
 
   return {
     state,
@@ -180,8 +200,13 @@ export function createFloorPlanStore(files: DeviceFiles = createBrowserDeviceFil
     },
     shift(dx, dy) {
       const placement = state.placement;
-      if (!placement || !Number.isFinite(dx) || !Number.isFinite(dy)) return;
-      place({ ...placement, x: placement.x + dx, y: placement.y + dy });
+      if (placement) this.moveTo(placement.x + dx, placement.y + dy);
+    },
+    moveTo(x, y) {
+      const placement = state.placement;
+      if (!placement || !Number.isFinite(x) || !Number.isFinite(y)) return;
+      const next = { ...placement, x: offset(x), y: offset(y) };
+      if (next.x !== placement.x || next.y !== placement.y) place(next);
     },
     async remove() {
       if (state.picture) files.releaseAddress(state.picture.address);

@@ -58,6 +58,6 @@ export default {
   planFileNotAPlan: 'Soubor není souborem plánu.',
   planNotInCatalogue: 'Není v katalogu, vynecháno z plánu:',
   planFloorPlanMove: 'Posunout půdorys',
-  planFloorPlanX: 'Levý okraj obrázku',
-  planFloorPlanY: 'Horní okraj obrázku',
+  planFloorPlan_x: 'Levý okraj obrázku',
+  planFloorPlan_y: 'Horní okraj obrázku',
 };

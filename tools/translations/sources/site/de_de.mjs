@@ -59,6 +59,6 @@ export default {
   planFileNotAPlan: 'Die Datei ist keine Plandatei.',
   planNotInCatalogue: 'Nicht im Katalog, im Plan ausgelassen:',
   planFloorPlanMove: 'Grundriss verschieben',
-  planFloorPlanX: 'Linker Rand des Bildes',
-  planFloorPlanY: 'Oberer Rand des Bildes',
+  planFloorPlan_x: 'Linker Rand des Bildes',
+  planFloorPlan_y: 'Oberer Rand des Bildes',
 };

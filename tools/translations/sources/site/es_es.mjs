@@ -59,6 +59,6 @@ export default {
   planFileNotAPlan: 'El archivo no es un archivo de plan.',
   planNotInCatalogue: 'No está en el catálogo, se deja fuera del plan:',
   planFloorPlanMove: 'Mover el plano de planta',
-  planFloorPlanX: 'Borde izquierdo de la imagen',
-  planFloorPlanY: 'Borde superior de la imagen',
+  planFloorPlan_x: 'Borde izquierdo de la imagen',
+  planFloorPlan_y: 'Borde superior de la imagen',
 };

@@ -60,6 +60,6 @@ export default {
   planFileNotAPlan: 'Il file non è un file di piano.',
   planNotInCatalogue: 'Non nel catalogo, escluso dal piano:',
   planFloorPlanMove: 'Sposta la planimetria',
-  planFloorPlanX: "Bordo sinistro dell'immagine",
-  planFloorPlanY: "Bordo superiore dell'immagine",
+  planFloorPlan_x: "Bordo sinistro dell'immagine",
+  planFloorPlan_y: "Bordo superiore dell'immagine",
 };

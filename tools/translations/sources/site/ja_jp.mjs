@@ -59,6 +59,6 @@ export default {
   planFileNotAPlan: 'このファイルはプランファイルではありません。',
   planNotInCatalogue: 'カタログにないためプランから除外:',
   planFloorPlanMove: '間取り図を移動',
-  planFloorPlanX: '画像の左端',
-  planFloorPlanY: '画像の上端',
+  planFloorPlan_x: '画像の左端',
+  planFloorPlan_y: '画像の上端',
 };

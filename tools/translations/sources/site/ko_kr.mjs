@@ -58,6 +58,6 @@ export default {
   planFileNotAPlan: '이 파일은 계획 파일이 아닙니다.',
   planNotInCatalogue: '카탈로그에 없어 계획에서 제외됨:',
   planFloorPlanMove: '평면도 이동',
-  planFloorPlanX: '그림의 왼쪽 가장자리',
-  planFloorPlanY: '그림의 위쪽 가장자리',
+  planFloorPlan_x: '그림의 왼쪽 가장자리',
+  planFloorPlan_y: '그림의 위쪽 가장자리',
 };

@@ -58,6 +58,6 @@ export default {
   planFileNotAPlan: 'Ten plik nie jest plikiem planu.',
   planNotInCatalogue: 'Brak w katalogu, pominięto w planie:',
   planFloorPlanMove: 'Przesuń rzut',
-  planFloorPlanX: 'Lewa krawędź obrazu',
-  planFloorPlanY: 'Górna krawędź obrazu',
+  planFloorPlan_x: 'Lewa krawędź obrazu',
+  planFloorPlan_y: 'Górna krawędź obrazu',
 };

@@ -59,6 +59,6 @@ export default {
   planFileNotAPlan: 'O ficheiro não é um ficheiro de plano.',
   planNotInCatalogue: 'Não está no catálogo, deixado fora do plano:',
   planFloorPlanMove: 'Mover a planta',
-  planFloorPlanX: 'Margem esquerda da imagem',
-  planFloorPlanY: 'Margem superior da imagem',
+  planFloorPlan_x: 'Margem esquerda da imagem',
+  planFloorPlan_y: 'Margem superior da imagem',
 };

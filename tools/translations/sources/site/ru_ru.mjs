@@ -59,6 +59,6 @@ export default {
   planFileNotAPlan: 'Этот файл не является файлом плана.',
   planNotInCatalogue: 'Нет в каталоге, не включено в план:',
   planFloorPlanMove: 'Сдвинуть план помещения',
-  planFloorPlanX: 'Левый край изображения',
-  planFloorPlanY: 'Верхний край изображения',
+  planFloorPlan_x: 'Левый край изображения',
+  planFloorPlan_y: 'Верхний край изображения',
 };

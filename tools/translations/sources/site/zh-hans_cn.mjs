@@ -57,6 +57,6 @@ export default {
   planFileNotAPlan: '该文件不是方案文件。',
   planNotInCatalogue: '目录中没有，已从方案中略去：',
   planFloorPlanMove: '移动平面图',
-  planFloorPlanX: '图片左边缘',
-  planFloorPlanY: '图片上边缘',
+  planFloorPlan_x: '图片左边缘',
+  planFloorPlan_y: '图片上边缘',
 };
