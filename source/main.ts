@@ -9,6 +9,8 @@ import { fetchOfflineCatalogue } from './offlineCatalogueFile';
 import { useGoogleAnalytics } from './services/analytics/googleAnalytics';
 import { setOfflineCatalogue } from './services/catalogue/offlineCatalogue';
 import { useCulture } from './services/culture/culture';
+import { loadLocaleData } from './services/culture/numberWords';
+import { useTextLookup } from './services/culture/textLookup';
 import { startLanguageSelection } from './services/culture/languageSelection';
 import { createPageSanitizer, loadHelpSanitizer } from './services/culture/richText';
 import { useKivCommunicator } from './services/catalogue/kivCommunicator';
@@ -63,19 +65,27 @@ async function start(): Promise<void> {
   logger.debug('product selector: start-up query', JSON.stringify(Object.entries(location.getQueryParams())));
   installLinkInterception();
 
-  // the router and the first screen are a task of their own: together with the steps above, one task
-  // would hold the page for longer than an input may wait
+  // the router, the filters and the first screen are two tasks of their own: together with the steps
+  // above, one task would hold the page for longer than an input may wait
   await nextTask();
   // the (possibly rewritten) address is read only now, when the router is created
   const navigation = createAppNavigation();
+  // the filters with their catalogue of choices, which every screen's header uses (share, reset) and
+  // the list's panel most of all
+  useFilterPipeline();
+  await nextTask();
   createApp(App).use(navigation).mount('#app');
+  const platform = getPlatform();
+  // the browser's locale data, which the first date or number a screen writes would otherwise load inside
+  // the task that draws it (the list's first tiles with the shipped catalogue's note, its counts), loads
+  // in a task of its own while the catalogue is processed
+  void platform.yieldTask().then(() => loadLocaleData(useTextLookup().locale()));
   // the other screens load when the browser is idle after the first screen is drawn whole (the list: every
   // tile and the filter panel), or earlier as soon as the pointer, a touch or the focus comes to a link or
   // control that opens one, so that opening them waits for no download and the start-up shares the
   // browser with none of it; a first screen that failed to load shows its message, and the others load
   // all the same; then the service worker keeps the whole app for the next visit without a network
   // (built app only: the development server has no worker)
-  const platform = getPlatform();
   const preload = createScreenPreload(navigation.router, platform);
   preload.watchApproaches();
   const preloadLater = async (): Promise<void> => {

@@ -56,6 +56,21 @@ export function unitText(
   );
 }
 
+/**
+ * Loads the browser's number and date data for a locale ahead of the first number or date the page
+ * writes in it: the page's first use of `Intl` is a long piece of work (about 60 ms on a phone), best
+ * done in a task of its own rather than inside the one that draws a screen. An unknown locale loads
+ * nothing.
+ */
+export function loadLocaleData(locale: string): void {
+  try {
+    numberText(0, locale);
+    new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeZone: 'UTC' }).format(0);
+  } catch {
+    // the formats of an unknown locale fail where they are used, as they always did
+  }
+}
+
 /** The locale's decimal mark, from the parts of 1.5. */
 export function decimalMarkOf(locale: string): string {
   return (
