@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -192,6 +192,92 @@ describe("the maker's pictures", () => {
       },
     ).finally(() => pictures.close());
   });
+});
+
+describe("the maker's pictures on the maker's own site", () => {
+  /** The app as a page of the maker's site, whose picture folder is then on the page's own origin. */
+  const makerPage = 'https://www.example.com/products/product-selector/';
+  const fresh = readFileSync('public-files/pwa-64x64.png');
+  /** What the first tile's picture is: its address and drawn width, once drawn. */
+  const firstPicture = (page: Page) =>
+    page
+      .locator('.ps-tile img')
+      .first()
+      .evaluate((picture: HTMLImageElement) =>
+        picture.complete && picture.naturalWidth > 0
+          ? { src: picture.src, width: picture.naturalWidth }
+          : { src: picture.src, width: 0 },
+      );
+  /** The byte count of the kept copy of a picture, or -1 while none is kept. */
+  const keptSize = (page: Page, address: string) =>
+    page.evaluate(
+      async ({ address, cacheName }) => {
+        const kept = await (await caches.open(cacheName)).match(address);
+        return kept ? (await kept.blob()).size : -1;
+      },
+      { address, cacheName: 'ps-product-pictures' },
+    );
+
+  it('a fresh picture replaces the kept one by the next visit, and a failed answer never does', async () => {
+    const app = await startStaticServer({ root: 'dist' });
+    // what the picture folder answers: the shipped picture of that name, a failure, or the fresh picture
+    let answer: 'shipped' | 'failure' | 'fresh' = 'shipped';
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: onlyLoopback });
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    try {
+      await context.route('**/*', async (route) => {
+        const address = new URL(route.request().url());
+        if (address.href.startsWith(makerPage)) {
+          const response = await route.fetch({ url: app.url + '/' + address.href.slice(makerPage.length) });
+          return route.fulfill({ response });
+        }
+        const picture = /^\/images\/products\/(\d+-200\.png)$/.exec(address.pathname);
+        if (address.origin !== 'https://www.example.com' || !picture) return route.abort('connectionrefused');
+        if (answer === 'failure') return route.fulfill({ status: 500, body: 'failed' });
+        return route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          body: answer === 'fresh' ? fresh : readFileSync(join('kiv/images', picture[1]!)),
+        });
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(makerPage);
+      await waitForList(page);
+      expect(await waitForServiceWorker(page)).toBe('activated');
+      // from the second visit on, the worker serves the pictures and keeps them
+      await page.reload();
+      await waitForList(page);
+      const shipped = await firstPicture(page);
+      expect(shipped.src).toMatch(/^https:\/\/www\.example\.com\/images\/products\/\d+-200\.png$/);
+      expect(shipped.width).toBeGreaterThan(64);
+      await expect.poll(() => keptSize(page, shipped.src)).toBeGreaterThan(fresh.length);
+      const keptBefore = await keptSize(page, shipped.src);
+
+      // the image server fails: the kept picture shows, and stays kept
+      answer = 'failure';
+      await page.reload();
+      await waitForList(page);
+      await expect.poll(() => firstPicture(page)).toEqual(shipped);
+      expect(await keptSize(page, shipped.src)).toBe(keptBefore);
+
+      // the maker has a new picture: the kept one shows once more while the new one is fetched and kept,
+      // and the next visit shows the new one
+      answer = 'fresh';
+      await page.reload();
+      await waitForList(page);
+      await expect.poll(() => keptSize(page, shipped.src)).toBe(fresh.length);
+      await page.reload();
+      await waitForList(page);
+      await expect.poll(() => firstPicture(page)).toEqual({ src: shipped.src, width: 64 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await browser.close();
+      await app.close();
+    }
+  }, 90_000);
 });
 
 describe('a new deployment', () => {
