@@ -228,3 +228,60 @@ describe('the plan on a phone', () => {
     }
   });
 });
+
+describe("the cameras' names on the drawing", () => {
+  /** Each label's box on the screen, and the dots and rotate handles of all markers, in CSS pixels. */
+  const drawnParts = (page: Page) =>
+    page.locator('.ps-plan__drawing').evaluate((drawing) => {
+      const box = (element: Element) => {
+        const { left, top, right, bottom } = element.getBoundingClientRect();
+        return { left, top, right, bottom };
+      };
+      const boxes = (selector: string) => [...drawing.querySelectorAll(selector)].map(box);
+      return {
+        drawing: box(drawing),
+        labels: [...drawing.querySelectorAll('.ps-plan__label')].map((label) => ({
+          text: label.textContent?.trim() ?? '',
+          ...box(label),
+        })),
+        marks: [...boxes('.ps-plan__dot'), ...boxes('.ps-plan__handle')],
+      };
+    });
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const meet = (a: Box, b: Box) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each([375, 768, 1280])(
+    'at %i px no name covers another, a marker or a handle, with four cameras at their first places and two pushed together',
+    async (width) => {
+      const app = await openApp({
+        path: `/#/plan?${[20760, 20821, 20500, 21557].map((id) => `id=${id}`).join('&')}`,
+        viewport: { width, height: 900 },
+      });
+      try {
+        const { page } = app;
+        await page.getByRole('button', { name: /^Camera 4: / }).waitFor();
+        const clashes = async () => {
+          const { drawing, labels, marks } = await drawnParts(page);
+          return labels.flatMap((label, at) => [
+            ...labels
+              .slice(at + 1)
+              .filter((other) => meet(label, other))
+              .map((other) => `${label.text} covers ${other.text}`),
+            ...marks.filter((mark) => meet(label, mark)).map(() => `${label.text} covers a marker`),
+            ...(label.left < drawing.left || label.right > drawing.right ? [`${label.text} is cut`] : []),
+          ]);
+        };
+        expect(await clashes()).toEqual([]);
+        // camera 3 moved 4 m, half a metre a key, to 2 m beside camera 4
+        await page.getByRole('button', { name: /^Camera 3: / }).focus();
+        for (let step = 0; step < 8; step++) await page.keyboard.press('ArrowRight');
+        await cameraTable(page).getByRole('cell', { name: '22m, 20m' }).waitFor();
+        expect(await clashes()).toEqual([]);
+        expect(pageErrors(app.errors)).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});

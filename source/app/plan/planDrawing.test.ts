@@ -101,6 +101,21 @@ describe('the scene plan drawing', () => {
     ]);
   });
 
+  it("keeps a camera's drawn entry while another camera moves, and gives the moved one a new entry", () => {
+    const state = planState(30, 20, [camera(1, 90, 90, 4), camera(2, 90, 90, 24)]);
+    const drawing = connectPlanDrawing(state, (key) => key);
+    const [first, second] = drawing.drawnCameras.value;
+    const moved = { ...state.cameras[1]!, x: 20 };
+    state.cameras = [state.cameras[0]!, moved];
+    state.model = createCoverageModel({ width: 30, depth: 20 }, state.cameras.map(coverageCameraOf), {
+      previous: state.model,
+    });
+    const [firstAfter, secondAfter] = drawing.drawnCameras.value;
+    expect(firstAfter).toBe(first);
+    expect(secondAfter).not.toBe(second);
+    expect(secondAfter).toMatchObject({ camera: moved, place: 'translate(20 6)' });
+  });
+
   it.each([
     { name: 'BREMO Q4166', label: 'Q4166' },
     { name: 'Bremo M2183-V Metric', label: 'M2183-V' },

@@ -5,6 +5,7 @@ import { lengthText } from '../../services/optics/lengthText';
 import { planBands } from '../../services/optics/planOptics';
 import type { Point } from '../../services/optics/sectorGeometry';
 import type { PlanCamera, PlanState } from './planCtrl';
+import { labelPlaces, labelWidth, type LabelPlace } from './planLabels';
 
 /** One density level across all cameras: each camera's area at that level. */
 export interface DrawnLevel {
@@ -25,6 +26,8 @@ export interface DrawnCamera {
   dash: string;
   /** The model's name as the drawing labels the camera: "Q4166", "Q4166 (2)" for a model's second. */
   label: string;
+  /** Where the label stands from the marker: clear of the other labels, markers and handles. */
+  labelPlace: LabelPlace;
   /** The marker's transform: at the camera's place. */
   place: string;
   /** Whether the lens zooms, and so its angle can be set. */
@@ -128,6 +131,18 @@ export function ringsPath(rings: Rings, origin: Point = { x: 0, y: 0 }): string 
   return path;
 }
 
+const sameDrawnCamera = (a: DrawnCamera, b: DrawnCamera): boolean =>
+  a.camera === b.camera &&
+  a.outline === b.outline &&
+  a.colour === b.colour &&
+  a.dash === b.dash &&
+  a.label === b.label &&
+  a.labelPlace.dx === b.labelPlace.dx &&
+  a.labelPlace.dy === b.labelPlace.dy &&
+  a.labelPlace.anchor === b.labelPlace.anchor &&
+  a.place === b.place &&
+  a.isZoom === b.isZoom;
+
 /** The model part of a product name, "Q4166" of "BREMO Q4166 Mk II", kept short for the drawing. */
 export function modelLabel(name: string): string {
   const words = name.trim().split(/\s+/);
@@ -148,22 +163,41 @@ export function connectPlanDrawing(
 ): PlanDrawing {
   const size = computed(() => Math.max(state.width, state.depth));
   const margin = computed(() => size.value * 0.08);
+  const fontSize = computed(() => {
+    // the view box's width does not follow the labels' size, so this settles at once
+    const pixelsPerMetre = (drawnWidth?.value ?? 0) / (state.width + 2 * margin.value);
+    const least = pixelsPerMetre > 0 ? SMALLEST_LABEL / pixelsPerMetre : 0;
+    return Math.max(size.value / 32, least);
+  });
+  const scaleBar = computed(() => {
+    const length = SCALE_BAR_LENGTHS.filter((step) => step <= state.width / 4).pop() ?? 1;
+    return { length, label: lengthText(length) };
+  });
+  const viewFrame = computed(() => ({
+    left: -margin.value,
+    top: -margin.value,
+    right: state.width + margin.value,
+    bottom: state.depth + 1.6 * margin.value,
+  }));
+  // the scale bar's line and its text (centred on the line), which the labels keep clear of
+  const scaleBarBox = computed(() => {
+    const y = state.depth + margin.value * 1.2;
+    const textEnd = scaleBar.value.length + fontSize.value * 0.5;
+    return {
+      left: 0,
+      top: y - fontSize.value * 0.65,
+      right: textEnd + labelWidth(scaleBar.value.label, fontSize.value),
+      bottom: y + fontSize.value * 0.65,
+    };
+  });
   return {
     viewBox: computed(
       () =>
         `${-margin.value} ${-margin.value} ${state.width + 2 * margin.value} ${state.depth + 2.6 * margin.value}`,
     ),
     margin,
-    fontSize: computed(() => {
-      // the view box's width does not follow the labels' size, so this settles at once
-      const pixelsPerMetre = (drawnWidth?.value ?? 0) / (state.width + 2 * margin.value);
-      const least = pixelsPerMetre > 0 ? SMALLEST_LABEL / pixelsPerMetre : 0;
-      return Math.max(size.value / 32, least);
-    }),
-    scaleBar: computed(() => {
-      const length = SCALE_BAR_LENGTHS.filter((step) => step <= state.width / 4).pop() ?? 1;
-      return { length, label: lengthText(length) };
-    }),
+    fontSize,
+    scaleBar,
     drawnLevels: computed(() =>
       densityLevels.map((level) => ({
         key: level.key,
@@ -182,25 +216,38 @@ export function connectPlanDrawing(
         ),
       })),
     ),
-    drawnCameras: computed(() =>
-      state.cameras.map((camera, index) => {
+    // a camera that neither moved nor changed, whose label stays where it was, keeps its very entry, so
+    // that its marker is not drawn again while another camera is dragged
+    drawnCameras: computed((previous?: DrawnCamera[]) => {
+      const labels = state.cameras.map((camera) =>
+        camera.label === camera.name
+          ? modelLabel(camera.name)
+          : `${modelLabel(camera.name)} (${camera.copy + 1})`,
+      );
+      const places = labelPlaces(
+        state.cameras.map((camera, index) => ({ ...camera, label: labels[index]! })),
+        fontSize.value,
+        viewFrame.value,
+        [scaleBarBox.value],
+      );
+      return state.cameras.map((camera, index) => {
         const field = state.model.fields.find((entry) => entry.id === camera.key);
         const style = cameraStyles[index % cameraStyles.length]!;
-        return {
+        const next: DrawnCamera = {
           camera,
           index,
           outline: field?.areas[0] ? ringsPath(field.areas[0].rings, camera) : '',
           colour: style.colour,
           dash: style.dash,
-          label:
-            camera.label === camera.name
-              ? modelLabel(camera.name)
-              : `${modelLabel(camera.name)} (${camera.copy + 1})`,
+          label: labels[index]!,
+          labelPlace: places[index]!,
           place: `translate(${camera.x} ${camera.y})`,
           isZoom: camera.optics.teleAngle < camera.optics.wideAngle,
         };
-      }),
-    ),
+        const before = previous?.[index];
+        return before && sameDrawnCamera(before, next) ? before : next;
+      });
+    }),
     fieldCameras: computed((previous?: readonly FieldCamera[]) => {
       const next = state.cameras.map((camera, index) => ({
         key: camera.key,

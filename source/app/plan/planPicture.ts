@@ -75,10 +75,10 @@ export function planPictureText(input: PlanPictureInput): string {
     );
     parts.push(
       text(
-        size * 1.2,
-        camera.index % 2 === 0 ? -size * 1.1 : size * 1.9,
+        camera.labelPlace.dx,
+        camera.labelPlace.dy,
         camera.label,
-        ` fill="${camera.colour}" stroke="#ffffff" stroke-width="${number(size * 0.25)}" paint-order="stroke"`,
+        ` fill="${camera.colour}" stroke="#ffffff" stroke-width="${number(size * 0.25)}" paint-order="stroke"${camera.labelPlace.anchor === 'start' ? '' : ` text-anchor="${camera.labelPlace.anchor}"`}`,
       ),
     );
     parts.push('</g>');
