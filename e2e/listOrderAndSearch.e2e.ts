@@ -44,6 +44,17 @@ const sharedLink = async (page: Page): Promise<string> => {
   return link;
 };
 
+/** The shown tiles' ids in the page's own order, which the keyboard and a screen reader follow. */
+const documentOrderIds = (page: Page) =>
+  shownTiles(page).evaluateAll((tiles) => tiles.map((tile) => Number(tile.getAttribute('data-variant-id'))));
+/** Waits until the tiles of an order have all taken their places. */
+const placed = (page: Page) =>
+  expect
+    .poll(() =>
+      page.locator('#ps-product-list [aria-busy="true"], #ps-product-list[aria-busy="true"]').count(),
+    )
+    .toBe(0);
+
 describe('the list in an order of its own', () => {
   it.each([
     {
@@ -70,6 +81,7 @@ describe('the list in an order of its own', () => {
         const sort = page.getByLabel(label, { exact: true });
         await sort.selectOption({ label: resolution });
         await expect.poll(() => headings(page).count()).toBe(0);
+        await placed(page);
         const ids = await shownIds(page);
         const widthOf = (id: number) => {
           const properties = shipped.find((item) => item.id === id)?.properties ?? {};
@@ -94,6 +106,52 @@ describe('the list in an order of its own', () => {
       }
     },
   );
+
+  it('sorting by density follows the densities the tiles show, also after the scene changes', async () => {
+    const app = await openList({ viewport: { width: 1280, height: 900 } });
+    const { page } = app;
+    try {
+      const panel = filterPanel(page);
+      const sort = page.getByLabel('Sort by', { exact: true });
+      expect(await sort.locator('option').allTextContents()).not.toContain('Pixel density');
+      await panel.locator('.ps-filter-row--fov input[type="checkbox"]').click();
+      await expect.poll(() => sort.locator('option').allTextContents()).toContain('Pixel density');
+      await sort.selectOption({ label: 'Pixel density' });
+      await expect.poll(() => headings(page).count()).toBe(0);
+      /** The tiles' densities as they stand on the screen, row by row; NaN for a tile without one. */
+      const densities = async () => {
+        await placed(page);
+        return shownTiles(page).evaluateAll((tiles) =>
+          tiles
+            .map((tile) => ({
+              box: tile.getBoundingClientRect(),
+              text: tile.querySelector('.ps-tile__note')?.textContent ?? '',
+            }))
+            .sort((one, other) => one.box.top - other.box.top || one.box.left - other.box.left)
+            .map((tile) => (tile.text ? Number(tile.text.replace(/[^\d.]/g, '')) : NaN)),
+        );
+      };
+      const inOrder = (figures: number[]) => {
+        const known = figures.filter((figure) => !Number.isNaN(figure));
+        expect(known.length).toBeGreaterThan(20);
+        expect(known).toEqual([...known].sort((one, other) => other - one));
+        // the tiles without a density follow all those with one
+        expect(figures.slice(0, known.length).every((figure) => !Number.isNaN(figure))).toBe(true);
+      };
+      const before = await densities();
+      inOrder(before);
+      expect(new Set(before.slice(0, 20)).size).toBeGreaterThan(1);
+      // a wider scene: the densities drop and the order follows
+      await panel.getByRole('slider', { name: /Scene width/ }).focus();
+      for (let step = 0; step < 10; step++) await page.keyboard.press('ArrowRight');
+      await expect.poll(async () => (await densities())[0]).not.toBe(before[0]);
+      inOrder(await densities());
+      expect(await documentOrderIds(page)).toEqual(await shownIds(page));
+      expect(pageErrors(app.errors)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('a shared link with an order opens sorted; an older link without one opens in series order', async () => {
     const sorted = await openList({ path: '/?psTypes=THERMAL&johnsonCriteria=16|50&sort=johnson' });
@@ -130,6 +188,77 @@ describe('the list in an order of its own', () => {
       await older.close();
     }
   });
+});
+
+describe('the keyboard and a screen reader in an order of its own', () => {
+  it.each([
+    { width: 1280, language: 'en' as const, label: 'Sort by', option: 'Newest first' },
+    { width: 375, language: 'ja' as const, label: '並べ替え', option: undefined },
+  ])(
+    'meet the tiles in the order shown ($language, $width px)',
+    async ({ width, language, label, option }) => {
+      const app = await openList({ path: languagePaths[language], viewport: { width, height: 900 } });
+      const { page } = app;
+      try {
+        const sort = page.getByLabel(label, { exact: true });
+        // by launch date (English), by resolution (the other language, chosen by its key)
+        if (option) await sort.selectOption({ label: option });
+        else await sort.selectOption('resolution');
+        await expect.poll(() => headings(page).count()).toBe(0);
+        await placed(page);
+        const seen = await shownIds(page);
+        expect(seen.length).toBeGreaterThan(100);
+        expect(await documentOrderIds(page)).toEqual(seen);
+        // the series order would have led elsewhere: the order is not the series order by chance
+        expect(seen.slice(0, 10)).not.toEqual(shipped.slice(0, 10).map((variant) => variant.id));
+
+        // Tab from the sort control walks the tiles as they stand on the screen
+        await sort.focus();
+        const focused: number[] = [];
+        for (let press = 0; press < 80 && focused.length < 6; press++) {
+          await page.keyboard.press('Tab');
+          const id = await page.evaluate(() =>
+            Number(document.activeElement?.closest('.ps-tile')?.getAttribute('data-variant-id') ?? NaN),
+          );
+          if (Number.isFinite(id) && focused[focused.length - 1] !== id) focused.push(id);
+        }
+        expect(focused).toEqual(seen.slice(0, 6));
+
+        // the accessibility tree, which a screen reader reads, names the tiles' links in that order too
+        const cdp = await page.context().newCDPSession(page);
+        const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+          nodes: {
+            nodeId: string;
+            role?: { value: string };
+            name?: { value: string };
+            childIds?: string[];
+          }[];
+        };
+        const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+        const names = await shownTiles(page).evaluateAll((tiles) =>
+          tiles.map((tile) => tile.querySelector('.ps-tile__open')?.getAttribute('aria-label') ?? ''),
+        );
+        const tileNames = new Set(names);
+        const read: string[] = [];
+        const walk = (id: string): void => {
+          const node = byId.get(id);
+          if (!node) return;
+          const name = node.name?.value ?? '';
+          if (node.role?.value === 'link' && tileNames.has(name)) read.push(name);
+          for (const child of node.childIds ?? []) walk(child);
+        };
+        walk(nodes[0]?.nodeId ?? '');
+        // the tree holds the tiles near the window (those far off join it as they come near)
+        expect(read.length).toBeGreaterThan(20);
+        const readNames = new Set(read);
+        expect(read).toEqual(names.filter((name) => readNames.has(name)));
+        expect(read.slice(0, 6)).toEqual(names.slice(0, 6));
+        expect(pageErrors(app.errors)).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
 
 describe('searching by the number on a quote', () => {

@@ -2,7 +2,7 @@
 // one change and prints the main thread's self time by trace event between the input and the quiet page
 // after it, grouped as script, style, layout, paint and other. A tool for finding costs, not a benchmark.
 //
-//   node bench/browser/profile.mjs [app|baseline] [checkbox|thermal|sort|search|details|back|comparison|startup]
+//   node bench/browser/profile.mjs [app|baseline] [checkbox|thermal|sort|johnson|search|details|back|comparison|startup]
 //
 // Uses the build in bench/results/dist (run bench/browser/run.mjs once, or set PROFILE_BUILD=1), and
 // PROFILE_CATALOGUE=5000 for the scaled catalogue. PROFILE_ROUNDS (default 3) repeats and prints each.
@@ -273,6 +273,12 @@ for (let round = 0; round < rounds; round++) {
     await page.waitForSelector('.ps-sheet__name');
     await quiet(page, 600);
   }
+  if (action === 'johnson') {
+    // the thermal type chosen first, untraced: the case is choosing "Detection person" for the range
+    await page.getByLabel('Type', { exact: true }).focus();
+    await page.keyboard.press('t');
+    await quiet(page, 600);
+  }
   if (action !== 'startup') await startTracing();
   if (readable && action !== 'startup') await startProfiling();
   await quiet(page, 200);
@@ -285,6 +291,9 @@ for (let round = 0; round < rounds; round++) {
   else if (action === 'thermal') {
     await page.getByLabel('Type', { exact: true }).focus();
     await page.keyboard.press('t');
+  } else if (action === 'johnson') {
+    await page.getByLabel('Range', { exact: true }).focus();
+    await page.keyboard.press('d');
   } else if (action === 'sort') {
     await page.getByLabel('Sort by', { exact: true }).focus();
     await page.keyboard.press('r');
@@ -360,6 +369,31 @@ for (let round = 0; round < rounds; round++) {
   );
   console.log('   ' + top.join(' | '));
   console.log('   style recalculations (elements): ' + styled.join(', '));
+  // each layout with the objects it had to lay out of those in the page
+  const laidOut = events
+    .filter((event) => event.name === 'Layout' && event.ph === 'B' && event.ts >= from && event.ts <= to)
+    .map((event) => {
+      const close = events.find(
+        (other) =>
+          other.name === 'Layout' && other.ph === 'E' && other.tid === event.tid && other.ts >= event.ts,
+      );
+      const data = event.args?.beginData ?? {};
+      const ms = close ? ((close.ts - event.ts) / 1000).toFixed(1) : '?';
+      return `${data.dirtyObjects ?? '?'} of ${data.totalObjects ?? '?'} in ${ms} ms`;
+    });
+  if (laidOut.length > 0) console.log('   layouts (objects): ' + laidOut.join(', '));
+  if (process.env.DEBUG_NAMES)
+    console.log(
+      [
+        ...new Set(
+          events
+            .filter((e) => /layout/i.test(e.name))
+            .map((e) => e.name + ':' + e.ph + ':' + JSON.stringify(e.args).slice(0, 200)),
+        ),
+      ]
+        .slice(0, 30)
+        .join('\n'),
+    );
   void mark;
   await context.close();
 }

@@ -54,6 +54,8 @@ function slicedGrid(tiles = Array.from({ length: 55 }, (_, at) => tileOf(at))) {
           noteLabel: () => '',
           attach: (tile: ListTile, element: Element | null) =>
             visibility.attach(tile.id, tile.seriesLabel, element),
+          handedOver: () => visibility.handedOver(),
+          spotOf: (element: Element) => visibility.spotOf(element),
         };
         return () => h(ListGrid, { runs: drawn.value, flags, labels });
       },
@@ -127,6 +129,32 @@ describe('the grid drawn in slices', () => {
     grid.visibility.update(new Set([2, 25, 27]), new Set([2, 25, 27]));
     expect(grid.shownIds()).toEqual([2, 25, 27]);
     expect(grid.headingTexts()).toEqual(['A Series', 'B Series', 'C Series']);
+  });
+
+  it('tiles drawn while an order holds take their places in it, and all go back to their series', async () => {
+    const grid = slicedGrid();
+    const all = new Set(grid.tileElements().map((element) => Number(element.dataset.variantId)));
+    const headed = new Set([0, 10, 20, 30, 40, 50]);
+    for (let id = 30; id < 55; id++) all.add(id);
+    // the highest id first, while only the first 30 tiles are drawn
+    const order = [...all].sort((one, other) => other - one);
+    grid.visibility.update(all, new Set(), order);
+    const ordered = () =>
+      [
+        ...(grid.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.ps-list__ordered .ps-tile'),
+      ].map((element) => Number(element.dataset.variantId));
+    expect(ordered()).toEqual(order.filter((id) => id < 30));
+    await grid.drawRest();
+    expect(ordered()).toEqual(order);
+    expect(grid.tileElements()).toHaveLength(55);
+    grid.visibility.update(all, headed);
+    const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, at) => from + at);
+    expect(grid.blocks()).toEqual(
+      [0, 10, 20, 30, 40, 50].map((first) => [
+        `# BREMO ${first / 10} Series`,
+        ...ids(first, Math.min(first + 10, 55)),
+      ]),
+    );
   });
 
   it('gives every picture its address as its tile is drawn when the window cannot be watched', async () => {

@@ -43,6 +43,8 @@ const tile = (fields: Partial<ListTile> = {}) => {
         noteOf: (id: number) => notes.get(id) ?? '',
         noteLabel: () => noteLabel.value,
         attach: () => undefined,
+        handedOver: () => undefined,
+        spotOf: (element: Element) => element,
       },
       labels,
     },

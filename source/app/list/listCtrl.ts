@@ -19,7 +19,7 @@ import type { TextLookup } from '../../services/culture/textLookup';
 import type { AppSettings } from '../../services/shell/appSettings';
 import { followTitle, titleText } from '../../services/shell/screenTitle';
 import { hasSeriesHeading, seriesHeadingFlags } from './seriesHeadings';
-import { createTileVisibility } from './tileVisibility';
+import { createTileVisibility, type LaterTask } from './tileVisibility';
 import { plainPicture, tileOf, type ListTile } from './listTile';
 
 /** Shows the whole catalogue. */
@@ -70,8 +70,15 @@ export interface ListTileFlags {
    * that show a note, so that a new label redraws no other tile.
    */
   noteLabel(): string;
-  /** Hands over a drawn tile's element to be shown, hidden and headed from now on. */
+  /** Hands over a drawn tile's element to be shown, hidden, headed and placed from now on. */
   attach(tile: ListTile, element: Element): void;
+  /** Every tile drawn in one pass is handed over: those in an order of their own take their places. */
+  handedOver(): void;
+  /**
+   * The node at a handed-over tile's place among its series' tiles: the element itself, or what keeps
+   * its place while the tile stands in an order of its own elsewhere.
+   */
+  spotOf(element: Element): Element | Comment;
 }
 
 export interface ListCtrl {
@@ -135,8 +142,10 @@ function updateIdSet(set: Set<number>, ids: readonly number[]): void {
  * Asks the comparison store for its selection first, then the repository for the catalogue, and in
  * parallel looks up the page title; when the title arrives a page view is reported. The window title
  * follows the title's text from the start, in English until a table holds it.
+ * @param later - runs the placing of tiles in an order of their own beyond the first screenful in later
+ *   tasks; without it they are all placed at once
  */
-export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
+export function createListCtrl(dependencies: ListCtrlDependencies, later?: LaterTask): ListCtrl {
   const { repository, comparisonStore, textLookup, page, analytics, settings, navigate } = dependencies;
   const provider = dependencies.shownList ?? wholeCatalogueShown;
   const pictureOf = dependencies.pictureOf ?? plainPicture;
@@ -147,7 +156,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
   const variants = shallowRef<readonly Variant[]>([]);
   const isFinishedLoading = ref(false);
   const listColumnMinHeight = ref(LIST_COLUMN_MIN_HEIGHT);
-  const visibility = createTileVisibility();
+  const visibility = createTileVisibility(later);
   const selectedIdFlags = shallowReactive(new Set<number>());
   const tileNotes = shallowReactive(new Map<number, string>());
   const tileFlags: ListTileFlags = {
@@ -155,6 +164,8 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
     noteOf: (id) => tileNotes.get(id) ?? '',
     noteLabel: () => dependencies.tileNoteLabel?.() ?? '',
     attach: (tile, element) => visibility.attach(tile.id, tile.seriesLabel, element),
+    handedOver: () => visibility.handedOver(),
+    spotOf: (element) => visibility.spotOf(element),
   };
 
   const parts = scope.run(() => {
@@ -173,22 +184,20 @@ export function createListCtrl(dependencies: ListCtrlDependencies): ListCtrl {
         : seriesHeadingFlags(variants.value, (variant) => shownSet.value.has(variant)),
     );
     const selectedIds = computed(() => new Set(selectedForComparison.map((variant) => variant.id)));
-    // the drawn tiles follow the shown list and the headings in one pass over their elements
+    // the drawn tiles follow the shown list, the headings and the order in one pass over their elements
     watch(
-      [shownSet, headingFlags],
-      ([shown, flags]) => {
+      [shownSet, headingFlags, arrangement],
+      ([shown, flags, order]) => {
         const shownIds = new Set<number>();
         const headedIds = new Set<number>();
         variants.value.forEach((variant, at) => {
           if (shown.has(variant)) shownIds.add(variant.id);
           if (flags[at] === true) headedIds.add(variant.id);
         });
-        visibility.update(shownIds, headedIds);
+        visibility.update(shownIds, headedIds, order);
       },
       { immediate: true },
     );
-    // the tiles take their places in the chosen order, or go back to the list's own
-    if (arrangeBy) watch(arrangement, (order) => visibility.arrange(order), { immediate: true });
     // the per-tile selection flags follow the selection with minimal changes
     watch(
       () => selectedForComparison.map((variant) => variant.id),

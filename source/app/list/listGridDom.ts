@@ -103,14 +103,16 @@ export function useListGridDrawing(
   const handOverNewTiles = (): void => {
     const container = grid.value;
     if (!container) return;
+    // a tile in an order of its own stands elsewhere: the walk goes on from its place in its series
+    let last = lastHandedOver && flags().spotOf(lastHandedOver);
     // a grid drawn anew (a shorter list, say) is walked from its start once
-    if (lastHandedOver && lastHandedOver.parentElement?.parentElement !== container) {
-      lastHandedOver = null;
+    if (last && last.parentElement?.parentElement !== container) {
+      last = lastHandedOver = null;
       runAt = inRunAt = 0;
     }
-    const firstBlock = lastHandedOver ? lastHandedOver.parentElement : container.firstElementChild;
+    const firstBlock = last ? last.parentElement : container.querySelector(':scope > .ps-list__series');
     let element = tileFrom(
-      lastHandedOver ? lastHandedOver.nextElementSibling : (firstBlock?.firstElementChild ?? null),
+      last ? last.nextElementSibling : (firstBlock?.firstElementChild ?? null),
       firstBlock,
     );
     for (; element; element = tileFrom(element.nextElementSibling, element.parentElement)) {
@@ -122,6 +124,8 @@ export function useListGridDrawing(
         showPictures(element);
       lastHandedOver = element;
     }
+    // the tiles of an order of their own take their places once all are handed over
+    flags().handedOver();
   };
 
   // picture failures do not bubble: one capturing listener serves every tile's picture

@@ -51,7 +51,27 @@ export function connectListScreen(
   const lookup = useTextLookup();
   const t = lookup.t;
   const counted = lookup.count;
-  const list = createListCtrl(dependencies);
+  // each slice is a task queued at once where the platform can (a timer of 0 ms waits at least 4 ms
+  // once timers nest, and a list has dozens of slices)
+  const waiting = new Map<number, boolean>();
+  let nextHandle = 0;
+  const later = (callback: () => void): number => {
+    if (!yieldTask) return timers.setTimeout(callback, 0);
+    const handle = ++nextHandle;
+    waiting.set(handle, true);
+    void yieldTask().then(() => {
+      if (waiting.delete(handle)) callback();
+    });
+    return handle;
+  };
+  const cancel = (handle: number): void => {
+    if (yieldTask) waiting.delete(handle);
+    else timers.clearTimeout(handle);
+  };
+  const list = createListCtrl(dependencies, (callback) => {
+    const handle = later(callback);
+    return () => cancel(handle);
+  });
   onScopeDispose(list.dispose);
 
   const labels = computed<ListTileLabels>(() => ({
@@ -62,23 +82,7 @@ export function connectListScreen(
     tileNote: t('sceneDensity'),
   }));
   const runs = computed(() => splitIntoRuns(list.tiles.value, RUN_SIZE, isSameSeries));
-  // each slice is a task queued at once where the platform can (a timer of 0 ms waits at least 4 ms
-  // once timers nest, and a list has dozens of slices)
-  const waiting = new Map<number, boolean>();
-  let nextHandle = 0;
-  const slices = createSlicedDrawing(() => runs.value.length, {
-    later: (callback) => {
-      if (!yieldTask) return timers.setTimeout(callback, 0);
-      const handle = ++nextHandle;
-      waiting.set(handle, true);
-      void yieldTask().then(() => {
-        if (waiting.delete(handle)) callback();
-      });
-      return handle;
-    },
-    cancel: (handle) => (yieldTask ? waiting.delete(handle) : timers.clearTimeout(handle)),
-    now,
-  });
+  const slices = createSlicedDrawing(() => runs.value.length, { later, cancel, now });
   onScopeDispose(slices.stop);
   // the same run arrays each time, so the runs already drawn are not compared again
   const drawnRuns = computed(() => runs.value.slice(0, slices.drawnCount.value));

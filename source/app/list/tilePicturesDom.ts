@@ -1,16 +1,20 @@
 /** The DOM helper of the pictures of tiles placed in an order of their own. */
 
-/** Gives a picture that waits for its address the one its element holds. */
-const showPicture = (picture: HTMLImageElement): void => {
-  picture.src = picture.dataset.src ?? '';
+/** Gives every picture within `container` that waits for its address the one its element holds. */
+const showPictures = (container: Element): void => {
+  for (const picture of container.querySelectorAll<HTMLImageElement>('img[data-src]:not([src])'))
+    picture.src = picture.dataset.src ?? '';
 };
 
 /**
- * The pictures of the tiles placed in an order of their own get their addresses once their tile comes
- * near the window (the series, whose nearness gives them otherwise, have no boxes then); without an
- * observer, at once.
+ * Gives the pictures of tiles placed in an order of their own their addresses once their block comes
+ * near the window (the series, whose nearness gives them otherwise, have no boxes then): one watched
+ * element per block, not per tile. Without an observer, at once.
+ * @returns the function to call with a block each time tiles have been put in it
  */
-export function createPictureWatcher(): (tile: HTMLElement) => void {
+export function createPictureWatcher(): (block: Element) => void {
+  const near = new WeakSet<Element>();
+  const watched = new WeakSet<Element>();
   const watcher =
     typeof IntersectionObserver === 'undefined'
       ? undefined
@@ -18,17 +22,18 @@ export function createPictureWatcher(): (tile: HTMLElement) => void {
           (entries) => {
             for (const entry of entries) {
               if (!entry.isIntersecting) continue;
+              near.add(entry.target);
               watcher?.unobserve(entry.target);
-              const picture = entry.target.querySelector<HTMLImageElement>('img[data-src]:not([src])');
-              if (picture) showPicture(picture);
+              showPictures(entry.target);
             }
           },
           { rootMargin: '1250px 0px' },
         );
-  return (tile) => {
-    const picture = tile.querySelector<HTMLImageElement>('img[data-src]:not([src])');
-    if (!picture) return;
-    if (watcher) watcher.observe(tile);
-    else showPicture(picture);
+  return (block) => {
+    if (!watcher || near.has(block)) showPictures(block);
+    else if (!watched.has(block)) {
+      watched.add(block);
+      watcher.observe(block);
+    }
   };
 }

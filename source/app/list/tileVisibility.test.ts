@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createTileVisibility, SHOWN_COUNT_PROPERTY } from './tileVisibility';
+import {
+  createTileVisibility,
+  ORDERED_BLOCK_CLASS,
+  ORDERED_BLOCK_SIZE,
+  ORDERED_CLASS,
+  SHOWN_COUNT_PROPERTY,
+} from './tileVisibility';
 
 /** A grid of tiles with ids 1..count, each in a series of its own label, attached as they are drawn. */
 function grid(labels: readonly string[]) {
@@ -96,26 +102,136 @@ describe('tile visibility', () => {
 });
 
 describe('tiles in an order of their own', () => {
-  it('places the listed tiles first, the others after them, a tile drawn later included, and puts all back', () => {
-    const { visibility, attach, tiles } = grid(['A', 'A', 'B', 'B']);
-    for (const tile of tiles) {
-      const picture = document.createElement('img');
-      picture.dataset.src = `${tile.id}.png`;
-      tile.element.append(picture);
+  /** A grid element holding one block per series, as the list grid draws them, with `count` tiles. */
+  function seriesGrid(count: number, seriesSize = 25) {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const ids = Array.from({ length: count }, (_, at) => at + 1);
+    const blocks: HTMLElement[] = [];
+    const elements = new Map<number, HTMLElement>();
+    for (const id of ids) {
+      const series = Math.floor((id - 1) / seriesSize);
+      const block = (blocks[series] ??= root.appendChild(document.createElement('div')));
+      const element = block.appendChild(document.createElement('article'));
+      element.dataset.variantId = String(id);
+      const picture = element.appendChild(document.createElement('img'));
+      picture.dataset.src = `${id}.png`;
+      elements.set(id, element);
     }
-    attach(0, 3);
-    visibility.arrange([3, 1]);
-    attach(3, 4);
-    const orders = () => tiles.map((tile) => tile.element.style.order);
-    expect(orders()).toEqual(['1', '2', '0', '2']);
-    // without a window to watch, the placed tiles' pictures get their addresses at once
-    expect(tiles.map((tile) => tile.element.querySelector('img')?.getAttribute('src'))).toEqual([
-      '1.png',
-      '2.png',
-      '3.png',
-      '4.png',
+    const labelOf = (id: number) => `S${Math.floor((id - 1) / seriesSize)}`;
+    const firstOfSeries = new Set(ids.filter((id) => (id - 1) % seriesSize === 0));
+    const visibility = createTileVisibility();
+    const attach = (which: readonly number[]) => {
+      for (const id of which) visibility.attach(id, labelOf(id), elements.get(id) ?? null);
+      visibility.handedOver();
+    };
+    /** The shown tiles' ids in document order, the headings as "H:label". */
+    const read = (within: Element = root) =>
+      [...within.querySelectorAll<HTMLElement>('article, h2')]
+        .filter((element) => element.style.display !== 'none')
+        .map((element) =>
+          element.tagName === 'H2' ? `H:${element.textContent}` : Number(element.dataset.variantId),
+        );
+    const ordered = () => root.querySelector(`.${ORDERED_CLASS}`);
+    const orderedBlocks = () =>
+      [...root.querySelectorAll(`.${ORDERED_BLOCK_CLASS}`)].map((block) => read(block));
+    return { root, ids, blocks, elements, visibility, attach, read, ordered, orderedBlocks, firstOfSeries };
+  }
+
+  it('moves the shown tiles into blocks in the order given, without headings, and back into their series', () => {
+    const grid = seriesGrid(130);
+    const { ids, visibility, firstOfSeries } = grid;
+    grid.attach(ids);
+    const all = new Set(ids);
+    visibility.update(all, firstOfSeries);
+    const home = grid.read();
+    const reversed = [...ids].reverse();
+    visibility.update(all, firstOfSeries, reversed);
+    // the document order is the order given, in full blocks; no series keeps a shown tile
+    expect(grid.read()).toEqual(reversed);
+    expect(grid.orderedBlocks().map((block) => block.length)).toEqual([
+      ORDERED_BLOCK_SIZE,
+      ORDERED_BLOCK_SIZE,
+      10,
     ]);
-    visibility.arrange(undefined);
-    expect(orders()).toEqual(['', '', '', '']);
+    expect(grid.blocks.every((block) => block.querySelector('article') === null)).toBe(true);
+    expect(
+      grid
+        .orderedBlocks()
+        .map((_, at) => grid.root.querySelectorAll(`.${ORDERED_BLOCK_CLASS}`)[at]?.getAttribute('style')),
+    ).toEqual([
+      `${SHOWN_COUNT_PROPERTY}: 60;`,
+      `${SHOWN_COUNT_PROPERTY}: 60;`,
+      `${SHOWN_COUNT_PROPERTY}: 10;`,
+    ]);
+    // moved tiles' pictures get their addresses (at once, without a window to watch)
+    expect(grid.elements.get(130)?.querySelector('img')?.getAttribute('src')).toBe('130.png');
+    visibility.update(all, firstOfSeries);
+    expect(grid.read()).toEqual(home);
+    expect(grid.ordered()?.querySelector('article')).toBeNull();
+    // each tile stands where it stood in its series, nothing left behind in its place
+    expect(grid.blocks.map((block) => block.childNodes.length)).toEqual([26, 26, 26, 26, 26, 6]);
+  });
+
+  it('a filter change in an order moves only the tiles whose block changes', () => {
+    const grid = seriesGrid(130);
+    const { ids, visibility } = grid;
+    grid.attach(ids);
+    visibility.update(new Set(ids), new Set(), ids);
+    const moved: Node[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const record of records) moved.push(...record.addedNodes);
+    });
+    watcher.observe(grid.root, { childList: true, subtree: true });
+    // hiding the first tile pulls the first tile of each later block one block up
+    visibility.update(new Set(ids.slice(1)), new Set(), ids.slice(1));
+    watcher.takeRecords().forEach((record) => moved.push(...record.addedNodes));
+    expect(grid.orderedBlocks()).toEqual([ids.slice(1, 61), ids.slice(61, 121), ids.slice(121)]);
+    expect(moved).toEqual([grid.elements.get(61), grid.elements.get(121)]);
+    // a new order among the same tiles: swapping two neighbours is one move
+    moved.length = 0;
+    const swapped = [...ids.slice(1)];
+    [swapped[4], swapped[5]] = [swapped[5] as number, swapped[4] as number];
+    visibility.update(new Set(ids.slice(1)), new Set(), swapped);
+    watcher.takeRecords().forEach((record) => moved.push(...record.addedNodes));
+    watcher.disconnect();
+    expect(grid.read()).toEqual(swapped);
+    expect(moved).toHaveLength(1);
+  });
+
+  it('places a tile drawn later among those in the order, and keeps its place in its series', () => {
+    const grid = seriesGrid(30, 10);
+    const { ids, visibility, firstOfSeries } = grid;
+    grid.attach(ids.slice(0, 20));
+    const order = [25, 5, 15, 30];
+    visibility.update(new Set(order), firstOfSeries, order);
+    expect(grid.read(grid.ordered() ?? undefined)).toEqual([5, 15]);
+    const fifth = grid.elements.get(5) as HTMLElement;
+    const spot = visibility.spotOf(fifth);
+    expect(spot).toBeInstanceOf(Comment);
+    expect(spot.nextSibling).toBe(grid.elements.get(6));
+    grid.attach(ids.slice(20));
+    expect(grid.read()).toEqual(order);
+    visibility.update(new Set(ids), firstOfSeries);
+    expect(visibility.spotOf(fifth)).toBe(fifth);
+    expect(grid.read()).toEqual([
+      'H:S0',
+      ...ids.slice(0, 10),
+      'H:S1',
+      ...ids.slice(10, 20),
+      'H:S2',
+      ...ids.slice(20),
+    ]);
+  });
+
+  it('a series drawn anew while its tiles stood in an order leaves none of its old tiles behind', () => {
+    const grid = seriesGrid(20, 10);
+    const { ids, visibility } = grid;
+    grid.attach(ids);
+    visibility.update(new Set(ids), new Set(), [...ids].reverse());
+    // the second series' block goes, with the places its tiles had
+    grid.blocks[1]?.remove();
+    visibility.update(new Set(ids), new Set());
+    expect(grid.read()).toEqual(ids.slice(0, 10));
   });
 });

@@ -5,6 +5,12 @@
  * state as it is at that moment. Each tile's container is told how many of its tiles are shown
  * (`--ps-series-shown`), so that a container skipped while off screen still takes its true height.
  *
+ * While the tiles stand in an order of their own, the shown ones are moved, in that order, into blocks
+ * of a container of their own at the start of the grid, so that the keyboard and a screen reader meet
+ * them in the order the eye does; a comment keeps each moved tile's place in its series, and the tiles
+ * go back to those places when the list's own order returns. The moves are the fewest this simple pass
+ * finds: a tile that keeps its place among the shown ones is not touched.
+ *
  * This is the list's one DOM writer outside a `Dom.ts` helper, kept here on purpose: writing the
  * elements directly was measured against a component update per tile (see docs/performance.md).
  */
@@ -12,23 +18,37 @@ import { createPictureWatcher } from './tilePicturesDom';
 
 export interface TileVisibility {
   /**
-   * Attaches a drawn tile's element, or detaches it when `element` is null.
+   * Attaches a drawn tile's element, or detaches it when `element` is null. While an order holds, the
+   * tiles attached take their places at the next `handedOver` or `update`.
    * @param id - the tile's variant id
    * @param seriesLabel - the text of the heading that may stand above it; empty for a series without one
    */
   attach(id: number, seriesLabel: string, element: Element | null): void;
-  /** Shows exactly the tiles whose ids are in `shown`, with a heading above those in `headed`. */
-  update(shown: ReadonlySet<number>, headed: ReadonlySet<number>): void;
+  /** Every tile drawn in one pass is attached: while an order holds, they take their places in it. */
+  handedOver(): void;
   /**
-   * Places the tiles in an order of their own (their `order` in the flattened grid), the ids listed
-   * first to last, the others after them; undefined puts every tile back in the list's own order. While
-   * an order holds, the tiles' pictures get their addresses at once (they load as they come into view).
+   * Shows exactly the tiles whose ids are in `shown`, with a heading above those in `headed`, and places
+   * them in `order` (the ids listed first to last; the ids of hidden tiles may be left out) or, when
+   * `order` is undefined, in their series. While an order holds there are no headings, and the moved
+   * tiles' pictures get their addresses once they come near the window.
    */
-  arrange(order: readonly number[] | undefined): void;
+  update(shown: ReadonlySet<number>, headed: ReadonlySet<number>, order?: readonly number[]): void;
+  /** The node at a drawn tile's place in its series: its element, or the comment that keeps the place. */
+  spotOf(element: Element): Element | Comment;
 }
 
 /** The custom property that holds how many tiles of a container are shown. */
 export const SHOWN_COUNT_PROPERTY = '--ps-series-shown';
+/**
+ * Tiles in one block of the list in an order of its own: a multiple of every column count of the grid
+ * (1, 3, 4 and 5), so that the blocks stand as the rows of one grid would.
+ */
+export const ORDERED_BLOCK_SIZE = 60;
+/** The class of the container of the tiles in an order of their own, and of each of its blocks. */
+export const ORDERED_CLASS = 'ps-list__ordered';
+export const ORDERED_BLOCK_CLASS = 'ps-list__ordered-block';
+/** The class of a block whose tiles are still to be placed: it keeps its height and shows nothing. */
+export const DUE_BLOCK_CLASS = 'ps-list__ordered-block--due';
 
 interface AttachedTile {
   readonly element: HTMLElement;
@@ -37,8 +57,9 @@ interface AttachedTile {
   heading: HTMLElement | undefined;
   shown: boolean;
   headed: boolean;
-  /** The tile's place while an order holds; empty in the list's own order. */
-  place: string;
+  /** The comment at the tile's place in its series while the tile stands in an order's block. */
+  spot: Comment | undefined;
+  away: boolean;
 }
 
 /** The heading element: a real heading for a labelled series, an empty row that is read as nothing otherwise. */
@@ -70,13 +91,6 @@ class ShownCounts {
   }
 }
 
-function place(tile: AttachedTile, value: string, watchPicture: (tile: HTMLElement) => void): void {
-  if (tile.place === value) return;
-  tile.place = value;
-  tile.element.style.order = value;
-  if (value !== '') watchPicture(tile.element);
-}
-
 function apply(tile: AttachedTile, shown: boolean, headed: boolean, counts: ShownCounts): void {
   if (tile.shown !== shown) {
     tile.shown = shown;
@@ -92,15 +106,171 @@ function apply(tile: AttachedTile, shown: boolean, headed: boolean, counts: Show
   } else tile.heading?.remove();
 }
 
-export function createTileVisibility(): TileVisibility {
+/** Runs a callback in a later task and gives the function that cancels it. */
+export type LaterTask = (callback: () => void) => () => void;
+
+/** Moves a node within the page, keeping its focus and state where the browser can. */
+function move(parent: Element, node: Element, before: Node | null): void {
+  const keeping = parent as Element & { moveBefore?: (node: Node, child: Node | null) => void };
+  if (typeof keeping.moveBefore === 'function' && node.isConnected && parent.isConnected) {
+    try {
+      keeping.moveBefore(node, before);
+      return;
+    } catch {
+      // a move the browser cannot keep the state of is an ordinary insertion
+    }
+  }
+  parent.insertBefore(node, before);
+}
+
+/**
+ * Brings the shown tiles of one block to `wanted`, in that order, with one move per tile out of place;
+ * nodes that are not wanted here are stepped over, and a shown tile among them goes on to the block it
+ * is due in (`elsewhere`), so that the block shows exactly its own tiles.
+ */
+function arrangeBlock(
+  block: HTMLElement,
+  wanted: readonly HTMLElement[],
+  elsewhere: (node: Node) => HTMLElement | undefined,
+): void {
+  const here = new Set<Node>(wanted);
+  let next = block.firstChild;
+  for (const element of wanted) {
+    while (next && next !== element && !here.has(next)) next = next.nextSibling;
+    if (next === element) next = next.nextSibling;
+    else move(block, element, next);
+  }
+  if (block.childNodes.length === wanted.length) return;
+  const strays = [...block.children].filter((child) => !here.has(child));
+  for (const stray of strays) {
+    const target = elsewhere(stray);
+    if (target && target !== block) move(target, stray, null);
+  }
+}
+
+/**
+ * @param later - places the blocks after the first in later tasks, one each, so that a new order
+ *   paints its first screenful at once; without it every block is placed at once
+ */
+export function createTileVisibility(later?: LaterTask): TileVisibility {
   const attached = new Map<number, AttachedTile>();
+  const byElement = new WeakMap<Element, AttachedTile>();
   let shownIds: ReadonlySet<number> = new Set();
   let headedIds: ReadonlySet<number> = new Set();
-  let places: ReadonlyMap<number, number> | undefined;
+  let order: readonly number[] | undefined;
+  let ordered: HTMLElement | undefined;
+  const blocks: HTMLElement[] = [];
   const counts = new ShownCounts();
-  const placeOf = (id: number): string => (places ? String(places.get(id) ?? places.size) : '');
-  let pictureWatcher: ((tile: HTMLElement) => void) | undefined;
-  const watchPicture = (tile: HTMLElement): void => (pictureWatcher ??= createPictureWatcher())(tile);
+  let pictureWatcher: ((block: Element) => void) | undefined;
+  const watchPictures = (block: Element): void => (pictureWatcher ??= createPictureWatcher())(block);
+
+  /** The container of the ordered blocks, first in the grid that holds the series. */
+  const orderedContainer = (grid: Element): HTMLElement => {
+    if (!ordered || ordered.parentElement !== grid) {
+      ordered = grid.ownerDocument.createElement('div');
+      ordered.className = ORDERED_CLASS;
+      blocks.length = 0;
+      grid.prepend(ordered);
+    }
+    return ordered;
+  };
+
+  const goAway = (tile: AttachedTile): void => {
+    if (tile.away) return;
+    tile.away = true;
+    tile.spot ??= tile.element.ownerDocument.createComment('');
+    tile.element.before(tile.spot);
+  };
+
+  const comeHome = (id: number, tile: AttachedTile): void => {
+    if (!tile.away || !tile.spot) return;
+    tile.away = false;
+    if (tile.spot.parentNode) tile.spot.replaceWith(tile.element);
+    else {
+      // its series was drawn anew while it stood elsewhere: the element is no longer the list's
+      tile.element.remove();
+      if (tile.shown) counts.add(tile.container, -1);
+      attached.delete(id);
+    }
+  };
+
+  /** The tiles of the pass under way, the block each is due in, and the next block to place. */
+  let pass: { tiles: AttachedTile[]; blockOf: Map<HTMLElement, number>; next: number } | undefined;
+  let cancelPass: (() => void) | undefined;
+  const stopPass = (): void => {
+    cancelPass?.();
+    cancelPass = undefined;
+    pass = undefined;
+    ordered?.removeAttribute('aria-busy');
+  };
+
+  const placeBlock = (at: number): void => {
+    const block = blocks[at];
+    if (!pass || !block) return;
+    const wanted = pass.tiles.slice(at * ORDERED_BLOCK_SIZE, (at + 1) * ORDERED_BLOCK_SIZE);
+    for (const tile of wanted) goAway(tile);
+    const { blockOf } = pass;
+    arrangeBlock(
+      block,
+      wanted.map((tile) => tile.element),
+      (node) => {
+        const tile = byElement.get(node as Element);
+        const target = tile?.shown ? blockOf.get(tile.element) : undefined;
+        return target === undefined ? undefined : blocks[target];
+      },
+    );
+    block.classList.remove(DUE_BLOCK_CLASS);
+    watchPictures(block);
+  };
+
+  const placeRest = (): void => {
+    cancelPass = undefined;
+    if (!pass) return;
+    placeBlock(pass.next++);
+    if (later && pass.next * ORDERED_BLOCK_SIZE < pass.tiles.length) cancelPass = later(placeRest);
+    else stopPass();
+  };
+
+  /** Places the shown tiles in the order's blocks: the first at once, the others after it. */
+  const placeInOrder = (ids: readonly number[]): void => {
+    stopPass();
+    const tiles: AttachedTile[] = [];
+    for (const id of ids) {
+      const tile = attached.get(id);
+      if (tile?.shown && tile.container?.parentElement) tiles.push(tile);
+    }
+    const first = tiles[0];
+    if (!first) {
+      for (const block of blocks) block.style.setProperty(SHOWN_COUNT_PROPERTY, '0');
+      return;
+    }
+    const container = orderedContainer(first.container?.parentElement as Element);
+    const blockCount = Math.ceil(tiles.length / ORDERED_BLOCK_SIZE);
+    while (blocks.length < blockCount) {
+      const block = container.ownerDocument.createElement('div');
+      block.className = ORDERED_BLOCK_CLASS;
+      container.append(block);
+      blocks.push(block);
+    }
+    // every block takes its height at once; those still to be placed show nothing meanwhile
+    blocks.forEach((block, at) => {
+      const count = Math.max(0, Math.min(ORDERED_BLOCK_SIZE, tiles.length - at * ORDERED_BLOCK_SIZE));
+      block.style.setProperty(SHOWN_COUNT_PROPERTY, String(count));
+      if (at > 0 && count > 0) block.classList.add(DUE_BLOCK_CLASS);
+    });
+    const blockOf = new Map(tiles.map((tile, at) => [tile.element, Math.floor(at / ORDERED_BLOCK_SIZE)]));
+    pass = { tiles, blockOf, next: 1 };
+    placeBlock(0);
+    if (blockCount > 1 && later) {
+      container.setAttribute('aria-busy', 'true');
+      cancelPass = later(placeRest);
+      return;
+    }
+    for (let at = 1; at < blockCount; at++) placeBlock(at);
+    stopPass();
+  };
+
+  const unplaced = new Set<number>();
 
   return {
     attach(id, seriesLabel, element) {
@@ -108,6 +278,8 @@ export function createTileVisibility(): TileVisibility {
       if (known && known.element === element) return;
       if (known) {
         known.heading?.remove();
+        known.spot?.remove();
+        if (known.away) known.element.remove();
         if (known.shown) counts.add(known.container, -1);
         attached.delete(id);
       }
@@ -120,25 +292,38 @@ export function createTileVisibility(): TileVisibility {
           heading: undefined,
           shown: true,
           headed: false,
-          place: '',
+          spot: undefined,
+          away: false,
         };
         tile.element.style.display = '';
         counts.add(tile.container, 1);
         attached.set(id, tile);
-        apply(tile, shownIds.has(id), headedIds.has(id), counts);
-        place(tile, placeOf(id), watchPicture);
+        byElement.set(element, tile);
+        apply(tile, shownIds.has(id), order ? false : headedIds.has(id), counts);
+        if (order) unplaced.add(id);
       }
       counts.write();
     },
-    arrange(order) {
-      places = order ? new Map(order.map((id, at) => [id, at])) : undefined;
-      for (const [id, tile] of attached) place(tile, placeOf(id), watchPicture);
+    handedOver() {
+      if (order && unplaced.size > 0) placeInOrder(order);
+      unplaced.clear();
     },
-    update(shown, headed) {
+    update(shown, headed, nextOrder) {
       shownIds = shown;
       headedIds = headed;
-      for (const [id, tile] of attached) apply(tile, shown.has(id), headed.has(id), counts);
+      order = nextOrder;
+      unplaced.clear();
+      if (!order) {
+        stopPass();
+        for (const [id, tile] of attached) comeHome(id, tile);
+      }
+      for (const [id, tile] of attached) apply(tile, shown.has(id), order ? false : headed.has(id), counts);
+      if (order) placeInOrder(order);
       counts.write();
+    },
+    spotOf(element) {
+      const tile = byElement.get(element);
+      return tile?.away && tile.spot ? tile.spot : element;
     },
   };
 }
