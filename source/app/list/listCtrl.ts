@@ -51,8 +51,9 @@ export interface ListCtrlDependencies {
   /**
    * The shown variants' ids in an order other than the list's own (series, then name), or undefined
    * for that order; read reactively. While it gives an order, the list is one flat grid without headings.
+   * The whole catalogue comes too, so that a ranking of it can serve every filter change.
    */
-  arrangement?(shown: readonly Variant[]): readonly number[] | undefined;
+  arrangement?(shown: readonly Variant[], catalogue: readonly Variant[]): readonly number[] | undefined;
 }
 
 /**
@@ -156,7 +157,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies, later?: Later
   const variants = shallowRef<readonly Variant[]>([]);
   const isFinishedLoading = ref(false);
   const listColumnMinHeight = ref(LIST_COLUMN_MIN_HEIGHT);
-  const visibility = createTileVisibility(later);
+  const visibility = createTileVisibility({ later });
   const selectedIdFlags = shallowReactive(new Set<number>());
   const tileNotes = shallowReactive(new Map<number, string>());
   const tileFlags: ListTileFlags = {
@@ -176,7 +177,7 @@ export function createListCtrl(dependencies: ListCtrlDependencies, later?: Later
     );
     const shownSet = computed(() => new Set(filteredVariants.value));
     const arrangeBy = dependencies.arrangement;
-    const arrangement = computed(() => arrangeBy?.(filteredVariants.value));
+    const arrangement = computed(() => arrangeBy?.(filteredVariants.value, variants.value));
     const isArranged = computed(() => arrangement.value !== undefined);
     const headingFlags = computed(() =>
       isArranged.value

@@ -59,6 +59,20 @@ describe('the list in an order of its own', () => {
     expect(arrange(shown)).toEqual(ids);
   });
 
+  it('a filter change picks the shown variants out of the ranking, in the same order as ranking them anew', () => {
+    order.value = 'resolution';
+    const catalogue = [...shown, camera(7, 3840, '60'), camera(8, 640, '60')];
+    expect(arrange(catalogue)).toEqual([2, 7, 1, 4, 3, 8, 6, 5]);
+    expect(
+      arrange(
+        [shown[0], shown[1], shown[5], catalogue[6]].map((item) => item!),
+        catalogue,
+      ),
+    ).toEqual([2, 7, 1, 6]);
+    // a variant the catalogue does not hold still takes its place
+    expect(arrange([shown[0]!, camera(9, 2560, '60')], catalogue)).toEqual([9, 1]);
+  });
+
   it('by reach ranks the thermal cameras for the chosen range, and gives no order without one', () => {
     order.value = 'johnson';
     johnson.value = '16';

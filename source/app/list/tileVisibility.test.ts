@@ -6,6 +6,8 @@ import {
   ORDERED_BLOCK_SIZE,
   ORDERED_CLASS,
   SHOWN_COUNT_PROPERTY,
+  DUE_BLOCK_CLASS,
+  type TileVisibilityOptions,
 } from './tileVisibility';
 
 /** A grid of tiles with ids 1..count, each in a series of its own label, attached as they are drawn. */
@@ -103,7 +105,7 @@ describe('tile visibility', () => {
 
 describe('tiles in an order of their own', () => {
   /** A grid element holding one block per series, as the list grid draws them, with `count` tiles. */
-  function seriesGrid(count: number, seriesSize = 25) {
+  function seriesGrid(count: number, seriesSize = 25, options: TileVisibilityOptions = {}) {
     const root = document.createElement('div');
     document.body.append(root);
     const ids = Array.from({ length: count }, (_, at) => at + 1);
@@ -120,7 +122,7 @@ describe('tiles in an order of their own', () => {
     }
     const labelOf = (id: number) => `S${Math.floor((id - 1) / seriesSize)}`;
     const firstOfSeries = new Set(ids.filter((id) => (id - 1) % seriesSize === 0));
-    const visibility = createTileVisibility();
+    const visibility = createTileVisibility(options);
     const attach = (which: readonly number[]) => {
       for (const id of which) visibility.attach(id, labelOf(id), elements.get(id) ?? null);
       visibility.handedOver();
@@ -222,6 +224,38 @@ describe('tiles in an order of their own', () => {
       'H:S2',
       ...ids.slice(20),
     ]);
+  });
+
+  it('paints the first screenful at once and places the rest in the tasks after, a newer order cancelling them', () => {
+    const tasks: (() => void)[] = [];
+    const later = (callback: () => void) => {
+      tasks.push(callback);
+      return () => tasks.splice(tasks.indexOf(callback) >>> 0, 1);
+    };
+    const grid = seriesGrid(130, 25, { later, screenful: () => 5 });
+    const { ids, visibility } = grid;
+    grid.attach(ids);
+    const runTasks = () => {
+      for (let task = tasks.shift(); task; task = tasks.shift()) task();
+    };
+    visibility.update(new Set(ids), new Set(), ids);
+    runTasks();
+    const reversed = [...ids].reverse();
+    visibility.update(new Set(ids), new Set(), reversed);
+    // the first five only, no tile of the earlier order among or before them; the other blocks show nothing yet
+    const blocks = [...grid.root.querySelectorAll<HTMLElement>(`.${ORDERED_BLOCK_CLASS}`)];
+    const visibleIn = (block: HTMLElement | undefined) =>
+      block?.classList.contains(DUE_BLOCK_CLASS) || block?.closest('[hidden]') ? [] : grid.read(block);
+    expect(visibleIn(blocks[0])).toEqual(reversed.slice(0, 5));
+    expect(blocks.slice(1).map((block) => block.classList.contains(DUE_BLOCK_CLASS))).toEqual([true, true]);
+    expect(grid.ordered()?.getAttribute('aria-busy')).toBe('true');
+    // a newer order before the tasks ran: only its own steps are taken
+    visibility.update(new Set(ids.slice(0, 100)), new Set(), ids.slice(0, 100));
+    runTasks();
+    expect(grid.read()).toEqual(ids.slice(0, 100));
+    expect(grid.orderedBlocks()).toEqual([ids.slice(0, 60), ids.slice(60, 100), []]);
+    expect(grid.root.querySelector(`.${DUE_BLOCK_CLASS}`)).toBeNull();
+    expect(grid.ordered()?.hasAttribute('aria-busy')).toBe(false);
   });
 
   it('a series drawn anew while its tiles stood in an order leaves none of its old tiles behind', () => {

@@ -148,11 +148,18 @@ function arrangeBlock(
   }
 }
 
-/**
- * @param later - places the blocks after the first in later tasks, one each, so that a new order
- *   paints its first screenful at once; without it every block is placed at once
- */
-export function createTileVisibility(later?: LaterTask): TileVisibility {
+export interface TileVisibilityOptions {
+  /**
+   * Runs each later step of placing the tiles in an order (the rest of the first block, then one block
+   * each), so that a new order paints its first screenful at once; without it every step is taken at once.
+   */
+  later?: LaterTask;
+  /** How many tiles fill the window from the grid's top. @default measured on the page */
+  screenful?: () => number;
+}
+
+export function createTileVisibility(options: TileVisibilityOptions = {}): TileVisibility {
+  const { later } = options;
   const attached = new Map<number, AttachedTile>();
   const byElement = new WeakMap<Element, AttachedTile>();
   let shownIds: ReadonlySet<number> = new Set();
@@ -194,9 +201,15 @@ export function createTileVisibility(later?: LaterTask): TileVisibility {
     }
   };
 
-  /** The tiles of the pass under way, the block each is due in, and the next block to place. */
-  let pass: { tiles: AttachedTile[]; blockOf: Map<HTMLElement, number>; next: number } | undefined;
+  /**
+   * The pass under way: its tiles, the block each is due in, and its steps, each a block and how many of
+   * its tiles it places (the first step places the first screenful alone).
+   */
+  let pass:
+    | { tiles: AttachedTile[]; blockOf: Map<HTMLElement, number>; steps: [number, number][]; next: number }
+    | undefined;
   let cancelPass: (() => void) | undefined;
+  let parking: HTMLElement | undefined;
   const stopPass = (): void => {
     cancelPass?.();
     cancelPass = undefined;
@@ -204,21 +217,31 @@ export function createTileVisibility(later?: LaterTask): TileVisibility {
     ordered?.removeAttribute('aria-busy');
   };
 
-  const placeBlock = (at: number): void => {
+  const placeBlock = (at: number, count: number): void => {
     const block = blocks[at];
     if (!pass || !block) return;
-    const wanted = pass.tiles.slice(at * ORDERED_BLOCK_SIZE, (at + 1) * ORDERED_BLOCK_SIZE);
+    const wanted = pass.tiles.slice(at * ORDERED_BLOCK_SIZE, at * ORDERED_BLOCK_SIZE + count);
     for (const tile of wanted) goAway(tile);
     const { blockOf } = pass;
+    const whole = count === ORDERED_BLOCK_SIZE || at * ORDERED_BLOCK_SIZE + count >= pass.tiles.length;
     arrangeBlock(
       block,
       wanted.map((tile) => tile.element),
       (node) => {
         const tile = byElement.get(node as Element);
         const target = tile?.shown ? blockOf.get(tile.element) : undefined;
-        return target === undefined ? undefined : blocks[target];
+        if (target === undefined) return undefined;
+        // a tile due later in this very block waits out of sight until the block is whole
+        if (target === at && !whole) {
+          parking ??= block.ownerDocument.createElement('div');
+          parking.hidden = true;
+          if (parking.parentElement !== ordered) ordered?.append(parking);
+          return parking;
+        }
+        return blocks[target];
       },
     );
+    if (!whole) return;
     block.classList.remove(DUE_BLOCK_CLASS);
     watchPictures(block);
   };
@@ -226,13 +249,14 @@ export function createTileVisibility(later?: LaterTask): TileVisibility {
   const placeRest = (): void => {
     cancelPass = undefined;
     if (!pass) return;
-    placeBlock(pass.next++);
-    if (later && pass.next * ORDERED_BLOCK_SIZE < pass.tiles.length) cancelPass = later(placeRest);
-    else stopPass();
+    const step = pass.steps[pass.next++];
+    if (step) placeBlock(...step);
+    if (pass.next >= pass.steps.length) stopPass();
+    else if (later) cancelPass = later(placeRest);
   };
 
-  /** Places the shown tiles in the order's blocks: the first at once, the others after it. */
-  const placeInOrder = (ids: readonly number[]): void => {
+  /** Places the shown tiles in the order's blocks: the first screenful at once, the others after it. */
+  const placeInOrder = (ids: readonly number[], screenful: number): void => {
     stopPass();
     const tiles: AttachedTile[] = [];
     for (const id of ids) {
@@ -256,20 +280,34 @@ export function createTileVisibility(later?: LaterTask): TileVisibility {
     blocks.forEach((block, at) => {
       const count = Math.max(0, Math.min(ORDERED_BLOCK_SIZE, tiles.length - at * ORDERED_BLOCK_SIZE));
       block.style.setProperty(SHOWN_COUNT_PROPERTY, String(count));
-      if (at > 0 && count > 0) block.classList.add(DUE_BLOCK_CLASS);
+      block.classList.toggle(DUE_BLOCK_CLASS, at > 0 && count > 0);
     });
     const blockOf = new Map(tiles.map((tile, at) => [tile.element, Math.floor(at / ORDERED_BLOCK_SIZE)]));
-    pass = { tiles, blockOf, next: 1 };
-    placeBlock(0);
-    if (blockCount > 1 && later) {
-      container.setAttribute('aria-busy', 'true');
-      cancelPass = later(placeRest);
-      return;
+    const steps: [number, number][] = [];
+    if (screenful < Math.min(ORDERED_BLOCK_SIZE, tiles.length)) steps.push([0, screenful]);
+    for (let at = 0; at < blockCount; at++) steps.push([at, ORDERED_BLOCK_SIZE]);
+    pass = { tiles, blockOf, steps, next: 0 };
+    if (!later) while (pass) placeRest();
+    else {
+      placeRest();
+      if (pass) container.setAttribute('aria-busy', 'true');
     }
-    for (let at = 1; at < blockCount; at++) placeBlock(at);
-    stopPass();
   };
 
+  /** How many tiles of an order fill the window from the grid's top, in whole rows. */
+  const measuredScreenful = (): number => {
+    const grid = attached.values().next().value?.container?.parentElement;
+    const view = grid?.ownerDocument.defaultView;
+    if (!grid || !view) return ORDERED_BLOCK_SIZE;
+    const style = view.getComputedStyle(grid);
+    const columns = Number.parseInt(style.getPropertyValue('--ps-list-columns'), 10);
+    const rowHeight = Number.parseFloat(style.getPropertyValue('--ps-list-tile-height'));
+    if (!(columns > 0) || !(rowHeight > 0)) return ORDERED_BLOCK_SIZE;
+    const top = Math.min(view.innerHeight, Math.max(0, grid.getBoundingClientRect().top));
+    return columns * Math.ceil((view.innerHeight - top) / rowHeight);
+  };
+
+  const screenful = options.screenful ?? measuredScreenful;
   const unplaced = new Set<number>();
 
   return {
@@ -305,10 +343,12 @@ export function createTileVisibility(later?: LaterTask): TileVisibility {
       counts.write();
     },
     handedOver() {
-      if (order && unplaced.size > 0) placeInOrder(order);
+      if (order && unplaced.size > 0) placeInOrder(order, screenful());
       unplaced.clear();
     },
     update(shown, headed, nextOrder) {
+      // the window is measured before anything changes, so that the reading costs no layout
+      const placing = nextOrder ? screenful() : 0;
       shownIds = shown;
       headedIds = headed;
       order = nextOrder;
@@ -318,7 +358,7 @@ export function createTileVisibility(later?: LaterTask): TileVisibility {
         for (const [id, tile] of attached) comeHome(id, tile);
       }
       for (const [id, tile] of attached) apply(tile, shown.has(id), order ? false : headed.has(id), counts);
-      if (order) placeInOrder(order);
+      if (order) placeInOrder(order, placing);
       counts.write();
     },
     spotOf(element) {
