@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createCoverageModel } from '../../services/optics/coverageModel';
-import { coverageCameraOf, type PlanCamera, type PlanState } from './planCtrl';
+import { coverageCameraOf, numberedCameras, type PlanCamera, type PlanState } from './planCtrl';
 import { connectPlanDrawing } from './planDrawing';
 import { planPictureText } from './planPicture';
 
@@ -24,8 +24,12 @@ const camera = (id: number, name: string, x: number): PlanCamera => ({
 });
 
 /** The picture of a plan of cameras with these names, parsed as XML. */
-function picture(names: string[], walls: { x1: number; y1: number; x2: number; y2: number }[] = []) {
-  const cameras = names.map((name, at) => camera(at + 1, name, 6 + at * 6));
+function picture(
+  names: string[],
+  walls: { x1: number; y1: number; x2: number; y2: number }[] = [],
+  ids: number[] = names.map((_, at) => at + 1),
+) {
+  const cameras = numberedCameras(names.map((name, at) => camera(ids[at]!, name, 6 + at * 6)));
   const model = createCoverageModel({ width: 30, depth: 20 }, cameras.map(coverageCameraOf));
   const state = reactive({
     isFinishedLoading: true,
@@ -62,6 +66,20 @@ function picture(names: string[], walls: { x1: number; y1: number; x2: number; y
 }
 
 describe("the plan's picture file", () => {
+  it("draws a model placed twice as two cameras, each with its copy's number in its label and the legend", () => {
+    const { parsed } = picture(['BREMO Q4166', 'BREMO Q4166'], [], [7, 7]);
+    const texts = [...parsed.getElementsByTagName('text')].map((element) => element.textContent);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'Q4166 (1)',
+        'Q4166 (2)',
+        expect.stringMatching(/^1: BREMO Q4166 \(1\) \(6m, /),
+        expect.stringMatching(/^2: BREMO Q4166 \(2\) \(12m, /),
+      ]),
+    );
+    expect(parsed.querySelectorAll('g[data-level="detect"] path')).toHaveLength(2);
+  });
+
   it("draws the site's walls inside the site", () => {
     const { parsed } = picture(['BREMO Q4166'], [{ x1: 2, y1: 10, x2: 14.5, y2: 10 }]);
     const walls = [...parsed.querySelectorAll('line[data-wall]')];
