@@ -34,9 +34,10 @@ async function start(): Promise<void> {
   createPageSanitizer();
   // the service worker's too, though it registers only once the first screen is there
   const appUpdate = useAppUpdate();
-  // the offline catalogue exists before any service of the app is created
-  setOfflineCatalogue(await fetchOfflineCatalogue());
-  // reading the file is a long task of its own; the app is created in the next one
+  // the offline catalogue is read while the app is created, its reading a long task of its own whenever
+  // the file is in: the catalogue sources wait for it only when they hand a catalogue over, so that on a
+  // slow network the first screen is set up while the file is still on its way
+  setOfflineCatalogue(fetchOfflineCatalogue());
   await nextTask();
 
   const settings = useAppSettings();

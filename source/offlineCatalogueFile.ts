@@ -1,4 +1,7 @@
-import { readOfflineCatalogue } from './services/catalogue/offlineCatalogueReader';
+import {
+  readOfflineCatalogue,
+  readOfflineCatalogueInParts,
+} from './services/catalogue/offlineCatalogueReader';
 import type { RawCatalogue } from './services/catalogue/records';
 import { getPlatform, type Platform } from './services/platform';
 
@@ -7,15 +10,22 @@ export const offlineCatalogueAddress = 'kiv/kivData.js';
 
 /**
  * Reads the offline catalogue file shipped with the app; absent when it is missing or unreadable.
- * @param platform - fetches the file; @default the app's platform, the browser's
+ * @param platform - fetches the file, and yields to the browser between the parts of its lists where
+ *   it can (else they are parsed in one go); @default the app's platform, the browser's
  */
 export async function fetchOfflineCatalogue(
-  platform: Pick<Platform, 'fetch'> = getPlatform(),
+  platform: Pick<Platform, 'fetch'> & Partial<Pick<Platform, 'yieldTask'>> = getPlatform(),
 ): Promise<RawCatalogue | undefined> {
   try {
     const response = await platform.fetch(offlineCatalogueAddress);
     if (!response.ok) return undefined;
-    return readOfflineCatalogue(await response.text());
+    const text = await response.text();
+    const { yieldTask } = platform;
+    // the lists in parts, each a task of its own: in one go, about 1 MB of JSON held a phone's page for
+    // a few hundred ms
+    return yieldTask
+      ? await readOfflineCatalogueInParts(text, () => yieldTask())
+      : readOfflineCatalogue(text);
   } catch {
     return undefined;
   }

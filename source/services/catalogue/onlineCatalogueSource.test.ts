@@ -181,6 +181,22 @@ describe('offline at start', () => {
     expect(useErrorManager().errors).toEqual([]);
   });
 
+  it.each<[string, RawCatalogue | undefined]>([
+    ['delivers', offlineCatalogue],
+    ['fails with', undefined],
+  ])('%s the file that was still being read when it was asked for', async (_title, read) => {
+    configure({ online: false });
+    let finishReading = (_catalogue: RawCatalogue | undefined): void => undefined;
+    setOfflineCatalogue(new Promise((resolve) => (finishReading = resolve)));
+    let settled = false;
+    const loading = catalogueSource()().finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    finishReading(read);
+    if (read) expect(idsOf(await loading)).toEqual(fromFile);
+    else await expect(loading).rejects.toThrow('absent');
+  });
+
   it('fails without an offline catalogue, still sending nothing', async () => {
     configure({ online: false });
     setOfflineCatalogue(undefined);

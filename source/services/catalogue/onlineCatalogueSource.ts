@@ -1,6 +1,6 @@
 import { getPlatform, nextTask, type Platform } from '../platform';
 import { useKivCommunicator, type KivCommunicator } from './kivCommunicator';
-import { getOfflineCatalogue } from './offlineCatalogue';
+import { getOfflineCatalogue, type OfflineCatalogue } from './offlineCatalogue';
 import type { CatalogueSource, RawCatalogue } from './records';
 
 /** The categories the app lists: cameras, video encoders and modular units. */
@@ -14,8 +14,8 @@ export interface OnlineCatalogueSourceOptions {
   platform?: Pick<Platform, 'isOnline' | 'timers'>;
   /** Gives the service client; asked only when online. @default useKivCommunicator */
   communicator?: () => KivCommunicator;
-  /** Gives the offline catalogue, or absent. @default getOfflineCatalogue */
-  offlineCatalogue?: () => RawCatalogue | undefined;
+  /** Gives the offline catalogue, its reading still under way, or absent. @default getOfflineCatalogue */
+  offlineCatalogue?: () => OfflineCatalogue;
 }
 
 /**
@@ -35,8 +35,9 @@ export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOption
     offlineCatalogue = getOfflineCatalogue,
   } = options;
   const online = platform.isOnline();
-  const bothListsOfTheFile = (): RawCatalogue | undefined => {
-    const offline = offlineCatalogue();
+  // the file may still be being read: asked for only once a catalogue is wanted from it
+  const bothListsOfTheFile = async (): Promise<RawCatalogue | undefined> => {
+    const offline = await offlineCatalogue();
     return (
       offline && {
         items: offline.items,
@@ -49,7 +50,7 @@ export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOption
     return async () => {
       // handed over in a task of its own, so that the screen that asked is drawn before the processing
       await nextTask(platform.timers);
-      const offline = bothListsOfTheFile();
+      const offline = await bothListsOfTheFile();
       if (!offline) throw new Error('The offline catalogue is absent.');
       return offline;
     };
@@ -62,7 +63,7 @@ export function createOnlineCatalogueSource(options: OnlineCatalogueSourceOption
       ]);
       return { items, propertygroupcollections };
     } catch (firstFailure) {
-      const offline = bothListsOfTheFile();
+      const offline = await bothListsOfTheFile();
       if (!offline) throw firstFailure;
       return offline;
     }
