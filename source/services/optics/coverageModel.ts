@@ -197,9 +197,16 @@ export function coverageShares(
   if (site.width > 0 && site.depth > 0)
     for (const field of fields)
       for (const area of field.areas) raiseCells(best, site, cells, area.rings, area.rank);
-  // a cell covered at a level is covered at every level before it
+  // the cells at each best rank (-1, none, in the first place), then: a cell covered at a level is
+  // covered at every level before it
+  const atRank = new Array<number>(densityLevels.length + 1).fill(0);
+  for (let at = 0; at < best.length; at++) atRank[best[at]! + 1]!++;
   const atLeast = densityLevels.map(() => 0);
-  for (const rank of best) for (let at = 0; at <= rank; at++) atLeast[at]!++;
+  let sum = 0;
+  for (let rank = densityLevels.length - 1; rank >= 0; rank--) {
+    sum += atRank[rank + 1]!;
+    atLeast[rank] = sum;
+  }
   const total = cells * cells;
   return densityLevels.map((level, at) => ({ key: level.key, share: atLeast[at]! / total }));
 }
