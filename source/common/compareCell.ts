@@ -1,3 +1,4 @@
+import { Fragment, h, type VNode } from 'vue';
 import type { SheetRow } from '../services/dataSheet/rowFolding';
 import { withUnit } from '../services/dataSheet/valueUnits';
 
@@ -5,8 +6,8 @@ import { withUnit } from '../services/dataSheet/valueUnits';
 export type CellContent = { kind: 'check'; suffix: '' | '*' } | { kind: 'text'; text: string };
 
 /**
- * The content of a value cell (`psCompareCell`) of the data sheet and of the comparison; the screens
- * draw it in place. Only the exact texts "Yes" and "Yes*" become a check mark (the second
+ * The content of a value cell (`psCompareCell`) of the data sheet and of the comparison, which
+ * `drawValueCell` draws. Only the exact texts "Yes" and "Yes*" become a check mark (the second
  * followed by "*"), "No" becomes a blank cell like a missing value, anything else is shown as text.
  */
 export function cellContent(value: string | undefined): CellContent {
@@ -31,4 +32,35 @@ export function propertyValueText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   if (value instanceof Set) return [...(value as ReadonlySet<unknown>)].join(', ');
   return '';
+}
+
+/**
+ * The value cells of one sheet row, the one drawing both screens use: plain elements drawn in place, no
+ * component, so that a sheet of many cells costs no component per cell. A template binds them in the
+ * row as `<component :is="drawValueCells(cellsOf(row), t)" />`.
+ */
+export function drawValueCells(cells: readonly CellContent[], t: (key: string) => string): VNode {
+  return h(
+    Fragment,
+    cells.map((content, column) => drawValueCell(content, t, column)),
+  );
+}
+
+/** One value cell: a check mark, labelled with the text of "yes", and its suffix; or the text. */
+export function drawValueCell(content: CellContent, t: (key: string) => string, key?: number): VNode {
+  if (content.kind === 'text') return h('td', { key, class: 'ps-cell' }, content.text);
+  return h('td', { key, class: 'ps-cell' }, [
+    h(
+      'svg',
+      {
+        class: 'ps-cell__check',
+        viewBox: '0 0 16 16',
+        'aria-label': t('yes'),
+        role: 'img',
+        focusable: 'false',
+      },
+      [h('path', { d: 'M2.5 8.5l3.5 3.5 7.5-8' })],
+    ),
+    content.suffix ? h('span', content.suffix) : undefined,
+  ]);
 }
