@@ -118,7 +118,7 @@ describe('the comparison screen', () => {
   it('offers the shown columns to the scene planner and as a CSV file through the platform', async () => {
     const { screen, platform, answer, opened } = setUp({ id: ['2', '1'] });
     await answer();
-    expect(screen.heading.value).toBe('comparing: Bremo M22 and Bremo Q10');
+    expect(screen.heading.value).toBe('Comparing: Bremo M22 and Bremo Q10');
     expect(screen.planAddress.value).toBe('#/plan?id=2&id=1');
     screen.openPlan();
     expect(opened).toEqual(['/plan?id=2&id=1']);

@@ -1,4 +1,5 @@
 import { connectPrinting, dayOf, type Printing } from '../../common/printing';
+import { titleText } from '../../services/shell/screenTitle';
 import { decimalMarkOf } from '../../services/culture/numberWords';
 import { comparisonFileName } from '../../services/dataSheet/sheetExport';
 import {
@@ -130,7 +131,7 @@ export function connectComparisonScreen(options: ComparisonScreenOptions = {}): 
     ...shownSheet,
     drawnGroups: staged.drawn,
     comparison,
-    heading: computed(() => comparisonTitle(names(), t('comparing'), t('and'))),
+    heading: computed(() => comparisonTitle(names(), titleText(t, 'comparing'), titleText(t, 'and'))),
     planAddress: computed(() => '#' + planPath()),
     openPlan: () => open(planPath()),
     hasMoreColumns: computed(() => comparison.value.state.variants.length > NARROW_COLUMNS),

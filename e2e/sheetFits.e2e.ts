@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Variant } from '../source/services/catalogue/records';
 import { cameraOptics } from '../source/services/optics/detectionDistances';
@@ -164,6 +164,140 @@ describe('touch targets at 375 px', () => {
       await dialog.getByRole('button', { name: 'Copy', exact: true }).click();
       await dialog.getByRole('button', { name: 'Close' }).click();
       await dialog.waitFor({ state: 'hidden' });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Whether an element's text runs on more than one line. */
+const wraps = (cell: Locator) =>
+  cell.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return lines.size > 1;
+  });
+
+describe('the data sheet rows at 375 px', () => {
+  it.each(['en', 'de', 'ja'] as const)(
+    'keep the article number and EAN code on one line, and no label reaches into its value (%s)',
+    async (language) => {
+      const product = shipped.find((item) => item.category === 'encoders' && item.properties.eanCode);
+      const app = await openApp({
+        path: `${languagePaths[language]}#/product/${product!.id}`,
+        viewport: phone,
+      });
+      const { page } = app;
+      try {
+        await page.locator('.ps-sheet__group').first().waitFor();
+        for (const code of [product!.properties.articleNumber, product!.properties.eanCode]) {
+          const cell = page.locator('.ps-sheet__group--rows .ps-cell', { hasText: String(code) });
+          expect(await wraps(cell), String(code)).toBe(false);
+        }
+        const intruding = await page.$$eval('.ps-sheet__group--rows tr', (rows) =>
+          rows
+            .filter((row) => {
+              const label = row.querySelector('th');
+              const value = row.querySelector('td');
+              if (!label || !value) return false;
+              return (
+                label.scrollWidth > label.clientWidth + 1 ||
+                label.getBoundingClientRect().right > value.getBoundingClientRect().left + 0.5
+              );
+            })
+            .map((row) => row.querySelector('th')?.textContent?.trim()),
+        );
+        expect(intruding).toEqual([]);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+          phone.width,
+        );
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+describe('a comparison of four', () => {
+  const four = () => {
+    const picked = ['fixed', 'ptz', 'fixeddome', 'thermal'].map((category) =>
+      firstOf(category, (item) => item.category === category),
+    );
+    return `#/comparison?${picked.map((item) => `id=${item.id}`).join('&')}`;
+  };
+  /** Whether the shaded edge that says more columns follow is drawn. */
+  const edgeShown = (page: Page) =>
+    page.locator('.ps-comparison__frame').evaluate((frame) => {
+      const edge = getComputedStyle(frame, '::after');
+      return edge.content !== 'none' && Number(edge.opacity) > 0;
+    });
+
+  it.each([
+    { width: 768, scrolls: true },
+    { width: 1280, scrolls: false },
+  ])('at $width px shows the shaded edge only while columns lie beyond it', async ({ width, scrolls }) => {
+    const app = await openApp({ path: languagePaths.de + four(), viewport: { width, height: 900 } });
+    const { page } = app;
+    try {
+      await page.locator('.ps-comparison__group').first().waitFor();
+      const scroller = page.locator('.ps-comparison__scroller');
+      const overflows = await scroller.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
+      expect(overflows).toBe(scrolls);
+      expect(await edgeShown(page)).toBe(scrolls);
+      if (scrolls) {
+        // the user scrolls the columns sideways to the last one: the edge fades
+        await scroller.hover();
+        await page.mouse.wheel(2000, 0);
+        await expect.poll(() => edgeShown(page)).toBe(false);
+      }
+      // a row without values is as high as one with them (each on one line)
+      const heights = await page.$$eval('tr.ps-comparison__row', (rows) => {
+        const lineCount = (node: Node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        };
+        // the label's own words, without the spoken "values differ"
+        const single = rows.filter(
+          (row) =>
+            lineCount(row.querySelector('th')!.firstChild!) <= 1 &&
+            [...row.querySelectorAll('td')].every((cell) => lineCount(cell) <= 1),
+        );
+        const filled = (row: Element) =>
+          [...row.querySelectorAll('td')].map((cell) => !!cell.textContent?.trim());
+        const empty = single.find((row) => filled(row).every((value) => !value));
+        const full = single.find((row) => filled(row).every((value) => value));
+        return [empty, full].map((row) => Math.round(row?.getBoundingClientRect().height ?? -1));
+      });
+      expect(heights[0]).toBeGreaterThan(0);
+      expect(heights[0]).toBe(heights[1]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the printed comparison of four', () => {
+  it('gives each product an equal column and breaks no EAN code', async () => {
+    const picked = shipped.filter((item) => item.category === 'fixed' && item.properties.eanCode).slice(0, 4);
+    const app = await openApp({
+      path: `${languagePaths.de}#/comparison?${picked.map((item) => `id=${item.id}`).join('&')}`,
+    });
+    const { page } = app;
+    try {
+      await page.locator('.ps-comparison__group').first().waitFor();
+      await page.emulateMedia({ media: 'print' });
+      const widths = await page
+        .locator('.ps-comparison__product')
+        .evaluateAll((cells) => cells.map((cell) => Math.round(cell.getBoundingClientRect().width)));
+      expect(new Set(widths).size).toBe(1);
+      const codes = page.getByRole('row', { name: /^EAN-Code/ }).locator('td');
+      expect(await codes.count()).toBe(widths.length);
+      for (const cell of await codes.all()) {
+        const code = (await cell.textContent())?.trim() ?? '';
+        if (code) expect(await wraps(cell), code).toBe(false);
+      }
     } finally {
       await app.close();
     }
