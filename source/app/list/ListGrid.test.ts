@@ -13,7 +13,6 @@ const labels = {
   dataSheet: 'Data sheet',
   accessorySelector: 'Accessories',
   compare: 'Compare',
-  tileNote: 'Density on the scene',
 };
 const tileOf = (id: number, seriesLabel = `BREMO ${Math.floor(id / 10)} Series`): ListTile => ({
   variant: {} as ListTile['variant'],
@@ -50,8 +49,6 @@ function slicedGrid(tiles = Array.from({ length: 55 }, (_, at) => tileOf(at))) {
         const drawn = computed(() => runs.slice(0, sliced.drawnCount.value));
         const flags = {
           isSelected: () => false,
-          noteOf: () => '',
-          noteLabel: () => '',
           attach: (tile: ListTile, element: Element | null) =>
             visibility.attach(tile.id, tile.seriesLabel, element),
           handedOver: () => visibility.handedOver(),

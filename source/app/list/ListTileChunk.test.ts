@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
-import { ref, shallowReactive } from 'vue';
+import { shallowReactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetServices } from '../../services/registry';
 import { appSettingsToken } from '../../services/shell/appSettings';
@@ -13,13 +13,10 @@ const labels = {
   dataSheet: 'Data sheet',
   accessorySelector: 'Accessory Selector',
   compare: 'Compare',
-  tileNote: 'Density on the scene',
 };
 /** A tile with its selection as a reactive set, as the list screen keeps it. */
 const tile = (fields: Partial<ListTile> = {}) => {
   const selected = shallowReactive(new Set<number>());
-  const notes = shallowReactive(new Map<number, string>());
-  const noteLabel = ref('');
   const wrapper = mount(ListTileChunk, {
     props: {
       tiles: [
@@ -40,8 +37,6 @@ const tile = (fields: Partial<ListTile> = {}) => {
       ],
       flags: {
         isSelected: (id: number) => selected.has(id),
-        noteOf: (id: number) => notes.get(id) ?? '',
-        noteLabel: () => noteLabel.value,
         attach: () => undefined,
         handedOver: () => undefined,
         spotOf: (element: Element) => element,
@@ -49,7 +44,7 @@ const tile = (fields: Partial<ListTile> = {}) => {
       labels,
     },
   });
-  return Object.assign(wrapper, { selected, notes, noteLabel });
+  return Object.assign(wrapper, { selected });
 };
 
 beforeEach(() => {
@@ -99,40 +94,10 @@ describe('product tile', () => {
     expect(wrapper.get('.ps-tile').classes()).toContain('ps-tile--selected');
   });
 
-  it('shows its note, named for screen readers, only while it has one', async () => {
-    const wrapper = tile();
-    expect(wrapper.find('.ps-tile__note').exists()).toBe(false);
-    wrapper.notes.set(9, '312 px/m');
-    await wrapper.vm.$nextTick();
-    expect(wrapper.get('.ps-tile__note').text()).toBe('Density on the scene: 312 px/m');
-    wrapper.notes.delete(9);
-    await wrapper.vm.$nextTick();
-    expect(wrapper.find('.ps-tile__note').exists()).toBe(false);
-  });
-
   it('the picture, the name and "Data sheet" open the data sheet inside the app', async () => {
     const wrapper = tile();
     await wrapper.get('.ps-tile__open').trigger('click');
     await wrapper.findAll('.ps-tile__links a')[1]?.trigger('click');
     expect(wrapper.emitted('open')).toEqual([[9], [9]]);
-  });
-});
-
-describe("the tile note's label", () => {
-  it('follows a new label on a tile that shows a note, and leaves a tile without one as drawn', async () => {
-    const wrapper = tile();
-    const card = wrapper.get('.ps-tile__card').element;
-    wrapper.noteLabel.value = 'Detection person';
-    await wrapper.vm.$nextTick();
-    // no note: the tile is not drawn again (the same card, no note)
-    expect(wrapper.get('.ps-tile__card').element).toBe(card);
-    expect(wrapper.find('.ps-tile__note').exists()).toBe(false);
-    wrapper.notes.set(9, '42 m');
-    await wrapper.vm.$nextTick();
-    expect(wrapper.get('.ps-tile__note').text()).toBe('Detection person: 42 m');
-    // without a label of its own the note takes the tiles' texts' one
-    wrapper.noteLabel.value = '';
-    await wrapper.vm.$nextTick();
-    expect(wrapper.get('.ps-tile__note').text()).toBe('Density on the scene: 42 m');
   });
 });

@@ -46,7 +46,7 @@ export interface ListCtrlDependencies {
   pictureOf?(id: number): PictureSources;
   /** A note per tile id for the shown list, such as the density on a chosen scene; read reactively. */
   tileNotes?(shown: readonly Variant[]): ReadonlyMap<number, string>;
-  /** What the tiles' notes say, for screen readers ("Density on the scene"); read reactively. */
+  /** What the tiles' notes say, for screen readers ("Density on the scene"); read reactively. @default none */
   tileNoteLabel?(): string;
   /**
    * The shown variants' ids in an order other than the list's own (series, then name), or undefined
@@ -64,13 +64,6 @@ export interface ListCtrlDependencies {
 export interface ListTileFlags {
   /** Whether the tile's variant is selected for comparison. */
   isSelected(id: number): boolean;
-  /** The tile's note (the density on the chosen scene), empty when it has none. */
-  noteOf(id: number): string;
-  /**
-   * What the notes say, for screen readers; empty for the label of the tiles' texts. Read only by tiles
-   * that show a note, so that a new label redraws no other tile.
-   */
-  noteLabel(): string;
   /** Hands over a drawn tile's element to be shown, hidden, headed and placed from now on. */
   attach(tile: ListTile, element: Element): void;
   /** Every tile drawn in one pass is handed over: those in an order of their own take their places. */
@@ -122,13 +115,6 @@ const LIST_COLUMN_MIN_HEIGHT = 500;
  * Brings a reactive set of ids to exactly `ids`, with one add or delete per id that changed: readers of
  * `has(id)` for the other ids are not disturbed.
  */
-function updateTextMap(map: Map<number, string>, texts: ReadonlyMap<number, string>): void {
-  const raw = toRaw(map);
-  for (const [id, text] of texts) if (raw.get(id) !== text) map.set(id, text);
-  if (raw.size === texts.size) return;
-  for (const id of [...raw.keys()]) if (!texts.has(id)) map.delete(id);
-}
-
 function updateIdSet(set: Set<number>, ids: readonly number[]): void {
   const raw = toRaw(set);
   const keep = new Set(ids);
@@ -159,11 +145,8 @@ export function createListCtrl(dependencies: ListCtrlDependencies, later?: Later
   const listColumnMinHeight = ref(LIST_COLUMN_MIN_HEIGHT);
   const visibility = createTileVisibility({ later });
   const selectedIdFlags = shallowReactive(new Set<number>());
-  const tileNotes = shallowReactive(new Map<number, string>());
   const tileFlags: ListTileFlags = {
     isSelected: (id) => selectedIdFlags.has(id),
-    noteOf: (id) => tileNotes.get(id) ?? '',
-    noteLabel: () => dependencies.tileNoteLabel?.() ?? '',
     attach: (tile, element) => visibility.attach(tile.id, tile.seriesLabel, element),
     handedOver: () => visibility.handedOver(),
     spotOf: (element) => visibility.spotOf(element),
@@ -205,12 +188,14 @@ export function createListCtrl(dependencies: ListCtrlDependencies, later?: Later
       (ids) => updateIdSet(selectedIdFlags, ids),
       { immediate: true },
     );
-    // the tiles' notes follow the shown list and whatever the notes read, one entry per changed tile
+    // the tiles' notes follow the shown list and whatever the notes read, written on the drawn tiles'
+    // elements (only the notes that changed), so that new figures redraw no tile
     const notesOf = dependencies.tileNotes;
+    const noteLabelOf = dependencies.tileNoteLabel;
     if (notesOf)
       watch(
-        () => notesOf(filteredVariants.value),
-        (texts) => updateTextMap(tileNotes, texts),
+        [() => notesOf(filteredVariants.value), () => noteLabelOf?.() ?? ''],
+        ([texts, label]) => visibility.writeNotes(texts, label),
         { immediate: true },
       );
     return {

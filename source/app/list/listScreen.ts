@@ -79,7 +79,6 @@ export function connectListScreen(
     dataSheet: t('dataSheet'),
     accessorySelector: t('accessorySelector'),
     compare: t('compare'),
-    tileNote: t('sceneDensity'),
   }));
   const runs = computed(() => splitIntoRuns(list.tiles.value, RUN_SIZE, isSameSeries));
   const slices = createSlicedDrawing(() => runs.value.length, { later, cancel, now });

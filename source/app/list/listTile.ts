@@ -29,8 +29,6 @@ export interface ListTileLabels {
   dataSheet: string;
   accessorySelector: string;
   compare: string;
-  /** What a tile's note says, for screen readers. */
-  tileNote: string;
 }
 
 /** A tile's picture without a fall-back: the shipped file name, 200 px wide. */

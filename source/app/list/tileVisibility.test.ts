@@ -269,3 +269,64 @@ describe('tiles in an order of their own', () => {
     expect(grid.read()).toEqual(ids.slice(0, 10));
   });
 });
+
+describe("the tiles' notes", () => {
+  /** Tiles drawn as the grid draws them: a card with the tile's link and its toggle. */
+  function tiles(count: number) {
+    const container = document.createElement('div');
+    const elements = Array.from({ length: count }, (_, at) => {
+      const element = container.appendChild(document.createElement('article'));
+      element.innerHTML =
+        '<div class="ps-tile__card"><a class="ps-tile__open">T</a><button class="ps-tile__toggle">+</button></div>';
+      element.dataset.variantId = String(at + 1);
+      return element;
+    });
+    const visibility = createTileVisibility();
+    const noteOf = (at: number) => elements[at]?.querySelector('.ps-tile__note');
+    return { container, elements, visibility, noteOf };
+  }
+
+  it('stand after the link, named for screen readers, only while a tile has one, a later tile included', () => {
+    const { elements, visibility, noteOf } = tiles(3);
+    visibility.attach(1, 'A', elements[0] ?? null);
+    visibility.attach(2, 'A', elements[1] ?? null);
+    visibility.writeNotes(new Map([[1, '312 px/m']]), 'Density on the scene');
+    expect(noteOf(0)?.textContent).toBe('Density on the scene: 312 px/m');
+    expect(noteOf(0)?.previousElementSibling?.className).toBe('ps-tile__open');
+    expect(noteOf(0)?.querySelector('.ps-visually-hidden')?.textContent).toBe('Density on the scene: ');
+    expect(noteOf(1)).toBeNull();
+    // a tile drawn after the notes were written takes its own
+    visibility.writeNotes(
+      new Map([
+        [1, '312 px/m'],
+        [3, '96 px/m'],
+      ]),
+      'Density on the scene',
+    );
+    visibility.attach(3, 'A', elements[2] ?? null);
+    expect(noteOf(2)?.textContent).toBe('Density on the scene: 96 px/m');
+    visibility.writeNotes(new Map([[3, '42 m']]), 'Detection person');
+    expect([noteOf(0), noteOf(1)]).toEqual([null, null]);
+    expect(noteOf(2)?.textContent).toBe('Detection person: 42 m');
+  });
+
+  it('leave a note whose text and label stay as written, and rewrite only the changed ones', () => {
+    const { container, elements, visibility, noteOf } = tiles(3);
+    elements.forEach((element, at) => visibility.attach(at + 1, 'A', element));
+    const texts = new Map([
+      [1, '10 m'],
+      [2, '20 m'],
+      [3, '30 m'],
+    ]);
+    visibility.writeNotes(texts, 'Detection person');
+    const changes: MutationRecord[] = [];
+    const watcher = new MutationObserver((records) => changes.push(...records));
+    watcher.observe(container, { childList: true, subtree: true, characterData: true });
+    visibility.writeNotes(new Map(texts), 'Detection person');
+    visibility.writeNotes(new Map([...texts, [2, '25 m']]), 'Detection person');
+    changes.push(...watcher.takeRecords());
+    watcher.disconnect();
+    expect(changes.map((change) => change.target.textContent)).toEqual(['25 m']);
+    expect(noteOf(1)?.textContent).toBe('Detection person: 25 m');
+  });
+});

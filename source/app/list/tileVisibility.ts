@@ -1,6 +1,6 @@
 /**
- * Shows and hides the drawn tiles of the list, and the series headings above them, by setting their
- * elements directly in one pass: a filter change touches only the elements whose state changed, with
+ * Shows and hides the drawn tiles of the list, and the series headings above them, and writes the
+ * tiles' notes, by setting their elements directly in one pass: a filter change touches only the elements whose state changed, with
  * no component update. Tiles are attached as they are drawn (the list is drawn in slices) and take the
  * state as it is at that moment. Each tile's container is told how many of its tiles are shown
  * (`--ps-series-shown`), so that a container skipped while off screen still takes its true height.
@@ -35,6 +35,12 @@ export interface TileVisibility {
   update(shown: ReadonlySet<number>, headed: ReadonlySet<number>, order?: readonly number[]): void;
   /** The node at a drawn tile's place in its series: its element, or the comment that keeps the place. */
   spotOf(element: Element): Element | Comment;
+  /**
+   * Writes each drawn tile's note (the density on the scene, a thermal camera's reach) from `texts` by
+   * id, a tile without a text showing none; `label` names the notes for screen readers. Only the notes
+   * whose text or label changed are written.
+   */
+  writeNotes(texts: ReadonlyMap<number, string>, label: string): void;
 }
 
 /** The custom property that holds how many tiles of a container are shown. */
@@ -60,6 +66,41 @@ interface AttachedTile {
   /** The comment at the tile's place in its series while the tile stands in an order's block. */
   spot: Comment | undefined;
   away: boolean;
+  /** The note's element (made when first due), its text and its label as written. */
+  note: HTMLElement | undefined;
+  noteText: string;
+  noteLabel: string;
+}
+
+/** Brings a tile's note to `text` under `label`: made when first due, taken out while it has no text. */
+function writeNote(tile: AttachedTile, text: string, label: string): void {
+  if (tile.noteText === text && (text === '' || tile.noteLabel === label)) return;
+  tile.noteText = text;
+  if (!text) {
+    tile.note?.remove();
+    return;
+  }
+  let note = tile.note;
+  if (!note) {
+    const owner = tile.element.ownerDocument;
+    note = tile.note = owner.createElement('p');
+    note.className = 'ps-tile__note';
+    const named = note.appendChild(owner.createElement('span'));
+    named.className = 'ps-visually-hidden';
+    note.append(owner.createTextNode(''));
+    tile.noteLabel = '';
+  }
+  // the note stands after the tile's link and before its toggle
+  if (note.parentElement?.parentElement !== tile.element) {
+    const link = tile.element.querySelector('.ps-tile__open');
+    if (link) link.after(note);
+    else tile.element.firstElementChild?.append(note);
+  }
+  if (tile.noteLabel !== label) {
+    tile.noteLabel = label;
+    (note.firstChild as HTMLElement).textContent = label ? `${label}: ` : '';
+  }
+  (note.lastChild as Text).data = text;
 }
 
 /** The heading element: a real heading for a labelled series, an empty row that is read as nothing otherwise. */
@@ -165,6 +206,8 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
   let shownIds: ReadonlySet<number> = new Set();
   let headedIds: ReadonlySet<number> = new Set();
   let order: readonly number[] | undefined;
+  let noteTexts: ReadonlyMap<number, string> = new Map();
+  let noteLabel = '';
   let ordered: HTMLElement | undefined;
   const blocks: HTMLElement[] = [];
   const counts = new ShownCounts();
@@ -317,6 +360,7 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
       if (known) {
         known.heading?.remove();
         known.spot?.remove();
+        known.note?.remove();
         if (known.away) known.element.remove();
         if (known.shown) counts.add(known.container, -1);
         attached.delete(id);
@@ -332,6 +376,9 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
           headed: false,
           spot: undefined,
           away: false,
+          note: undefined,
+          noteText: '',
+          noteLabel: '',
         };
         tile.element.style.display = '';
         counts.add(tile.container, 1);
@@ -339,6 +386,7 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
         byElement.set(element, tile);
         apply(tile, shownIds.has(id), order ? false : headedIds.has(id), counts);
         if (order) unplaced.add(id);
+        writeNote(tile, noteTexts.get(id) ?? '', noteLabel);
       }
       counts.write();
     },
@@ -360,6 +408,11 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
       for (const [id, tile] of attached) apply(tile, shown.has(id), order ? false : headed.has(id), counts);
       if (order) placeInOrder(order, placing);
       counts.write();
+    },
+    writeNotes(texts, label) {
+      noteTexts = texts;
+      noteLabel = label;
+      for (const [id, tile] of attached) writeNote(tile, texts.get(id) ?? '', label);
     },
     spotOf(element) {
       const tile = byElement.get(element);
