@@ -371,15 +371,10 @@ for (let round = 0; round < rounds; round++) {
   console.log('   style recalculations (elements): ' + styled.join(', '));
   // each layout with the objects it had to lay out of those in the page
   const laidOut = events
-    .filter((event) => event.name === 'Layout' && event.ph === 'B' && event.ts >= from && event.ts <= to)
+    .filter((event) => event.name === 'Layout' && event.ts >= from && event.ts <= to)
     .map((event) => {
-      const close = events.find(
-        (other) =>
-          other.name === 'Layout' && other.ph === 'E' && other.tid === event.tid && other.ts >= event.ts,
-      );
       const data = event.args?.beginData ?? {};
-      const ms = close ? ((close.ts - event.ts) / 1000).toFixed(1) : '?';
-      return `${data.dirtyObjects ?? '?'} of ${data.totalObjects ?? '?'} in ${ms} ms`;
+      return `${data.dirtyObjects ?? '?'} of ${data.totalObjects ?? '?'} in ${((event.dur ?? 0) / 1000).toFixed(1)} ms`;
     });
   if (laidOut.length > 0) console.log('   layouts (objects): ' + laidOut.join(', '));
   if (process.env.DEBUG_NAMES)
