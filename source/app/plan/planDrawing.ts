@@ -63,6 +63,8 @@ export interface PlanDrawing {
    * 12 px on the screen, so that a marker (its touch ring 4.4 sizes across) takes a finger's touch.
    */
   readonly fontSize: ComputedRef<number>;
+  /** The labels' size by the site alone, whatever the screen: the picture file's. */
+  readonly siteFontSize: ComputedRef<number>;
   /** The scale bar: the longest round length up to a quarter of the site's width. */
   readonly scaleBar: ComputedRef<{ length: number; label: string }>;
   /** The levels in drawing order, the farthest (detect) first, so that a denser level is never covered. */
@@ -143,6 +145,44 @@ const sameDrawnCamera = (a: DrawnCamera, b: DrawnCamera): boolean =>
   a.place === b.place &&
   a.isZoom === b.isZoom;
 
+/**
+ * Each camera's label place on a drawing of the site with this margin and font size: clear of the other
+ * labels, the markers, their handles and the scale bar (its line and its text, centred on the line below
+ * the site), and inside the drawing's view.
+ */
+export function drawnLabelPlaces(
+  cameras: readonly { x: number; y: number; direction: number }[],
+  labels: readonly string[],
+  drawing: {
+    width: number;
+    depth: number;
+    margin: number;
+    fontSize: number;
+    scaleBar: { length: number; label: string };
+  },
+): LabelPlace[] {
+  const { width, depth, margin, fontSize, scaleBar } = drawing;
+  const scaleBarY = depth + margin * 1.2;
+  return labelPlaces(
+    cameras.map((camera, index) => ({
+      x: camera.x,
+      y: camera.y,
+      direction: camera.direction,
+      label: labels[index] ?? '',
+    })),
+    fontSize,
+    { left: -margin, top: -margin, right: width + margin, bottom: depth + 1.6 * margin },
+    [
+      {
+        left: 0,
+        top: scaleBarY - fontSize * 0.65,
+        right: scaleBar.length + fontSize * 0.5 + labelWidth(scaleBar.label, fontSize),
+        bottom: scaleBarY + fontSize * 0.65,
+      },
+    ],
+  );
+}
+
 /** The model part of a product name, "Q4166" of "BREMO Q4166 Mk II", kept short for the drawing. */
 export function modelLabel(name: string): string {
   const words = name.trim().split(/\s+/);
@@ -163,32 +203,16 @@ export function connectPlanDrawing(
 ): PlanDrawing {
   const size = computed(() => Math.max(state.width, state.depth));
   const margin = computed(() => size.value * 0.08);
+  const siteFontSize = computed(() => size.value / 32);
   const fontSize = computed(() => {
     // the view box's width does not follow the labels' size, so this settles at once
     const pixelsPerMetre = (drawnWidth?.value ?? 0) / (state.width + 2 * margin.value);
     const least = pixelsPerMetre > 0 ? SMALLEST_LABEL / pixelsPerMetre : 0;
-    return Math.max(size.value / 32, least);
+    return Math.max(siteFontSize.value, least);
   });
   const scaleBar = computed(() => {
     const length = SCALE_BAR_LENGTHS.filter((step) => step <= state.width / 4).pop() ?? 1;
     return { length, label: lengthText(length) };
-  });
-  const viewFrame = computed(() => ({
-    left: -margin.value,
-    top: -margin.value,
-    right: state.width + margin.value,
-    bottom: state.depth + 1.6 * margin.value,
-  }));
-  // the scale bar's line and its text (centred on the line), which the labels keep clear of
-  const scaleBarBox = computed(() => {
-    const y = state.depth + margin.value * 1.2;
-    const textEnd = scaleBar.value.length + fontSize.value * 0.5;
-    return {
-      left: 0,
-      top: y - fontSize.value * 0.65,
-      right: textEnd + labelWidth(scaleBar.value.label, fontSize.value),
-      bottom: y + fontSize.value * 0.65,
-    };
   });
   return {
     viewBox: computed(
@@ -197,6 +221,7 @@ export function connectPlanDrawing(
     ),
     margin,
     fontSize,
+    siteFontSize,
     scaleBar,
     drawnLevels: computed(() =>
       densityLevels.map((level) => ({
@@ -224,12 +249,13 @@ export function connectPlanDrawing(
           ? modelLabel(camera.name)
           : `${modelLabel(camera.name)} (${camera.copy + 1})`,
       );
-      const places = labelPlaces(
-        state.cameras.map((camera, index) => ({ ...camera, label: labels[index]! })),
-        fontSize.value,
-        viewFrame.value,
-        [scaleBarBox.value],
-      );
+      const places = drawnLabelPlaces(state.cameras, labels, {
+        width: state.width,
+        depth: state.depth,
+        margin: margin.value,
+        fontSize: fontSize.value,
+        scaleBar: scaleBar.value,
+      });
       return state.cameras.map((camera, index) => {
         const field = state.model.fields.find((entry) => entry.id === camera.key);
         const style = cameraStyles[index % cameraStyles.length]!;

@@ -112,6 +112,22 @@ describe("the plan's picture file", () => {
     ]);
   });
 
+  it("widens to hold a legend line longer than the site, and rings each marker's dot thinly", () => {
+    const long = `BREMO ${'Q'.repeat(70)}`;
+    const { parsed } = picture([long]);
+    const svg = parsed.documentElement;
+    const [left, , boxWidth] = svg.getAttribute('viewBox')!.split(' ').map(Number);
+    const legend = [...parsed.getElementsByTagName('text')].find((element) =>
+      element.textContent?.startsWith('1: BREMO Q'),
+    )!;
+    const fontSize = Number(legend.getAttribute('font-size'));
+    // the legend line, at about half a font size a character, ends inside the picture
+    const lineEnd = Number(legend.getAttribute('x')) + legend.textContent!.length * fontSize * 0.5;
+    expect(left! + boxWidth!).toBeGreaterThan(lineEnd);
+    const dot = parsed.querySelector('circle')!;
+    expect(Number(dot.getAttribute('stroke-width'))).toBeLessThan(Number(dot.getAttribute('r')) / 5);
+  });
+
   it.each([
     { name: 'control characters', camera: 'Q41\u000166\u0008', shown: 'Q4166' },
     { name: 'U+FFFE and U+FFFF', camera: 'Q\uFFFE41\uFFFF66', shown: 'Q4166' },

@@ -1,7 +1,8 @@
 import type { Coverage } from '../../services/optics/coverageModel';
 import { lengthText } from '../../services/optics/lengthText';
 import { xmlText } from '../../services/shell/xmlText';
-import type { DrawnCamera, DrawnLevel } from './planDrawing';
+import { drawnLabelPlaces, type DrawnCamera, type DrawnLevel } from './planDrawing';
+import { labelWidth } from './planLabels';
 
 /** What the plan's picture file shows: the drawing's parts and the figures beside them. */
 export interface PlanPictureInput {
@@ -35,10 +36,15 @@ export function planPictureText(input: PlanPictureInput): string {
   const line = size * 1.6;
   const text = (x: number, y: number, content: string, extra = ''): string =>
     `<text x="${number(x)}" y="${number(y)}" font-size="${number(size)}"${extra}>${xmlText(content)}</text>`;
+  // the lines below the drawing may be longer than the site is wide: the picture widens to hold them
+  let rightmost = 0;
+  const lineText = (x: number, y: number, content: string, bold = false): string => {
+    rightmost = Math.max(rightmost, x + labelWidth(content, size) * (bold ? 1.1 : 1));
+    return text(x, y, content, bold ? ' font-weight="bold"' : '');
+  };
   const parts: string[] = [];
   const top = -margin;
   const left = -margin;
-  const boxWidth = width + 2 * margin;
 
   parts.push(`<rect x="0" y="0" width="${number(width)}" height="${number(depth)}" fill="#f7f9fb"/>`);
   parts.push(
@@ -61,10 +67,19 @@ export function planPictureText(input: PlanPictureInput): string {
   parts.push(
     `<rect x="0" y="0" width="${number(width)}" height="${number(depth)}" fill="none" stroke="#3a4753" stroke-width="${number(size * 0.06)}"/>`,
   );
-  for (const camera of input.cameras) {
+  // the labels placed for the file's own font size, clear of each other, the markers and the scale bar
+  const labelPlaces = drawnLabelPlaces(
+    input.cameras.map((camera) => camera.camera),
+    input.cameras.map((camera) => camera.label),
+    { width, depth, margin, fontSize: size, scaleBar: input.scaleBar },
+  );
+  for (const [at, camera] of input.cameras.entries()) {
     const { x, y } = camera.camera;
+    const place = labelPlaces[at]!;
     parts.push(`<g transform="translate(${number(x)} ${number(y)})">`);
-    parts.push(`<circle r="${number(size * 0.9)}" fill="${camera.colour}" stroke="#ffffff"/>`);
+    parts.push(
+      `<circle r="${number(size * 0.9)}" fill="${camera.colour}" stroke="#ffffff" stroke-width="${number(size * 0.08)}"/>`,
+    );
     parts.push(
       text(
         0,
@@ -75,10 +90,10 @@ export function planPictureText(input: PlanPictureInput): string {
     );
     parts.push(
       text(
-        camera.labelPlace.dx,
-        camera.labelPlace.dy,
+        place.dx,
+        place.dy,
         camera.label,
-        ` fill="${camera.colour}" stroke="#ffffff" stroke-width="${number(size * 0.25)}" paint-order="stroke"${camera.labelPlace.anchor === 'start' ? '' : ` text-anchor="${camera.labelPlace.anchor}"`}`,
+        ` fill="${camera.colour}" stroke="#ffffff" stroke-width="${number(size * 0.25)}" paint-order="stroke"${place.anchor === 'start' ? '' : ` text-anchor="${place.anchor}"`}`,
       ),
     );
     parts.push('</g>');
@@ -94,15 +109,10 @@ export function planPictureText(input: PlanPictureInput): string {
   );
   y += line * 1.5;
   parts.push(
-    text(
-      0,
-      y,
-      `${t('siteWidth')} ${lengthText(width)}, ${t('siteDepth')} ${lengthText(depth)}`,
-      ' font-weight="bold"',
-    ),
+    lineText(0, y, `${t('siteWidth')} ${lengthText(width)}, ${t('siteDepth')} ${lengthText(depth)}`, true),
   );
   y += line * 1.4;
-  parts.push(text(0, y, t('planCameras'), ' font-weight="bold"'));
+  parts.push(lineText(0, y, t('planCameras'), true));
   for (const camera of input.cameras) {
     y += line;
     const { x: cx, y: cy, direction, angle } = camera.camera;
@@ -110,7 +120,7 @@ export function planPictureText(input: PlanPictureInput): string {
       `<line x1="0" y1="${number(y - size * 0.35)}" x2="${number(size * 2.5)}" y2="${number(y - size * 0.35)}" stroke="${camera.colour}" stroke-width="${number(size * 0.2)}" stroke-dasharray="${dashInMetres(camera.dash, size)}"/>`,
     );
     parts.push(
-      text(
+      lineText(
         size * 3,
         y,
         `${camera.index + 1}: ${camera.camera.label} (${cx}m, ${cy}m, ${t('direction')} ${direction}°, ${t('horizontalAngle')} ${angle}°)`,
@@ -118,16 +128,17 @@ export function planPictureText(input: PlanPictureInput): string {
     );
   }
   y += line * 1.4;
-  parts.push(text(0, y, `${t('coverage')}: ${t('siteCovered')}`, ' font-weight="bold"'));
+  parts.push(lineText(0, y, `${t('coverage')}: ${t('siteCovered')}`, true));
   const colourOf = new Map(input.levels.map((level) => [level.key, level.colour]));
   for (const level of input.coverage) {
     y += line;
     parts.push(
       `<rect x="0" y="${number(y - size * 0.8)}" width="${number(size * 2.5)}" height="${number(size * 0.9)}" fill="${colourOf.get(level.key) ?? '#ffffff'}" stroke="#3a4753" stroke-width="${number(size * 0.04)}"/>`,
     );
-    parts.push(text(size * 3, y, `${t(level.key)}: ${input.percent(level.share)}`));
+    parts.push(lineText(size * 3, y, `${t(level.key)}: ${input.percent(level.share)}`));
   }
   const boxHeight = y + line - top;
+  const boxWidth = Math.max(width, rightmost) + 2 * margin;
   const height = Math.round((pictureWidth * boxHeight) / boxWidth);
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',

@@ -146,7 +146,8 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
             width: plan.state.width,
             depth: plan.state.depth,
             margin: drawing.margin.value,
-            fontSize: drawing.fontSize.value,
+            // the file's labels at the site's own size, whatever screen it was saved from
+            fontSize: drawing.siteFontSize.value,
             scaleBar: drawing.scaleBar.value,
             levels: drawing.drawnLevels.value,
             cameras: drawing.drawnCameras.value,
