@@ -2,7 +2,10 @@
 // one change and prints the main thread's self time by trace event between the input and the quiet page
 // after it, grouped as script, style, layout, paint and other. A tool for finding costs, not a benchmark.
 //
-//   node bench/browser/profile.mjs [app|baseline] [checkbox|thermal|sort|johnson|search|details|back|comparison|startup]
+//   node bench/browser/profile.mjs [app|baseline|floor] [checkbox|thermal|sort|johnson|search|details|back|comparison|startup]
+//
+// `floor` is the DOM floor page of the checkbox (see domFloor.mjs), recorded from this build once per run:
+// its trace beside the app's shows what the app adds to the browser's own work of the same changes.
 //
 // Uses the build in bench/results/dist (run bench/browser/run.mjs once, or set PROFILE_BUILD=1), and
 // PROFILE_CATALOGUE=5000 for the scaled catalogue. PROFILE_ROUNDS (default 3) repeats and prints each.
@@ -11,6 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildApp, cataloguesRoot, chromiumOrSkip, root } from './benchSetup.mjs';
+import { recordDomFloor } from './domFloor.mjs';
 import { startBenchServer } from './server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -205,7 +209,16 @@ function taskTimeline(events, profile, from, to) {
       .slice(0, 4)
       .map(([name, micro]) => `${name} ${(micro / 1000).toFixed(1)}`)
       .join(' | ');
-    console.log(`     ${at}  task ${(event.dur / 1000).toFixed(1)} ms  [${blink}]  ${heaviest}`);
+    // the input events handled in the task, each with its own time (the handlers and what they force)
+    const dispatched = events
+      .filter((inner) => onMain(inner) && inner.name === 'EventDispatch' && inner.ts >= event.ts)
+      .filter((inner) => inner.ts + inner.dur <= event.ts + event.dur && inner.dur > 300)
+      .map((inner) => `${inner.args?.data?.type ?? '?'} ${(inner.dur / 1000).toFixed(1)}`)
+      .join(', ');
+    console.log(
+      `     ${at}  task ${(event.dur / 1000).toFixed(1)} ms  [${blink}]` +
+        `${dispatched ? `  events: ${dispatched}` : ''}  ${heaviest}`,
+    );
   }
 }
 
@@ -216,14 +229,8 @@ const server = await startBenchServer({
 });
 const browser = await chromium.launch({ executablePath: chromiumOrSkip('Profile') });
 
-async function quiet(page, ms = 400) {
-  await page.evaluate(
-    (wait) => new Promise((done) => requestAnimationFrame(() => setTimeout(done, wait))),
-    ms,
-  );
-}
-
-for (let round = 0; round < rounds; round++) {
+/** Routes every request to the local server, and the scaled catalogue in place of the shipped one. */
+async function localContext() {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -233,6 +240,28 @@ for (let round = 0; round < rounds; round++) {
     return route.continue();
   });
   await context.addInitScript({ path: join(here, 'instrument.js') });
+  return context;
+}
+
+async function quiet(page, ms = 400) {
+  await page.evaluate(
+    (wait) => new Promise((done) => requestAnimationFrame(() => setTimeout(done, wait))),
+    ms,
+  );
+}
+
+if (subject === 'floor') {
+  if (action !== 'checkbox') throw new Error('The DOM floor has the checkbox case only.');
+  const context = await localContext();
+  const settle = (page, ms) => quiet(page, ms);
+  const floor = await recordDomFloor(await context.newPage(), server.url + '/', 'Outdoor ready', settle);
+  server.pages.set('/__bench/floor/', floor.markup);
+  await context.close();
+}
+const address = { app: '/', baseline: '/__bench/baseline/', floor: '/__bench/floor/' }[subject];
+
+for (let round = 0; round < rounds; round++) {
+  const context = await localContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -253,7 +282,7 @@ for (let round = 0; round < rounds; round++) {
   };
   if (action === 'startup') await startTracing();
   if (readable && action === 'startup') await startProfiling();
-  await page.goto(server.url + (subject === 'app' ? '/' : '/__bench/baseline/'));
+  await page.goto(server.url + address);
   await page.waitForSelector('.ps-tile');
   await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null, null, {
     timeout: 120_000,
