@@ -107,6 +107,7 @@ describe('the product list from the offline catalogue', () => {
       await waitForList(app.page);
       const id = await tileId(app.page, 0);
       const name = (await shownTiles(app.page).nth(0).locator('.ps-tile__main').textContent())?.trim() ?? '';
+      const kept = await shownTiles(app.page).nth(0).elementHandle();
       await shownTiles(app.page).nth(0).locator('.ps-tile__open').click();
       const sheetName = app.page.locator('.ps-sheet').getByRole('heading', { level: 1 });
       await sheetName.waitFor();
@@ -122,9 +123,16 @@ describe('the product list from the offline catalogue', () => {
       const hits = await app.analyticsHits();
       expect(hits.at(-2)).toEqual(['send', 'pageview', `/product/${id}`]);
       expect(hits.at(-1)?.slice(0, 4)).toEqual(['send', 'event', 'product', 'details']);
+      // the list is kept while the sheet is shown: it comes back with the same elements, and its title
+      // and page view as on the first visit
       await app.page.getByRole('button', { name: 'Back' }).click();
       await waitForList(app.page);
       expect(currentAddress(app.page)).toBe('/#/');
+      await expect.poll(() => app.page.title()).toBe('Product list');
+      await expect
+        .poll(async () => (await app.analyticsHits()).filter((hit) => hit[1] === 'pageview').at(-1))
+        .toEqual(['send', 'pageview', '/']);
+      expect(await kept?.evaluate((element) => element.isConnected)).toBe(true);
     } finally {
       await app.close();
     }

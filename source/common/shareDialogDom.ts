@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { onBeforeUnmount, onDeactivated, ref, type Ref } from 'vue';
 
 /** The share dialog's elements and what is done to them. */
 export interface ShareDialogDom {
@@ -36,6 +36,8 @@ export function useShareDialogDom(): ShareDialogDom {
     if (dialog.value?.open) dialog.value.close();
   };
   onBeforeUnmount(close);
+  // a screen kept while another is shown (the list) comes back with the dialog closed
+  onDeactivated(close);
 
   return {
     dialog,

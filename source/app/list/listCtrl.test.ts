@@ -120,6 +120,27 @@ describe('entering the list', () => {
     expect(list.isFinishedLoading.value).toBe(false);
     expect(calls).not.toContain('pageTrack');
   });
+
+  it('a list kept behind another screen follows no title and reports no page view; each showing again is a visit', async () => {
+    const { list, title, calls, tableTexts } = setUp();
+    const visits = () => calls.filter((call) => call.startsWith('setTitle') || call === 'pageTrack');
+    // left before the lookup answered: the next screen's title stays, and that visit reports nothing
+    list.hidden();
+    tableTexts.value = { productList: 'Produktliste' };
+    title.resolve('Produktliste');
+    await settle();
+    expect(visits()).toEqual(['setTitle Product list']);
+    list.shownAgain();
+    await settle();
+    expect(visits()).toEqual(['setTitle Product list', 'setTitle Produktliste', 'pageTrack']);
+    // hidden and shown again before the answer: the last showing alone reports its page view
+    list.hidden();
+    list.shownAgain();
+    list.hidden();
+    list.shownAgain();
+    await settle();
+    expect(visits().filter((call) => call === 'pageTrack')).toHaveLength(2);
+  });
 });
 
 describe('the shown list', () => {

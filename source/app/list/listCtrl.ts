@@ -105,6 +105,13 @@ export interface ListCtrl {
   toggleForComparison(variant: Variant): void;
   /** The variant of a tile id, for the tiles' actions. */
   variantById(id: number): Variant | undefined;
+  /**
+   * The screen, kept while another was shown, is shown again as it was left: the title is set and a page
+   * view reported again, as on a first visit.
+   */
+  shownAgain(): void;
+  /** Another screen is shown while this one is kept: a title still on its way is not set. */
+  hidden(): void;
   /** Stops following state; answers that arrive later change nothing. */
   dispose(): void;
 }
@@ -232,15 +239,23 @@ export function createListCtrl(dependencies: ListCtrlDependencies, later?: Later
     () => undefined,
   );
 
-  // the title follows a table that arrives late; it stops when the user moves on
-  const stopTitle = followTitle(page, () => titleText(textLookup.t, 'productList'));
-  textLookup.lookupForCode('productList').then(
-    () => {
-      if (disposed) return;
-      analytics.pageTrack();
-    },
-    () => undefined,
-  );
+  // each visit follows the title (a table that arrives late included) and reports a page view; a list
+  // kept behind another screen does neither, so that the title is that screen's
+  let visit = 0;
+  let stopTitle = (): void => undefined;
+  const beginVisit = (): void => {
+    const current = ++visit;
+    stopTitle();
+    stopTitle = scope.run(() => followTitle(page, () => titleText(textLookup.t, 'productList'))) ?? stopTitle;
+    textLookup.lookupForCode('productList').then(
+      () => {
+        if (disposed || current !== visit) return;
+        analytics.pageTrack();
+      },
+      () => undefined,
+    );
+  };
+  beginVisit();
 
   const isVariantIncluded = (variant: Variant): boolean => shownSet.value.has(variant);
 
@@ -269,6 +284,11 @@ export function createListCtrl(dependencies: ListCtrlDependencies, later?: Later
       comparisonStore.toggleComparison(variant);
     },
     variantById: (id) => tileIndex.value.get(id),
+    shownAgain: beginVisit,
+    hidden: () => {
+      visit++;
+      stopTitle();
+    },
     dispose: () => {
       disposed = true;
       stopTitle();

@@ -1,4 +1,14 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue';
+import {
+  computed,
+  getCurrentInstance,
+  onActivated,
+  onDeactivated,
+  onScopeDispose,
+  ref,
+  watch,
+  type ComputedRef,
+  type Ref,
+} from 'vue';
 import { useRouter } from 'vue-router';
 import { useTextLookup } from '../../services/culture/textLookup';
 import { useRootViewState } from '../../services/shell/rootViewState';
@@ -145,6 +155,20 @@ export function connectListScreen(
   };
 }
 
+/**
+ * The screen is kept while another is shown (see routes.ts): each later showing is a visit of its own.
+ * The first activation is the screen's mount, whose visit the list state has begun already.
+ */
+function followKeptVisits(list: Pick<ListCtrl, 'shownAgain' | 'hidden'>): void {
+  if (!getCurrentInstance()) return;
+  let mounted = false;
+  onActivated(() => {
+    if (mounted) list.shownAgain();
+    mounted = true;
+  });
+  onDeactivated(list.hidden);
+}
+
 /** What the list screen binds: its connector, the screen's texts and whether the filter panel is shown. */
 export interface ListScreenView extends ListScreenConnector {
   readonly t: (key: string) => string;
@@ -161,6 +185,7 @@ export function useListScreen(): ListScreenView {
   const router = useRouter();
   const screen = connectListScreen(listDependencies((path) => openAddress(router, path)));
   holdScrollRestoreUntil(() => !screen.isListBusy.value && screen.isPanelMeasured.value);
+  followKeptVisits(screen.list);
   return {
     ...screen,
     t: useTextLookup().t,

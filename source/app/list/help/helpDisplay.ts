@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, shallowReactive, type ComputedRef, type Ref } from 'vue';
+import { computed, onBeforeUnmount, onDeactivated, shallowReactive, type ComputedRef, type Ref } from 'vue';
 import { useTextLookup } from '../../../services/culture/textLookup';
 import { useHelpRequests, type HelpRequest, type HelpRequests } from '../../../services/help/helpRequests';
 import { getPlatform, type WindowServices } from '../../../services/platform';
@@ -148,6 +148,8 @@ export function connectHelpDisplay(options: HelpDisplayConnectorOptions): HelpDi
     closedByClick: (trigger) => dom.giveFocusBackAfterClick(trigger),
   });
   onBeforeUnmount(display.dispose);
+  // the list is kept while another screen is shown: it comes back without the box, as a new visit would
+  onDeactivated(display.close);
   return {
     state: display.state,
     boxTop: display.boxTop,
