@@ -133,6 +133,9 @@ describe('the product list from the offline catalogue', () => {
         .poll(async () => (await app.analyticsHits()).filter((hit) => hit[1] === 'pageview').at(-1))
         .toEqual(['send', 'pageview', '/']);
       expect(await kept?.evaluate((element) => element.isConnected)).toBe(true);
+      // the filter panel, laid out after the tiles' first paint on the way back, is shown again
+      const outdoor = app.page.locator('#ps-filter-panel').getByLabel('Outdoor ready');
+      await expect.poll(() => outdoor.evaluate((field) => field.checkVisibility())).toBe(true);
     } finally {
       await app.close();
     }

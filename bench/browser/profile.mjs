@@ -206,7 +206,7 @@ function taskTimeline(events, profile, from, to) {
     const blink = [...selfTimes(events, event.ts, event.ts + event.dur)]
       .filter(([name]) => name !== 'RunTask')
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 4)
+      .slice(0, Number(process.env.PROFILE_EVENTS_TOP ?? 4))
       .map(([name, micro]) => `${name} ${(micro / 1000).toFixed(1)}`)
       .join(' | ');
     // the input events handled in the task, each with its own time (the handlers and what they force)

@@ -37,6 +37,8 @@ export interface ListScreenConnector {
   readonly isListBusy: ComputedRef<boolean>;
   /** The polite announcement of the shown list, once a change has settled. */
   readonly announcement: Readonly<Ref<string>>;
+  /** Whether the filters leave nothing shown: a change that keeps some tiles redraws no screen. */
+  readonly hasNoResults: ComputedRef<boolean>;
   /** Whether the no-results message holds the hint and the ways back. */
   readonly isNoResultsHintShown: ComputedRef<boolean>;
   /** Whether the filter panel has reported its height (and so given the list column its own). */
@@ -140,6 +142,7 @@ export function connectListScreen(
     isPanelDue,
     isListBusy,
     announcement: announcement.text,
+    hasNoResults: computed(() => list.filteredVariantsCount() === 0),
     isNoResultsHintShown: computed(() => list.hasActiveFilters.value && list.variantsCount() > 0),
     isPanelMeasured,
     panelMeasured: (height) => {
@@ -159,14 +162,29 @@ export function connectListScreen(
  * The screen is kept while another is shown (see routes.ts): each later showing is a visit of its own.
  * The first activation is the screen's mount, whose visit the list state has begun already.
  */
-function followKeptVisits(list: Pick<ListCtrl, 'shownAgain' | 'hidden'>): void {
-  if (!getCurrentInstance()) return;
+function followKeptVisits(
+  list: Pick<ListCtrl, 'shownAgain' | 'hidden'>,
+  platform: Pick<Platform, 'afterNextPaint'> = getPlatform(),
+): Readonly<Ref<boolean>> {
+  const isReturning = ref(false);
+  if (!getCurrentInstance()) return isReturning;
   let mounted = false;
+  let stopWaiting: (() => void) | undefined;
   onActivated(() => {
     if (mounted) list.shownAgain();
     mounted = true;
+    stopWaiting = platform.afterNextPaint(() => {
+      stopWaiting = undefined;
+      isReturning.value = false;
+    });
   });
-  onDeactivated(list.hidden);
+  onDeactivated(() => {
+    stopWaiting?.();
+    isReturning.value = true;
+    list.hidden();
+  });
+  onScopeDispose(() => stopWaiting?.());
+  return isReturning;
 }
 
 /** What the list screen binds: its connector, the screen's texts and whether the filter panel is shown. */
@@ -174,6 +192,11 @@ export interface ListScreenView extends ListScreenConnector {
   readonly t: (key: string) => string;
   /** On narrow screens, whether the filter panel is shown instead of the list. */
   readonly isFilterPanelVisible: Ref<boolean>;
+  /**
+   * From leaving the screen to the first paint after coming back: the filter panel waits for that paint,
+   * so that the tiles come first, as on the first visit.
+   */
+  readonly isReturning: Readonly<Ref<boolean>>;
 }
 
 /**
@@ -185,9 +208,10 @@ export function useListScreen(): ListScreenView {
   const router = useRouter();
   const screen = connectListScreen(listDependencies((path) => openAddress(router, path)));
   holdScrollRestoreUntil(() => !screen.isListBusy.value && screen.isPanelMeasured.value);
-  followKeptVisits(screen.list);
+  const isReturning = followKeptVisits(screen.list);
   return {
     ...screen,
+    isReturning,
     t: useTextLookup().t,
     isFilterPanelVisible: useRootViewState().isFilterPanelVisible,
   };
