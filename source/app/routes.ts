@@ -10,12 +10,6 @@ const loadPlanScreen = () => import('./plan/PlanScreen.vue');
  * home screen comes with the app's code, so that its first tiles need no second request; the other
  * screens load when first opened, or earlier (`createScreenPreload` of the navigation).
  */
-/**
- * The screens kept while another is shown, by component name: the list, whose tiles and filter state
- * cost most to draw again, comes back as it was left.
- */
-export const KEPT_SCREENS = ['ListScreen'];
-
 export const routes: RouteRecordRaw[] = [
   { path: '/comparison', name: 'comparison', component: loadComparisonScreen },
   { path: '/', name: 'list', component: ListScreen },
