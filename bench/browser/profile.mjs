@@ -216,7 +216,8 @@ function taskTimeline(events, profile, from, to) {
       .map((inner) => `${inner.args?.data?.type ?? '?'} ${(inner.dur / 1000).toFixed(1)}`)
       .join(', ');
     console.log(
-      `     ${at}  task ${(event.dur / 1000).toFixed(1)} ms  [${blink}]` +
+      // the thread's own time beside the wall time: on a loaded machine the task waits for a core too
+      `     ${at}  task ${(event.dur / 1000).toFixed(1)} ms (cpu ${((event.tdur ?? event.dur) / 1000).toFixed(1)})  [${blink}]` +
         `${dispatched ? `  events: ${dispatched}` : ''}  ${heaviest}`,
     );
   }
