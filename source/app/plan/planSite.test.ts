@@ -195,6 +195,18 @@ describe('a model placed more than once', () => {
   const shown = (plan: ReturnType<typeof createPlanCtrl>) =>
     plan.state.cameras.map(({ label, key, x, y, height, tilt }) => ({ label, key, x, y, height, tilt }));
 
+  it('keeps what to buy as it was while a camera is moved, and follows a new mounting', async () => {
+    const plan = await planScreens().open('id=1&id=2');
+    const site = siteOf(plan);
+    const before = site.buyList.value;
+    plan.moveTo(0, 12, 8);
+    plan.dropped(0);
+    expect(site.buyList.value).toBe(before);
+    plan.setMounting(0, '9', '');
+    expect(site.buyList.value).not.toBe(before);
+    expect(site.buyList.value[0]!.densityText).not.toBe(before[0]!.densityText);
+  });
+
   it('adds another with its own place and mounting, counted in what to buy, kept in the session and the link', async () => {
     const { open, entries, platform } = planScreens();
     const plan = await open('id=1&id=2');

@@ -208,7 +208,24 @@ export function connectPlanSite(
       const key = FLOOR_PLAN_MESSAGES[floorPlans.state.message];
       return key ? t(key) : '';
     }),
-    buyList: computed(() => bought().map((row) => ({ ...row, densityText: densityText(row.densities) }))),
+    // a drag moves cameras and changes nothing to buy: the list stays the same, and is not drawn again
+    buyList: computed((previous?: (BuyRow & { densityText: string })[]) => {
+      const next = bought().map((row) => ({ ...row, densityText: densityText(row.densities) }));
+      const same =
+        previous?.length === next.length &&
+        next.every((row, at) => {
+          const before = previous[at]!;
+          return (
+            row.id === before.id &&
+            row.name === before.name &&
+            row.articleNumber === before.articleNumber &&
+            row.count === before.count &&
+            row.densityText === before.densityText &&
+            row.level === before.level
+          );
+        });
+      return same ? previous : next;
+    }),
     isLinkTooLong: computed(() => shareLink.value.length >= MAX_LINK_LENGTH),
     isWallLimit: computed(() => state.walls.length >= MAX_WALLS),
     isCameraLimit: computed(() => state.cameras.length >= maxPlanCameras),
