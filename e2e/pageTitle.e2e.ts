@@ -53,13 +53,7 @@ async function walkThroughScreens(
   await page.locator('.ps-comparison__name').nth(1).waitFor();
   const names = (await page.locator('.ps-comparison__name').allTextContents()).map((text) => text.trim());
   await expect.poll(() => title(page)).toBe(texts.comparing(names));
-  // without any table the link has no text to click on: its address then
-  if (await page.locator('.ps-comparison__plan a').textContent())
-    await page.locator('.ps-comparison__plan a').click();
-  else
-    await page.evaluate(
-      () => (location.hash = document.querySelector('.ps-comparison__plan a')!.getAttribute('href')!),
-    );
+  await page.locator('.ps-comparison__plan a').click();
   await page.locator('.ps-plan').waitFor();
   await expect.poll(() => title(page)).toBe(texts.plan);
 }
@@ -107,12 +101,14 @@ describe('the window title follows the screen whatever the translation tables do
     }
   });
 
-  it('the English and the German table both fail: every screen has its English title', async () => {
+  it('the English and the German table both fail: every screen has its English words and title', async () => {
     const app = await openList({
       path: languagePaths.de,
       beforeOpen: failTables(['de_de.json', 'en_us.json']),
     });
     try {
+      // the English words shipped with the code
+      await app.page.getByRole('button', { name: 'Reset selection' }).waitFor();
       await walkThroughScreens(app.page, {
         list: 'Product list',
         comparing: ([first, second]) => `Comparing: ${first} and ${second}`,

@@ -235,3 +235,67 @@ describe('useTextLookup', () => {
     expect(useTextLookup().addressOf('de_de')).toBe('translations/de_de.json');
   });
 });
+
+describe('the English table shipped with the code', () => {
+  const SHIPPED = JSON.stringify({ compare: 'Compare (shipped)', top: 'Top (shipped)' });
+  const lookupWithShipped = (files: Record<string, string>, timeLimitMs = 0) => {
+    platform.respond = serveFiles(files);
+    return createTextLookup({
+      location: 'translations/',
+      fallbackCode: 'en_us',
+      platform,
+      timeLimitMs,
+      shippedFallback: () => Promise.resolve(SHIPPED),
+    });
+  };
+
+  it.each([
+    { problem: 'cannot be read', files: {} as Record<string, string> },
+    { problem: 'is broken', files: { 'translations/en_us.json': '{"compare": "Compa' } },
+  ])('gives its words when the file $problem, beneath the chosen table', async ({ files }) => {
+    const lookup = lookupWithShipped({ ...files, 'translations/de_de.json': GERMAN });
+    await lookup.loadTable('en_us').catch(() => undefined);
+    await lookup.useTable('de_de');
+    expect([lookup.t('compare'), lookup.t('top')]).toEqual(['Vergleichen', 'Top (shipped)']);
+    await expect(lookup.lookupForCode('top')).resolves.toBe('Top (shipped)');
+  });
+
+  it('gives its words while the file is late, and the file replaces them when it arrives', async () => {
+    vi.useFakeTimers();
+    try {
+      let send = (): void => undefined;
+      platform.respond = (url) =>
+        new Promise<Response>((resolve) => (send = () => resolve(serveFiles({ [url]: ENGLISH })(url))));
+      const lookup = createTextLookup({
+        location: 'translations/',
+        fallbackCode: 'en_us',
+        platform,
+        timeLimitMs: 2000,
+        shippedFallback: () => Promise.resolve(SHIPPED),
+      });
+      const shown = computed(() => lookup.t('compare'));
+      void lookup.loadTable('en_us').catch(() => undefined);
+      expect(shown.value).toBe('');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(shown.value).toBe('Compare (shipped)');
+      send();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown.value).toBe('Compare');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is read only when the file fails', async () => {
+    const shipped = vi.fn(() => Promise.resolve(SHIPPED));
+    platform.respond = serveFiles({ 'translations/en_us.json': ENGLISH });
+    const lookup = createTextLookup({
+      location: 'translations/',
+      fallbackCode: 'en_us',
+      platform,
+      shippedFallback: shipped,
+    });
+    await lookup.loadTable('en_us');
+    expect([lookup.t('compare'), shipped.mock.calls.length]).toEqual(['Compare', 0]);
+  });
+});

@@ -26,6 +26,12 @@ export interface TextLookupOptions {
   timeLimitMs?: number;
   /** Fetches the files (unless `readFile` is given) and times their loads. @default the app's platform, the browser's */
   platform?: Platform;
+  /**
+   * The fallback table's text as shipped with the code: its table is used when the fallback file cannot
+   * be read or parsed, or is later than the time limit, so that the screens never lose their words; the
+   * file's own table takes its place when it arrives after all. @default none
+   */
+  shippedFallback?: () => Promise<string>;
 }
 
 /** Looking up the screens' texts in the translation tables. */
@@ -155,11 +161,29 @@ export function createTextLookup(options: TextLookupOptions): TextLookup {
       load = track(tableWithin(platform.timers, read, address, options.timeLimitMs ?? 0));
       load.catch((error: unknown) => {
         late = error instanceof TranslationTimeoutError;
+        if (code === fallbackCode) useShippedFallback();
       });
       // a table is read at most once: a failed read stays failed
       loads.set(code, load);
     }
     return load;
+  }
+
+  /** The shipped fallback table, while the file's own has not arrived; read at most once. */
+  let shippedRead = false;
+  function useShippedFallback(): void {
+    if (shippedRead || !options.shippedFallback) return;
+    shippedRead = true;
+    // the lookups that wait for the tables wait for this one too
+    void track(
+      options
+        .shippedFallback()
+        .then((text) => {
+          if (!tables.has(fallbackCode)) tables.set(fallbackCode, markRaw(readTranslationTable(text)));
+        })
+        // nothing else is left to try: the screens stay without their words
+        .catch(() => undefined),
+    );
   }
 
   function textOf(key: string): string | undefined {
@@ -237,5 +261,10 @@ export function createAppTextLookup(platform: Platform = getPlatform()): TextLoo
     // a file that never arrives must not hold back the texts and the hits that wait for the tables
     timeLimitMs: useCatalogueServiceSettings().requestTimeoutMs,
     platform,
+    // the English table's own copy, loaded only when its file fails
+    ...(settings.fallBackLangCountry === 'en_us' && {
+      shippedFallback: () =>
+        import('../../../translations/en_us.json?raw').then((module: { default: string }) => module.default),
+    }),
   });
 }
