@@ -22,11 +22,11 @@ import { connectPlanDrawing, type PlanDrawing } from './planDrawing';
 import { planDrawingDom, type PlanDrawingDom } from './planDrawingDom';
 import { useFloorPlanStore, type FloorPlanStore } from '../../services/site/floorPlanStore';
 import { getPlatform, type Platform } from '../../services/platform';
-import { connectPlanSite, openPlanFile, type PlanSite } from './planSite';
+import { connectPlanSite, type PlanSite } from './planSite';
 import { createBrowserDeviceFiles } from '../../services/platform/deviceFiles';
-import { planFileText } from '../../services/site/planFile';
 import { PLAN_LINK_PARAMETER } from '../../services/site/planLink';
 import { planSiteDom, type PlanSiteDom } from './planSiteDom';
+import type { PlanSitePanelOptions } from './planSitePanelDom';
 
 /** What the scene planner binds: the plan, its drawing with the handlers, the share link and the texts. */
 export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom, PlanSite, PlanSiteDom {
@@ -43,6 +43,10 @@ export interface PlanScreenConnector extends PlanDrawing, PlanDrawingDom, PlanSi
   cameraName(camera: PlanCamera, number: number): string;
   /** The text of a translation key. */
   t(key: string): string;
+  /** Offers a file for download. */
+  saveFile(fileName: string, content: string, mimeType: string): void;
+  /** What the site panel's helper works on (it loads with the panel). */
+  readonly sitePanel: PlanSitePanelOptions;
 }
 
 export interface PlanScreenOptions {
@@ -75,6 +79,9 @@ export interface PlanScreenOptions {
   /** Sets the window title. @default the app's page */
   page?: Page;
 }
+
+// the plan file's writer and reader load when a plan file is first saved or opened
+const planFiles = () => import('./planFiles');
 
 /** The scene planner's connector: the plan of the address (or of a shared plan), until the calling scope (the screen) ends. */
 export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenConnector {
@@ -118,18 +125,19 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       plan,
       site,
       floorPlans,
-      planFile: () => planFileText(shareLink.value),
-      floorPlanPlace: () => floorPlans.state.placement,
+      planFile: () => planFiles().then(({ planFileText }) => planFileText(shareLink.value)),
       saveFile,
       openPlanFile: (file) =>
-        openPlanFile(
-          file,
-          options.readFile ?? ((chosen, count) => createBrowserDeviceFiles().headOf(chosen, count)),
-          (value) => {
-            plan.open({ [PLAN_LINK_PARAMETER]: value });
-            // the address then names no other plan: a reload shows this one, which the plan store keeps
-            if (Object.keys(route.query).length > 0) router.replace('/plan').catch(() => undefined);
-          },
+        planFiles().then(({ openPlanFile }) =>
+          openPlanFile(
+            file,
+            options.readFile ?? ((chosen, count) => createBrowserDeviceFiles().headOf(chosen, count)),
+            (value) => {
+              plan.open({ [PLAN_LINK_PARAMETER]: value });
+              // the address then names no other plan: a reload shows this one, which the plan store keeps
+              if (Object.keys(route.query).length > 0) router.replace('/plan').catch(() => undefined);
+            },
+          ),
         ),
       t,
     }),
@@ -168,5 +176,7 @@ export function connectPlanScreen(options: PlanScreenOptions = {}): PlanScreenCo
       options.printing ?? connectPrinting(options.translate ? { lookup: { t, locale: () => 'en-US' } } : {}),
     cameraName: (camera, number) => cameraAccessibleName(camera, number, t),
     t,
+    saveFile,
+    sitePanel: { plan, site, floorPlans, floorPlanPlace: () => floorPlans.state.placement },
   };
 }

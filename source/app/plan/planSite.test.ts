@@ -10,7 +10,9 @@ import { createFakePlatform } from '../../testing/fakePlatform';
 import { variant } from '../../testing/variantBuilder';
 import { createPlanCtrl, type PlanCtrlDependencies } from './planCtrl';
 import { connectPlanElevation } from './planElevation';
-import { connectPlanSite, openPlanFile } from './planSite';
+import { connectPlanSite } from './planSite';
+import { openPlanFile } from './planFiles';
+import { connectPlanBuyList } from './planBuyList';
 import { planFileText } from '../../services/site/planFile';
 
 // a 1920 px camera over 90° whose picture is 40° high: Detect reaches 38.4 m on the flat
@@ -192,19 +194,21 @@ describe('a model placed more than once', () => {
       computed(() => ''),
       (key) => key,
     );
+  const buyListOf = (plan: ReturnType<typeof createPlanCtrl>) =>
+    connectPlanBuyList({ ...siteOf(plan), state: plan.state, saveFile: () => undefined, t: (key) => key });
   const shown = (plan: ReturnType<typeof createPlanCtrl>) =>
     plan.state.cameras.map(({ label, key, x, y, height, tilt }) => ({ label, key, x, y, height, tilt }));
 
   it('keeps what to buy as it was while a camera is moved, and follows a new mounting', async () => {
     const plan = await planScreens().open('id=1&id=2');
-    const site = siteOf(plan);
-    const before = site.buyList.value;
+    const buyList = buyListOf(plan);
+    const before = buyList.rows.value;
     plan.moveTo(0, 12, 8);
     plan.dropped(0);
-    expect(site.buyList.value).toBe(before);
+    expect(buyList.rows.value).toBe(before);
     plan.setMounting(0, '9', '');
-    expect(site.buyList.value).not.toBe(before);
-    expect(site.buyList.value[0]!.densityText).not.toBe(before[0]!.densityText);
+    expect(buyList.rows.value).not.toBe(before);
+    expect(buyList.rows.value[0]!.densityText).not.toBe(before[0]!.densityText);
   });
 
   it('adds another with its own place and mounting, counted in what to buy, kept in the session and the link', async () => {
@@ -232,7 +236,8 @@ describe('a model placed more than once', () => {
     ]);
     expect(share(plan, 'recognise')).toBeGreaterThan(alone);
     expect(plan.state.model.fields.map((field) => field.id)).toEqual(['1', '1-2', '2']);
-    expect(siteOf(plan).buyList.value.map(({ name, count }) => [name, count])).toEqual([
+    const buyList = buyListOf(plan);
+    expect(buyList.rows.value.map(({ name, count }) => [name, count])).toEqual([
       ['Bremo Q1', 2],
       ['Bremo Q2', 1],
     ]);

@@ -1,16 +1,10 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { ChosenFile, FloorPlanStore } from '../../services/site/floorPlanStore';
-import { buyListCsv, buyRows, densityText, type BuyRow } from '../../services/site/buyList';
+import type { BoughtCamera } from '../../services/site/buyList';
 import { HORIZON, mountingHeights, targetHeights } from '../../services/site/mountingGeometry';
 import { sectorBandPath } from '../../services/optics/sectorGeometry';
 import { lengthText } from '../../services/optics/lengthText';
 import { MAX_LINK_LENGTH } from '../../services/site/planLink';
-import {
-  MAX_PLAN_FILE_BYTES,
-  readPlanFile,
-  type PlanFileReading,
-  type PlanFileRefusal,
-} from '../../services/site/planFile';
 import { MAX_WALLS, movedWall, type Wall } from '../../services/site/walls';
 import { maxPlanCameras } from '../../services/optics/scenePlan';
 import type { GroundView } from '../../services/site/sitedCamera';
@@ -67,7 +61,8 @@ export interface PlanSite {
   readonly floorPlan: ComputedRef<DrawnFloorPlan | undefined>;
   /** The translation key of the floor plan's message, or the empty text. */
   readonly floorPlanMessage: ComputedRef<string>;
-  readonly buyList: ComputedRef<(BuyRow & { densityText: string })[]>;
+  /** The cameras as the coverage was last worked out for them, as the list of what to buy reads them. */
+  boughtCameras(): BoughtCamera[];
   /** Whether the share link is too long to hand on; the plan is then offered as a file. */
   readonly isLinkTooLong: ComputedRef<boolean>;
   /** The walls' limit reached: no more can be drawn. */
@@ -82,32 +77,6 @@ export interface PlanSite {
   addWall(wall: Wall): void;
   removeWall(index: number): void;
   moveWall(index: number, dx: number, dy: number): void;
-  /** The list of what to buy as a CSV file's text. */
-  buyListFile(): string;
-}
-
-/**
- * Opens a chosen plan file: read (a file too large unread), checked, and its plan shown. What is refused
- * changes nothing.
- * @param readFile - the first bytes of a file
- * @param openPlan - shows the plan of a compact link value
- */
-export async function openPlanFile(
-  file: Blob,
-  readFile: (file: Blob, count: number) => Promise<Uint8Array>,
-  openPlan: (value: string) => void,
-): Promise<'opened' | PlanFileRefusal> {
-  let reading: PlanFileReading;
-  try {
-    const bytes =
-      file.size > MAX_PLAN_FILE_BYTES ? new Uint8Array() : await readFile(file, MAX_PLAN_FILE_BYTES + 1);
-    reading = readPlanFile(file.size, bytes);
-  } catch {
-    reading = { refusal: 'notAPlan' };
-  }
-  if ('refusal' in reading) return reading.refusal;
-  openPlan(reading.value);
-  return 'opened';
 }
 
 const FLOOR_PLAN_MESSAGES: Record<string, string> = {
@@ -134,12 +103,6 @@ export function connectPlanSite(
   const elevationIndex = ref(0);
   const wallText = (wall: Wall, index: number): string =>
     `${t('planWall')} ${index + 1}: ${wall.x1} m, ${wall.y1} m → ${wall.x2} m, ${wall.y2} m`;
-  // the cameras as the coverage was last worked out for them, as the cameras' table lists them
-  const bought = (): BuyRow[] =>
-    buyRows(
-      state.listedCameras.map((camera) => ({ ...camera, view: plan.siteAreas.groundOf(camera).view })),
-      state.targetHeight,
-    );
   // a camera that did not change (the others while one is dragged) keeps its entry, so that its
   // fields and its blind zone are neither worked out nor drawn again
   const known = new WeakMap<PlanCamera, { target: number; mounted: MountedPlanCamera }>();
@@ -208,24 +171,9 @@ export function connectPlanSite(
       const key = FLOOR_PLAN_MESSAGES[floorPlans.state.message];
       return key ? t(key) : '';
     }),
-    // a drag moves cameras and changes nothing to buy: the list stays the same, and is not drawn again
-    buyList: computed((previous?: (BuyRow & { densityText: string })[]) => {
-      const next = bought().map((row) => ({ ...row, densityText: densityText(row.densities) }));
-      const same =
-        previous?.length === next.length &&
-        next.every((row, at) => {
-          const before = previous[at]!;
-          return (
-            row.id === before.id &&
-            row.name === before.name &&
-            row.articleNumber === before.articleNumber &&
-            row.count === before.count &&
-            row.densityText === before.densityText &&
-            row.level === before.level
-          );
-        });
-      return same ? previous : next;
-    }),
+    // the cameras as the coverage was last worked out for them, as the cameras' table lists them
+    boughtCameras: () =>
+      state.listedCameras.map((camera) => ({ ...camera, view: plan.siteAreas.groundOf(camera).view })),
     isLinkTooLong: computed(() => shareLink.value.length >= MAX_LINK_LENGTH),
     isWallLimit: computed(() => state.walls.length >= MAX_WALLS),
     isCameraLimit: computed(() => state.cameras.length >= maxPlanCameras),
@@ -238,6 +186,5 @@ export function connectPlanSite(
     removeWall: (index) => plan.setWalls(state.walls.filter((_, at) => at !== index)),
     moveWall: (index, dx, dy) =>
       plan.setWalls(state.walls.map((wall, at) => (at === index ? movedWall(wall, dx, dy, state) : wall))),
-    buyListFile: () => buyListCsv(bought(), t),
   };
 }

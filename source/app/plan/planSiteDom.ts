@@ -1,6 +1,6 @@
-import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { PlanCtrl } from './planCtrl';
-import type { ChosenFile, FloorPlanActions, PlanSite, Wall } from './planSite';
+import type { FloorPlanActions, PlanSite, Wall } from './planSite';
 
 /**
  * What the drawing is doing with a pointer: nothing special, drawing a wall or the scale's line, or
@@ -15,8 +15,6 @@ export interface PlanSiteDom {
   readonly draft: Ref<Wall | undefined>;
   /** The scale line drawn last, waiting for its true length. */
   readonly scaleLine: Ref<Wall | undefined>;
-  /** The wall form's four fields. */
-  readonly wallForm: Ref<{ x1: string; y1: string; x2: string; y2: string }>;
   /** What became of the plan file chosen last: opened (with the products left out), or why it was refused. */
   readonly planFileMessage: ComputedRef<string>;
   /** Whether the plan file chosen last was refused (its message is then an alert). */
@@ -32,46 +30,22 @@ export interface PlanSiteDom {
   dropWall(): void;
   /** A key on wall `index`: arrows move it by half a metre (5 m with Shift), Delete removes it. */
   wallKeyed(index: number, event: KeyboardEvent): void;
-  /** The wall form was sent: its wall is added. */
-  submitWall(event: Event): void;
-  /** A field of the wall form was typed in. */
-  wallFormChanged(end: 'x1' | 'y1' | 'x2' | 'y2', event: Event): void;
   /** The elevation's camera was chosen. */
   chooseElevation(event: Event): void;
-  mountingChanged(index: number, field: 'height' | 'tilt', event: Event): void;
-  /** The camera's "Add another" was pressed: one more of its model stands beside it. */
-  addAnother(index: number): void;
-  /**
-   * The camera's "Remove" was pressed: it leaves the plan, and the focus goes to "Add another" of the
-   * nearest camera of its model, which stays.
-   */
-  removeCamera(index: number, event: Event): void;
-  targetHeightChanged(event: Event): void;
-  /** A file was chosen in the floor plan's file field. */
-  floorPlanChosen(event: Event): void;
-  /** The floor plan's left (x) or top (y) edge field was changed: the picture moves there. */
-  floorPlanMoved(edge: 'x' | 'y', event: Event): void;
   /** The scale line's true length was sent. */
   submitScale(event: Event): void;
-  removeFloorPlan(): void;
-  downloadBuyList(): void;
   downloadPlanFile(): void;
   /** A file was chosen in the plan file's field: a plan file is opened, anything else refused. */
   planFileChosen(event: Event): Promise<void>;
 }
 
 export interface PlanSiteDomOptions {
-  plan: Pick<PlanCtrl, 'state' | 'setMounting' | 'setTargetHeight' | 'addAnother' | 'removeCamera'>;
-  site: Pick<
-    PlanSite,
-    'addWall' | 'moveWall' | 'removeWall' | 'buyListFile' | 'elevationIndex' | 'unknownText'
-  >;
-  floorPlans: FloorPlanActions;
+  plan: Pick<PlanCtrl, 'state'>;
+  site: Pick<PlanSite, 'addWall' | 'moveWall' | 'removeWall' | 'elevationIndex' | 'unknownText'>;
+  floorPlans: Pick<FloorPlanActions, 'rescale' | 'shift'>;
   /** The plan as a file to keep or hand on, when its link is too long. */
-  planFile(): string;
+  planFile(): Promise<string>;
   saveFile(fileName: string, content: string, mimeType: string): void;
-  /** Where the floor plan picture's top-left corner lies, in metres of the site; undefined without one. */
-  floorPlanPlace(): { x: number; y: number } | undefined;
   /** Opens a chosen plan file: what became of it. */
   openPlanFile(file: Blob): Promise<'opened' | 'tooLarge' | 'notAPlan'>;
   t(key: string): string;
@@ -91,16 +65,15 @@ function siteMatrix(element: Element): DOMMatrix | undefined {
 }
 
 /**
- * The site design's DOM helper: turns pointer positions into wall and scale lines on the site, the
- * fields into mountings and the target height, a chosen file into the floor plan, and offers the list
- * of what to buy and the plan as files.
+ * The site design's DOM helper for the drawing and its tools: turns pointer positions into wall and scale
+ * lines on the site and into the floor plan picture's moves, and offers the plan as a file and opens one.
+ * The site panel's fields have a helper of their own (`planSitePanelDom.ts`), loaded with the panel.
  */
 export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
   const { plan, site, floorPlans } = options;
   const tool = ref<DrawingTool>('none');
   const draft = ref<Wall | undefined>();
   const scaleLine = ref<Wall | undefined>();
-  const wallForm = ref({ x1: '', y1: '', x2: '', y2: '' });
   const planFileState = ref<'' | 'opened' | 'tooLarge' | 'notAPlan'>('');
   const planFileTexts = { tooLarge: 'planFileTooLarge', notAPlan: 'planFileNotAPlan' } as const;
   let toSite: DOMMatrix | undefined;
@@ -117,7 +90,6 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
     tool,
     draft,
     scaleLine,
-    wallForm,
     planFileMessage: computed(() => {
       const state = planFileState.value;
       if (state === '') return '';
@@ -193,60 +165,9 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
       else return;
       event.preventDefault();
     },
-    submitWall(event) {
-      event.preventDefault();
-      const { x1, y1, x2, y2 } = wallForm.value;
-      const ends = [x1, y1, x2, y2].map((text) => (text.trim() === '' ? Number.NaN : Number(text)));
-      if (!ends.every(Number.isFinite)) return;
-      const [a, b, c, d] = ends as [number, number, number, number];
-      site.addWall({ x1: a, y1: b, x2: c, y2: d });
-      wallForm.value = { x1: '', y1: '', x2: '', y2: '' };
-    },
-    wallFormChanged(end, event) {
-      wallForm.value = { ...wallForm.value, [end]: inputValue(event) };
-    },
     chooseElevation(event) {
       const index = Number(inputValue(event));
       if (Number.isInteger(index) && index >= 0) site.elevationIndex.value = index;
-    },
-    mountingChanged(index, field, event) {
-      const camera = plan.state.cameras[index];
-      if (!camera) return;
-      const value = inputValue(event);
-      if (field === 'height') plan.setMounting(index, value, camera.tilt);
-      else plan.setMounting(index, camera.height, value);
-    },
-    addAnother(index) {
-      plan.addAnother(index);
-    },
-    removeCamera(index, event) {
-      const camera = plan.state.cameras[index];
-      const count = plan.state.cameras.length;
-      const panel = (event.currentTarget as Element | null)?.closest('[data-plan-cameras]');
-      plan.removeCamera(index);
-      if (!camera || plan.state.cameras.length === count) return;
-      // the model's next camera took its place, else the one before it is the model's last
-      const stays = plan.state.cameras[index]?.id === camera.id ? index : index - 1;
-      void nextTick(() =>
-        panel?.querySelector<HTMLElement>(`[data-add-another="${stays}"]`)?.focus({ preventScroll: true }),
-      );
-    },
-    targetHeightChanged(event) {
-      plan.setTargetHeight(inputValue(event));
-    },
-    floorPlanChosen(event) {
-      const input = event.target as HTMLInputElement;
-      const file: ChosenFile | undefined = input.files?.[0];
-      if (file) void floorPlans.choose(file, plan.state);
-      // the same file chosen again is a new choice
-      input.value = '';
-    },
-    floorPlanMoved(edge, event) {
-      const text = inputValue(event);
-      const value = text.trim() === '' ? Number.NaN : Number(text);
-      const placement = options.floorPlanPlace();
-      if (!placement || !Number.isFinite(value)) return;
-      floorPlans.moveTo(edge === 'x' ? value : placement.x, edge === 'y' ? value : placement.y);
     },
     submitScale(event) {
       event.preventDefault();
@@ -260,14 +181,8 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
       );
       scaleLine.value = undefined;
     },
-    removeFloorPlan() {
-      void floorPlans.remove();
-    },
-    downloadBuyList() {
-      options.saveFile('what-to-buy.csv', site.buyListFile(), 'text/csv;charset=utf-8');
-    },
     downloadPlanFile() {
-      options.saveFile('site-plan.json', options.planFile(), 'application/json');
+      void options.planFile().then((text) => options.saveFile('site-plan.json', text, 'application/json'));
     },
     async planFileChosen(event) {
       const input = event.target as HTMLInputElement;

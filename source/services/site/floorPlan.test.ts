@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   MAX_PICTURE_BYTES,
   MAX_SVG_BYTES,
-  checkPicture,
   fittedPlacement,
   readPlacement,
   scaledPlacement,
 } from './floorPlan';
+import { checkPicture } from './pictureCheck';
 
 const be32 = (value: number): number[] => [
   value >>> 24,

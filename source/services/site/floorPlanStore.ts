@@ -9,7 +9,6 @@ import { defineService, serviceToken } from '../registry';
 import {
   HEAD_BYTES,
   MAX_PICTURE_PIXELS,
-  checkPicture,
   fittedPlacement,
   readPlacement,
   scaledPlacement,
@@ -162,6 +161,8 @@ export function createFloorPlanStore(files: DeviceFiles = createBrowserDeviceFil
       state.isChecking = true;
       try {
         const head = file.size > 0 ? await files.headOf(file, HEAD_BYTES) : new Uint8Array();
+        // the checks load with the first picture chosen, apart from the plan's own code
+        const { checkPicture } = await import('./pictureCheck');
         const check = checkPicture(file.size, head);
         if (typeof check === 'string') {
           state.message = check;
