@@ -182,14 +182,20 @@ export function planSiteDom(options: PlanSiteDomOptions): PlanSiteDom {
       scaleLine.value = undefined;
     },
     downloadPlanFile() {
-      void options.planFile().then((text) => options.saveFile('site-plan.json', text, 'application/json'));
+      // the writer's code loads now: should it not come (offline without it), nothing is offered
+      options
+        .planFile()
+        .then((text) => options.saveFile('site-plan.json', text, 'application/json'))
+        .catch(() => undefined);
     },
     async planFileChosen(event) {
       const input = event.target as HTMLInputElement;
       const file: Blob | undefined = input.files?.[0];
       // the same file chosen again is a new choice
       input.value = '';
-      if (file) planFileState.value = await options.openPlanFile(file);
+      if (!file) return;
+      // the reader's code loads now: should it not come, the file is not opened and nothing changes
+      planFileState.value = await options.openPlanFile(file).catch(() => planFileState.value);
     },
   };
 }
