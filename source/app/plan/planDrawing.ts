@@ -6,6 +6,7 @@ import { planBands } from '../../services/optics/planOptics';
 import type { Point } from '../../services/optics/sectorGeometry';
 import type { PlanCamera, PlanState } from './planCtrl';
 import { labelPlaces, labelWidth, type LabelPlace } from './planLabels';
+import { shapeAt } from './planSiteAreas';
 
 /** One density level across all cameras: each camera's area at that level. */
 export interface DrawnLevel {
@@ -122,6 +123,13 @@ const writtenPaths = new WeakMap<Rings, string>();
 export function ringsPath(rings: Rings, origin: Point = { x: 0, y: 0 }): string {
   const written = writtenPaths.get(rings);
   if (written !== undefined) return written;
+  // rings that are a shape moved to the origin: the shape's path, written once however often it moves
+  const shape = (origin.x !== 0 || origin.y !== 0) && shapeAt(rings, origin.x, origin.y);
+  if (shape) {
+    const path = ringsPath(shape);
+    writtenPaths.set(rings, path);
+    return path;
+  }
   const path = rings
     .filter((ring) => ring.length > 2)
     .map(

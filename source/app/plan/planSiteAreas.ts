@@ -35,7 +35,27 @@ interface CameraSight {
   ground: GroundView;
   lines: SightLines;
   rings: Map<number, Rings>;
+  /** With no walls: the rings drawn from the camera's place, by reach, which a move leaves as they are. */
+  shapes?: Map<number, Rings>;
 }
+
+/** Rings placed by moving a shape drawn from the origin to a camera's place. */
+const placedShapes = new WeakMap<Rings, { shape: Rings; x: number; y: number }>();
+
+/**
+ * The shape that rings are, drawn from the origin, when they are that shape moved to the place `x`, `y`:
+ * a camera moved on a site without walls keeps its shape, so its drawing need not be written again.
+ */
+export function shapeAt(rings: Rings, x: number, y: number): Rings | undefined {
+  const placed = placedShapes.get(rings);
+  return placed && placed.x === x && placed.y === y ? placed.shape : undefined;
+}
+
+const moved = (shape: Rings, x: number, y: number): Rings => {
+  const rings = shape.map((ring) => ring.map((point) => ({ x: point.x + x, y: point.y + y })));
+  placedShapes.set(rings, { shape, x, y });
+  return rings;
+};
 
 /**
  * The site's areas, worked out again only for a camera that changed: while one camera is dragged, the
@@ -47,13 +67,21 @@ export function createSiteAreas(): SiteAreas {
   let target = 0;
   const sights = new Map<number | string, CameraSight>();
 
+  // without walls the place changes no shape: a moved camera keeps its sight, and its rings are moved
   const keyOf = (camera: SiteAreaCamera): string =>
-    `${camera.x} ${camera.y} ${camera.direction} ${camera.angle} ${camera.height} ${camera.tilt} ${target}`;
+    `${walls.length > 0 ? `${camera.x} ${camera.y} ` : ''}${camera.direction} ${camera.angle} ${camera.height} ${camera.tilt} ${target}`;
   const groundOf = (camera: SiteAreaCamera): GroundView => groundView(camera, target);
   const sightOf = (camera: SiteAreaCamera): CameraSight => {
     const key = keyOf(camera);
     const known = sights.get(camera.key);
     if (known && known.key === key) return known;
+    if (walls.length === 0) {
+      const ground = groundOf(camera);
+      const lines = sightLines({ ...camera, x: 0, y: 0 }, undefined);
+      const sight = { key, ground, lines, rings: new Map<number, Rings>(), shapes: new Map<number, Rings>() };
+      sights.set(camera.key, sight);
+      return sight;
+    }
     const ground = groundOf(camera);
     const reach = Math.max(0, ...ground.bands.map((band) => band.span.far).filter(Number.isFinite));
     const polygon =
@@ -74,10 +102,15 @@ export function createSiteAreas(): SiteAreas {
       if (!site) return [];
       const sight = sightOf(site);
       const known = sight.rings.get(reach);
-      if (known) return known;
+      if (known && (!sight.shapes || shapeAt(known, site.x, site.y))) return known;
       const { view, target: seen } = sight.ground;
       const far = Math.min(seen.whole.far, groundReach(reach, view, target));
-      const rings = bandRings(sight.lines, seen.whole.near, far);
+      let rings: Rings;
+      if (sight.shapes) {
+        let shape = sight.shapes.get(reach);
+        if (!shape) sight.shapes.set(reach, (shape = bandRings(sight.lines, seen.whole.near, far)));
+        rings = moved(shape, site.x, site.y);
+      } else rings = bandRings(sight.lines, seen.whole.near, far);
       sight.rings.set(reach, rings);
       return rings;
     },
