@@ -60,13 +60,22 @@ const clipped = (page: Page, selector: string) =>
   );
 
 /** The shown tiles whose name takes more than one line, by their name. */
-const tileNamesOnTwoLines = (page: Page) =>
+/**
+ * The shown tiles' names that leave their row's shape: more than two lines, or a second line that does
+ * not hold the type alone (a row takes a second line only for a type that does not fit beside the model).
+ */
+const tileNamesOutOfShape = (page: Page) =>
   page.$$eval('.ps-tile__name', (names) =>
     names
       .filter((name) => name.getClientRects().length > 0)
       .filter((name) => {
         const lineHeight = parseFloat(getComputedStyle(name).lineHeight) || 20;
-        return name.getBoundingClientRect().height > lineHeight * 1.5;
+        const height = name.getBoundingClientRect().height;
+        if (height > lineHeight * 2.5) return true;
+        if (height <= lineHeight * 1.5) return false;
+        const model = name.querySelector('.ps-tile__model')?.getBoundingClientRect();
+        const type = name.querySelector('.ps-tile__type')?.getBoundingClientRect();
+        return !model || !type || type.top < model.bottom - 1;
       })
       .map((name) => (name.textContent ?? '').trim()),
   );
@@ -235,10 +244,10 @@ describe.each(languages)('the %s pages', (language) => {
       }
       expect.soft(await overlapping(page, '.ps-tile:not([style*="display: none"])')).toEqual([]);
       if (width < 768) {
-        // one line a row: the model always whole, no line starting with a space, and the type whole from
-        // 375 px beside a plain model; beside a model with words of its own ("Q9660-E PT Mount") the type
-        // is what gives way
-        expect.soft(await tileNamesOnTwoLines(page)).toEqual([]);
+        // one line a row, or two where the type does not fit beside the model (a model with words of its
+        // own, "Q9660-E PT Mount"), so that two variants of one model stay apart: the model always whole,
+        // no line starting with a space, and the type whole from 375 px
+        expect.soft(await tileNamesOutOfShape(page)).toEqual([]);
         expect.soft(await clipped(page, '.ps-tile__model')).toEqual([]);
         if (width >= 375) {
           const plainModels = await page.$$eval(
@@ -249,7 +258,6 @@ describe.each(languages)('the %s pages', (language) => {
           const cut = await page.$$eval('.ps-tile__name', (names) =>
             names
               .filter((name) => name instanceof HTMLElement && name.getClientRects().length > 0)
-              .filter((name) => !name.querySelector('.ps-tile__model')?.textContent?.trim().includes(' '))
               .map((name) => name.querySelector<HTMLElement>('.ps-tile__type'))
               .filter((type) => type !== null && type.scrollWidth > type.clientWidth + 1)
               .map((type) => type!.textContent?.trim()),
