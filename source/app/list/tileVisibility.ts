@@ -72,6 +72,20 @@ interface AttachedTile {
   noteLabel: string;
 }
 
+const noteTemplates = new WeakMap<Document, HTMLElement>();
+/** An empty note, cloned for each tile that gets one: its label for screen readers, then its text. */
+function noteTemplate(owner: Document): HTMLElement {
+  let template = noteTemplates.get(owner);
+  if (!template) {
+    template = owner.createElement('p');
+    template.className = 'ps-tile__note';
+    template.append(owner.createElement('span'), owner.createTextNode(''));
+    (template.firstChild as HTMLElement).className = 'ps-visually-hidden';
+    noteTemplates.set(owner, template);
+  }
+  return template;
+}
+
 /** Brings a tile's note to `text` under `label`: made when first due, taken out while it has no text. */
 function writeNote(tile: AttachedTile, text: string, label: string): void {
   if (tile.noteText === text && (text === '' || tile.noteLabel === label)) return;
@@ -82,19 +96,14 @@ function writeNote(tile: AttachedTile, text: string, label: string): void {
   }
   let note = tile.note;
   if (!note) {
-    const owner = tile.element.ownerDocument;
-    note = tile.note = owner.createElement('p');
-    note.className = 'ps-tile__note';
-    const named = note.appendChild(owner.createElement('span'));
-    named.className = 'ps-visually-hidden';
-    note.append(owner.createTextNode(''));
+    note = tile.note = noteTemplate(tile.element.ownerDocument).cloneNode(true) as HTMLElement;
     tile.noteLabel = '';
   }
-  // the note stands after the tile's link and before its toggle
+  // the note stands in the tile's card after its link (the card's first child) and before its toggle
   if (note.parentElement?.parentElement !== tile.element) {
-    const link = tile.element.querySelector('.ps-tile__open');
-    if (link) link.after(note);
-    else tile.element.firstElementChild?.append(note);
+    const link = tile.element.firstElementChild?.firstElementChild;
+    if (link?.classList.contains('ps-tile__open')) link.after(note);
+    else tile.element.querySelector('.ps-tile__open')?.after(note);
   }
   if (tile.noteLabel !== label) {
     tile.noteLabel = label;
