@@ -7,6 +7,7 @@ import {
   ORDERED_CLASS,
   SHOWN_COUNT_PROPERTY,
   DUE_BLOCK_CLASS,
+  FILLING_BLOCK_CLASS,
   type TileVisibilityOptions,
 } from './tileVisibility';
 
@@ -247,6 +248,8 @@ describe('tiles in an order of their own', () => {
     const visibleIn = (block: HTMLElement | undefined) =>
       block?.classList.contains(DUE_BLOCK_CLASS) || block?.closest('[hidden]') ? [] : grid.read(block);
     expect(visibleIn(blocks[0])).toEqual(reversed.slice(0, 5));
+    // meanwhile the first block stands as tall as when whole
+    expect(blocks[0]?.classList.contains(FILLING_BLOCK_CLASS)).toBe(true);
     expect(blocks.slice(1).map((block) => block.classList.contains(DUE_BLOCK_CLASS))).toEqual([true, true]);
     expect(grid.ordered()?.getAttribute('aria-busy')).toBe('true');
     // a newer order before the tasks ran: only its own steps are taken
@@ -254,7 +257,7 @@ describe('tiles in an order of their own', () => {
     runTasks();
     expect(grid.read()).toEqual(ids.slice(0, 100));
     expect(grid.orderedBlocks()).toEqual([ids.slice(0, 60), ids.slice(60, 100), []]);
-    expect(grid.root.querySelector(`.${DUE_BLOCK_CLASS}`)).toBeNull();
+    expect(grid.root.querySelector(`.${DUE_BLOCK_CLASS}, .${FILLING_BLOCK_CLASS}`)).toBeNull();
     expect(grid.ordered()?.hasAttribute('aria-busy')).toBe(false);
   });
 

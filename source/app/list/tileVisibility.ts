@@ -55,6 +55,8 @@ export const ORDERED_CLASS = 'ps-list__ordered';
 export const ORDERED_BLOCK_CLASS = 'ps-list__ordered-block';
 /** The class of a block whose tiles are still to be placed: it keeps its height and shows nothing. */
 export const DUE_BLOCK_CLASS = 'ps-list__ordered-block--due';
+/** The class of the first block while it holds its first screenful alone: it keeps its whole height. */
+export const FILLING_BLOCK_CLASS = 'ps-list__ordered-block--filling';
 
 interface AttachedTile {
   readonly element: HTMLElement;
@@ -293,6 +295,7 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
         return blocks[target];
       },
     );
+    block.classList.toggle(FILLING_BLOCK_CLASS, !whole);
     if (!whole) return;
     block.classList.remove(DUE_BLOCK_CLASS);
     watchPictures(block);
