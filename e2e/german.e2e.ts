@@ -98,6 +98,27 @@ const overflowingElements = (page: Page) =>
     return found;
   });
 
+describe('the German filter panel', () => {
+  // its long compounds ("Lokale Speicherung (Speicherkartensteckplatz)") in the panel's narrow column
+  it.each([{ width: 768 }, { width: 992 }])(
+    'fits its column $width pixels wide, every count and box inside it',
+    async ({ width }) => {
+      const app = await openApp({
+        path: '/de/de/products/product-selector/',
+        viewport: { width, height: 900 },
+      });
+      try {
+        await waitForList(app.page);
+        await expect.poll(() => text(app.page, '.ps-compare-panel__compare')).toBe('Vergleichen');
+        await app.page.locator('.ps-filter-row__count').first().waitFor();
+        expect(await overflowingElements(app.page)).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
 describe.each([
   { language: 'Japanese', path: '/jp/ja/products/product-selector/', title: '製品一覧', compare: '比較' },
   {
