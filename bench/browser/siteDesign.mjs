@@ -5,7 +5,7 @@
 // cameras of the shipped catalogue and 200 wall segments (rooms with doorways). The mouse grabs camera 1
 // and drags it in small steps, one move per frame, along a loop that stays on the site. The figure is the
 // page's script time (DevTools' ScriptDuration) over the drag divided by its moves: everything a move
-// costs, the coverage worked out after the paint (at most every 100 ms) included.
+// costs, the coverage worked out after the paint (at most every 200 ms) included.
 //
 // The baseline, in the same page and round: the drawing's own shapes (every band's path and every wall)
 // written once into a new SVG element of the page, script time as well. The ratio is the drag step's
