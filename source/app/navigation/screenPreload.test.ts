@@ -75,6 +75,15 @@ describe('screens loaded ahead of their opening', () => {
     stop();
   });
 
+  it('stops watching once every screen is loaded, and not while one that failed is left', async () => {
+    const { preload, platform } = setUp(true);
+    preload.watchApproaches();
+    await preload.loadAll();
+    expect(platform.windowState.approachListeners.size).toBe(1);
+    await preload.loadAll();
+    expect(platform.windowState.approachListeners.size).toBe(0);
+  });
+
   it.each([
     ['an outside link', '<a href="https://example.com/x" id="target">x</a>'],
     ['an address that names no screen', '<a href="#/nothing/here" id="target">x</a>'],

@@ -15,7 +15,10 @@ export interface ScreenPreload {
   loadAll(): Promise<void>;
   /** Loads the screen of an in-app address ("#/product/12"), if it is not loaded yet. */
   loadFor(address: string): Promise<void>;
-  /** Loads a screen as soon as the user is about to use a link or control to it; returns the remover. */
+  /**
+   * Loads a screen as soon as the user is about to use a link or control to it, until every screen is
+   * loaded; returns the remover.
+   */
   watchApproaches(): () => void;
 }
 
@@ -29,6 +32,9 @@ export function createScreenPreload(
   router: Pick<Router, 'getRoutes' | 'resolve'>,
   platform: Pick<Platform, 'window'> = getPlatform(),
 ): ScreenPreload {
+  // the page's approach listeners, while a screen is left to load: every pointer move over a link and
+  // every focus change runs them, an input's own cost once nothing is left for them to do
+  let stopApproaches: (() => void) | undefined;
   const load = (records: readonly RouteRecordNormalized[]): Promise<void> =>
     Promise.all(
       records.filter(isUnloaded).map((record) =>
@@ -37,7 +43,12 @@ export function createScreenPreload(
           () => undefined,
         ),
       ),
-    ).then(() => undefined);
+    ).then(() => {
+      if (stopApproaches && !router.getRoutes().some(isUnloaded)) {
+        stopApproaches();
+        stopApproaches = undefined;
+      }
+    });
   const loadFor = (address: string): Promise<void> => {
     if (!address.startsWith('#/')) return Promise.resolve();
     try {
@@ -49,12 +60,18 @@ export function createScreenPreload(
   return {
     loadAll: () => load(router.getRoutes()),
     loadFor,
-    watchApproaches: () =>
-      platform.window.onPageApproach((target) => {
+    watchApproaches: () => {
+      const stop = platform.window.onPageApproach((target) => {
         const control = target.closest(`a[href^="#/"], [${SCREEN_ADDRESS_ATTRIBUTE}]`);
         const address =
           control?.getAttribute(SCREEN_ADDRESS_ATTRIBUTE) ?? control?.getAttribute('href') ?? undefined;
         if (address) void loadFor(address);
-      }),
+      });
+      stopApproaches = stop;
+      return () => {
+        if (stopApproaches === stop) stopApproaches = undefined;
+        stop();
+      };
+    },
   };
 }
