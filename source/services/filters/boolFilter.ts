@@ -22,15 +22,25 @@ export class BoolFilter extends ValueFilter {
     if (key === undefined) return excludeAll;
     const pattern = this.includePattern;
     const optionPattern = chosenOptionPattern(this);
-    return (properties) => {
-      const stored = properties[key];
-      if (stored === undefined) return true;
+    // a catalogue holds few values under one key ("YES", "No"): each is judged once per change, not
+    // once per variant
+    const judged = new Map<unknown, boolean>();
+    const isExcluded = (text: string): boolean => {
       // an empty value matches neither the value nor a pattern
-      const text = propertyText(stored).toUpperCase();
       if (text === '') return true;
       if (text === wanted) return false;
       if (pattern !== undefined && pattern.test(text)) return false;
       return !(optionPattern !== undefined && optionPattern.test(text));
+    };
+    return (properties) => {
+      const stored = properties[key];
+      if (stored === undefined) return true;
+      let excluded = judged.get(stored);
+      if (excluded === undefined) {
+        excluded = isExcluded(propertyText(stored).toUpperCase());
+        judged.set(stored, excluded);
+      }
+      return excluded;
     };
   }
 }
