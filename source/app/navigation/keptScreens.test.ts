@@ -6,7 +6,8 @@ import { followKeptScreens } from './keptScreens';
 function setUp() {
   const currentRoute = shallowRef<{ name: string }>({ name: 'list' });
   const paints: (() => void)[] = [];
-  const idles: (() => void)[] = [];
+  const timers = new Map<number, () => void>();
+  let nextTimer = 0;
   const waiting = (queue: (() => void)[], callback: () => void) => {
     queue.push(callback);
     return () => {
@@ -18,27 +19,37 @@ function setUp() {
   const kept = scope.run(() =>
     followKeptScreens({ currentRoute } as unknown as Pick<Router, 'currentRoute'>, {
       afterNextPaint: (callback) => waiting(paints, callback),
-      whenIdle: (callback) => waiting(idles, callback),
+      timers: {
+        setTimeout: (callback) => {
+          timers.set(++nextTimer, callback);
+          return nextTimer;
+        },
+        clearTimeout: (handle) => void timers.delete(handle),
+      },
     }),
   )!;
   const go = async (name: string) => {
     currentRoute.value = { name };
     await nextTick();
   };
-  const run = (queue: (() => void)[]) => queue.splice(0).forEach((callback) => callback());
-  return { kept, go, paint: () => run(paints), idle: () => run(idles) };
+  const later = () => {
+    const due = [...timers.values()];
+    timers.clear();
+    due.forEach((callback) => callback());
+  };
+  return { kept, go, paint: () => paints.splice(0).forEach((callback) => callback()), later };
 }
 
 describe('the kept list', () => {
-  it('is let go only once the next screen is painted and the browser is idle', async () => {
-    const { kept, go, paint, idle } = setUp();
+  it('is let go in a task after the next screen’s paint', async () => {
+    const { kept, go, paint, later } = setUp();
     expect(kept.value).toEqual(['ListScreen']);
     await go('product');
-    idle();
+    later();
     expect(kept.value).toEqual(['ListScreen']);
     paint();
     expect(kept.value).toEqual(['ListScreen']);
-    idle();
+    later();
     expect(kept.value).toEqual([]);
     // the next visit is kept again
     await go('list');
@@ -46,15 +57,15 @@ describe('the kept list', () => {
   });
 
   it.each([
-    { moment: 'before the paint', steps: [] as ('paint' | 'idle')[] },
-    { moment: 'before the idle moment', steps: ['paint'] as ('paint' | 'idle')[] },
+    { moment: 'before the paint', steps: [] as ('paint' | 'later')[] },
+    { moment: 'before the task after the paint', steps: ['paint'] as ('paint' | 'later')[] },
   ])('coming back $moment keeps it, and no late let-go drops it', async ({ steps }) => {
-    const { kept, go, paint, idle } = setUp();
+    const { kept, go, paint, later } = setUp();
     await go('comparison');
-    for (const step of steps) (step === 'paint' ? paint : idle)();
+    for (const step of steps) (step === 'paint' ? paint : later)();
     await go('list');
     paint();
-    idle();
+    later();
     expect(kept.value).toEqual(['ListScreen']);
   });
 });

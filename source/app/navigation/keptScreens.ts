@@ -6,20 +6,18 @@ import { getPlatform, type Platform } from '../../services/platform';
 const KEPT_ROUTE = 'list';
 const KEPT_SCREEN = 'ListScreen';
 
-/** How long the let-go waits at most for an idle moment, in milliseconds. */
-export const LET_GO_IDLE_LIMIT_MS = 2000;
-
 /**
  * The screens kept while another is shown, by component name (the `include` of the app's keep-alive).
- * The list is kept from leaving it until the browser has painted the next screen and is idle: leaving it
- * costs no unmount in the click's task, and a quick way back finds it as it was. Then it is let go
- * (unmounted), so that another screen never holds the list's thousands of elements in memory, and the
- * next visit draws it anew, in slices, its first tiles first.
+ * The list is kept from leaving it until the browser has painted the next screen: leaving it costs no
+ * unmount before that paint. In a task after it (after the tasks the new screen queued for its paint, such
+ * as the rest of a data sheet) the list is let go (unmounted), so that another screen never holds the
+ * list's thousands of elements, and the next visit draws it anew, in slices, its first tiles first, which
+ * is quicker than putting the whole kept list back at once.
  * @param platform - times the let-go; @default the app's platform, the browser's
  */
 export function followKeptScreens(
   router: Pick<Router, 'currentRoute'>,
-  platform: Pick<Platform, 'afterNextPaint' | 'whenIdle'> = getPlatform(),
+  platform: Pick<Platform, 'afterNextPaint' | 'timers'> = getPlatform(),
 ): Readonly<Ref<string[]>> {
   const kept = shallowRef<string[]>([KEPT_SCREEN]);
   let cancel: (() => void) | undefined;
@@ -33,10 +31,11 @@ export function followKeptScreens(
         return;
       }
       cancel = platform.afterNextPaint(() => {
-        cancel = platform.whenIdle(() => {
+        const timer = platform.timers.setTimeout(() => {
           cancel = undefined;
           kept.value = [];
-        }, LET_GO_IDLE_LIMIT_MS);
+        }, 0);
+        cancel = () => platform.timers.clearTimeout(timer);
       });
     },
   );
