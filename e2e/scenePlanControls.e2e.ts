@@ -278,6 +278,13 @@ describe("the cameras' names on the drawing", () => {
         for (let step = 0; step < 8; step++) await page.keyboard.press('ArrowRight');
         await cameraTable(page).getByRole('cell', { name: '22m, 20m' }).waitFor();
         expect(await clashes()).toEqual([]);
+        // camera 1 turned to face north-east, over camera 2 moved 3 m towards it
+        await page.getByRole('button', { name: /^Camera 1: / }).focus();
+        for (let step = 0; step < 9; step++) await page.keyboard.press('r');
+        await page.getByRole('button', { name: /^Camera 2: / }).focus();
+        for (let step = 0; step < 6; step++) await page.keyboard.press('ArrowLeft');
+        await cameraTable(page).getByRole('cell', { name: '9m, 20m' }).waitFor();
+        expect(await clashes()).toEqual([]);
         expect(pageErrors(app.errors)).toEqual([]);
       } finally {
         await app.close();

@@ -28,8 +28,19 @@ export interface Box {
   bottom: number;
 }
 
-/** The average width of a character of a label, in font sizes (digits and capitals of a sans-serif). */
-const CHARACTER_WIDTH = 0.64;
+/**
+ * About how wide a character is drawn, in font sizes, a little over a common sans-serif's: the widest
+ * capitals, the other capitals, digits and small letters, the narrow ones, and a space.
+ */
+const characterWidth = (character: string): number => {
+  if (/[Iijl.,:;'|!()[\]{}-]/.test(character)) return 0.4;
+  if (/[MWmw@%]/.test(character)) return 0.95;
+  if (/[A-Z]/.test(character)) return 0.76;
+  if (character === ' ') return 0.35;
+  return 0.66;
+};
+/** The white halo drawn around a label, both sides together, in font sizes. */
+const HALO = 0.25;
 /** A label's text above and below its baseline, in font sizes, with the white halo drawn around it. */
 const ASCENT = 0.88;
 const DESCENT = 0.32;
@@ -92,7 +103,7 @@ const outside = (box: Box, frame: Box): number =>
 
 /** About how wide a label's text is drawn, with its halo. */
 export const labelWidth = (text: string, fontSize: number): number =>
-  Math.max(1, [...text].length) * CHARACTER_WIDTH * fontSize;
+  ([...text].reduce((sum, character) => sum + characterWidth(character), 0) + HALO) * fontSize;
 
 /** The box a label's text takes at a place, with its halo. */
 export function labelBox(x: number, y: number, text: string, place: LabelPlace, fontSize: number): Box {
