@@ -131,7 +131,7 @@ describe('the product list from the offline catalogue', () => {
       await expect
         .poll(async () => (await app.analyticsHits()).filter((hit) => hit[1] === 'pageview').at(-1))
         .toEqual(['send', 'pageview', '/']);
-      // the filter panel, laid out after the tiles' first paint on a quick way back, is shown again
+      // the filter panel is shown again
       const outdoor = app.page.locator('#ps-filter-panel').getByLabel('Outdoor ready');
       await expect.poll(() => outdoor.evaluate((field) => field.checkVisibility())).toBe(true);
     } finally {

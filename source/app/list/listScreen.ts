@@ -159,32 +159,18 @@ export function connectListScreen(
 }
 
 /**
- * The screen is kept while another is shown (see routes.ts): each later showing is a visit of its own.
- * The first activation is the screen's mount, whose visit the list state has begun already.
+ * The screen is kept for a moment after it is left (see `followKeptScreens`): shown again within that
+ * moment, it is a visit of its own. The first activation is the screen's mount, whose visit the list
+ * state has begun already.
  */
-function followKeptVisits(
-  list: Pick<ListCtrl, 'shownAgain' | 'hidden'>,
-  platform: Pick<Platform, 'afterNextPaint'> = getPlatform(),
-): Readonly<Ref<boolean>> {
-  const isReturning = ref(false);
-  if (!getCurrentInstance()) return isReturning;
+function followKeptVisits(list: Pick<ListCtrl, 'shownAgain' | 'hidden'>): void {
+  if (!getCurrentInstance()) return;
   let mounted = false;
-  let stopWaiting: (() => void) | undefined;
   onActivated(() => {
     if (mounted) list.shownAgain();
     mounted = true;
-    stopWaiting = platform.afterNextPaint(() => {
-      stopWaiting = undefined;
-      isReturning.value = false;
-    });
   });
-  onDeactivated(() => {
-    stopWaiting?.();
-    isReturning.value = true;
-    list.hidden();
-  });
-  onScopeDispose(() => stopWaiting?.());
-  return isReturning;
+  onDeactivated(list.hidden);
 }
 
 /** What the list screen binds: its connector, the screen's texts and whether the filter panel is shown. */
@@ -192,11 +178,6 @@ export interface ListScreenView extends ListScreenConnector {
   readonly t: (key: string) => string;
   /** On narrow screens, whether the filter panel is shown instead of the list. */
   readonly isFilterPanelVisible: Ref<boolean>;
-  /**
-   * From leaving the screen to the first paint after coming back: the filter panel waits for that paint,
-   * so that the tiles come first, as on the first visit.
-   */
-  readonly isReturning: Readonly<Ref<boolean>>;
 }
 
 /**
@@ -208,10 +189,9 @@ export function useListScreen(): ListScreenView {
   const router = useRouter();
   const screen = connectListScreen(listDependencies((path) => openAddress(router, path)));
   holdScrollRestoreUntil(() => !screen.isListBusy.value && screen.isPanelMeasured.value);
-  const isReturning = followKeptVisits(screen.list);
+  followKeptVisits(screen.list);
   return {
     ...screen,
-    isReturning,
     t: useTextLookup().t,
     isFilterPanelVisible: useRootViewState().isFilterPanelVisible,
   };
