@@ -79,8 +79,8 @@ async function start(): Promise<void> {
   const platform = getPlatform();
   // the browser's locale data, which the first date or number a screen writes would otherwise load inside
   // the task that draws it (the list's first tiles with the shipped catalogue's note, its counts), loads
-  // in tasks of its own while the catalogue is processed
-  void loadLocaleData(useTextLookup().locale(), () => platform.yieldTask());
+  // in a task of its own while the catalogue is processed
+  void platform.yieldTask().then(() => loadLocaleData(useTextLookup().locale()));
   // the other screens load when the browser is idle after the first screen is drawn whole (the list: every
   // tile and the filter panel), or earlier as soon as the pointer, a touch or the focus comes to a link or
   // control that opens one, so that opening them waits for no download and the start-up shares the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countedText, decimalMarkOf, loadLocaleData, localeOfTable } from './numberWords';
+import { countedText, decimalMarkOf, localeOfTable } from './numberWords';
 import { createTextLookup } from './textLookup';
 
 describe('the locale of a translation table', () => {
@@ -72,15 +72,4 @@ describe('counted texts', () => {
     await lookup.useTable('ja_jp');
     expect(lookup.count('productCount', 2)).toBe('2 products');
   });
-});
-
-describe('loading the locale data ahead of its first use', () => {
-  it.each(['de-DE', 'not a locale!'])(
-    'yields before each of its two loads and never fails, for %j',
-    async (locale) => {
-      let breaks = 0;
-      await expect(loadLocaleData(locale, () => Promise.resolve(void breaks++))).resolves.toBeUndefined();
-      expect(breaks).toBe(2);
-    },
-  );
 });

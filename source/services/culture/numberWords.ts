@@ -57,25 +57,18 @@ export function unitText(
 }
 
 /**
- * Loads the browser's date data, then its number data, for a locale ahead of the first date or number
- * the page writes in it, each after `breakTask`: the page's first use of `Intl` is a long piece of work
- * (about 60 ms on a phone, whichever comes first, and about 15 more for the other), best done in tasks
- * of their own rather than inside the one that draws a screen. The date comes first, for the note
- * drawn with the first tiles; the numbers are first written in the counts after them. An unknown
- * locale loads nothing.
+ * Loads the browser's number and date data for a locale ahead of the first number or date the page
+ * writes in it: the page's first use of `Intl` is a long piece of work (about 60 ms on a phone), best
+ * done in a task of its own rather than inside the one that draws a screen. An unknown locale loads
+ * nothing.
  */
-export async function loadLocaleData(locale: string, breakTask: () => Promise<void>): Promise<void> {
-  const attempt = (load: () => unknown): void => {
-    try {
-      load();
-    } catch {
-      // the formats of an unknown locale fail where they are used, as they always did
-    }
-  };
-  await breakTask();
-  attempt(() => new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeZone: 'UTC' }).format(0));
-  await breakTask();
-  attempt(() => numberText(0, locale));
+export function loadLocaleData(locale: string): void {
+  try {
+    numberText(0, locale);
+    new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeZone: 'UTC' }).format(0);
+  } catch {
+    // the formats of an unknown locale fail where they are used, as they always did
+  }
 }
 
 /** The locale's decimal mark, from the parts of 1.5. */
