@@ -65,6 +65,17 @@ describe('visibility among walls', () => {
     ]);
   });
 
+  it('two walls crossing before the camera: the seen edge turns where they cross', () => {
+    // an X whose crossing at (0, -6) is the nearest wall straight ahead; a straight edge between the
+    // rays to the walls' far ends would cut the crossing off at y = -4.8
+    const polygon = visibilityPolygon(0, 0, [wall(-6, -4, 6, -8), wall(-6, -8, 6, -4)], 20);
+    expect([isVisible(polygon, 0, -5.5), isVisible(polygon, 1, -5.2), isVisible(polygon, 0, -6.5)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
   it('agrees with the plain sight-line test at random points among random walls', () => {
     const coordinate = fc.double({ min: -15, max: 15, noNaN: true });
     const randomWall = fc

@@ -63,6 +63,37 @@ function withinLens(lens: Lens | undefined, dx: number, dy: number): boolean {
   return Math.abs(offset) <= lens.angle / 2 + 0.01;
 }
 
+// the walls' crossings, found once for each set of walls (a drag moves cameras, not walls)
+const crossingsCache = new WeakMap<readonly Wall[], Float64Array>();
+
+/** The points where two of the walls cross inside both, as x, y pairs. */
+function crossingsOf(walls: readonly Wall[]): Float64Array {
+  const known = crossingsCache.get(walls);
+  if (known) return known;
+  const points: number[] = [];
+  for (let first = 0; first < walls.length; first++) {
+    const a = walls[first]!;
+    const ex = a.x2 - a.x1;
+    const ey = a.y2 - a.y1;
+    for (let second = first + 1; second < walls.length; second++) {
+      const b = walls[second]!;
+      const fx = b.x2 - b.x1;
+      const fy = b.y2 - b.y1;
+      const denominator = ex * fy - ey * fx;
+      if (denominator === 0) continue;
+      const gx = b.x1 - a.x1;
+      const gy = b.y1 - a.y1;
+      const along = (gx * fy - gy * fx) / denominator;
+      const across = (gx * ey - gy * ex) / denominator;
+      if (along > 0 && along < 1 && across > 0 && across < 1)
+        points.push(a.x1 + along * ex, a.y1 + along * ey);
+    }
+  }
+  const crossings = Float64Array.from(points);
+  crossingsCache.set(walls, crossings);
+  return crossings;
+}
+
 /**
  * The visibility polygon of a camera at (`x`, `y`) among `walls`, out to `reach` metres (farther parts of
  * the plan count as visible up to a box a little beyond the reach, so the polygon never cuts into the
@@ -126,6 +157,13 @@ export function visibilityPolygon(
   for (let at = 0; at < count; at++) {
     addRays(ax[at]!, ay[at]!);
     if (at < near.length) addRays(bx[at]!, by[at]!);
+  }
+  // where two walls cross, the seen edge turns from one to the other: a corner no wall end gives
+  const crossings = crossingsOf(walls);
+  for (let at = 0; at < crossings.length; at += 2) {
+    const cx = crossings[at]! - x;
+    const cy = crossings[at + 1]! - y;
+    if (cx * cx + cy * cy < squaredReach) addRays(cx, cy);
   }
   if (lens && lens.angle < 360)
     for (const edge of [-lens.angle / 2, 0, lens.angle / 2]) {
