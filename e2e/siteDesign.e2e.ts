@@ -241,6 +241,7 @@ describe('the site design on the scene plan', () => {
       await expect.poll(() => markers.count()).toBe(4);
       await expect.poll(() => buyCount(1).innerText()).toBe('2');
       const copyHeight = page.getByRole('group', { name: /^Camera 2: / }).getByLabel('Mounting height (m)');
+      const linkBefore = await page.getByLabel('Link to this plan').inputValue();
       await copyHeight.fill('6');
       await copyHeight.press('Tab');
       expect(
@@ -251,8 +252,10 @@ describe('the site design on the scene plan', () => {
       ).toBe('3');
 
       // the link holds all four, each where it stands and as it is mounted
-      await expect.poll(() => page.getByLabel('Link to this plan').inputValue()).toMatch(/p=/);
+      // the link follows the new height (it may come a moment after the field)
+      await expect.poll(() => page.getByLabel('Link to this plan').inputValue()).not.toBe(linkBefore);
       const link = await page.getByLabel('Link to this plan').inputValue();
+      expect(link).toMatch(/p=/);
       await page.evaluate(() => sessionStorage.clear());
       await page.goto(link);
       await page.reload();
