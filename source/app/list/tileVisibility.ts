@@ -243,16 +243,18 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
     tile.element.before(tile.spot);
   };
 
-  const comeHome = (id: number, tile: AttachedTile): void => {
-    if (!tile.away || !tile.spot) return;
+  /** Puts a tile back at its place in its series; false when its element is no longer the list's. */
+  const comeHome = (id: number, tile: AttachedTile): boolean => {
+    if (!tile.away || !tile.spot) return true;
     tile.away = false;
     if (tile.spot.parentNode) tile.spot.replaceWith(tile.element);
     else {
-      // its series was drawn anew while it stood elsewhere: the element is no longer the list's
+      // its series was drawn anew while it stood elsewhere
       tile.element.remove();
       if (tile.shown) counts.add(tile.container, -1);
       attached.delete(id);
     }
+    return attached.has(id);
   };
 
   /**
@@ -413,11 +415,10 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
       headedIds = headed;
       order = nextOrder;
       unplaced.clear();
-      if (!order) {
-        stopPass();
-        for (const [id, tile] of attached) comeHome(id, tile);
-      }
-      for (const [id, tile] of attached) apply(tile, shown.has(id), order ? false : headed.has(id), counts);
+      if (!order) stopPass();
+      // one walk: in the series' order each tile first comes home, then takes its state
+      for (const [id, tile] of attached)
+        if (order || comeHome(id, tile)) apply(tile, shown.has(id), !order && headed.has(id), counts);
       if (order) placeInOrder(order, placing);
       counts.write();
     },
