@@ -6,6 +6,7 @@
  */
 import { computed, onBeforeUnmount, onMounted, onUpdated, type ComputedRef, type Ref } from 'vue';
 import { pictureFailed } from '../../common/productImageDom';
+import { createPictureWatcher } from './tilePicturesDom';
 import type { ListTileFlags } from './listCtrl';
 import type { ListTile } from './listTile';
 
@@ -46,30 +47,11 @@ export function useListGridDrawing(
     return result;
   });
 
-  // a series' pictures get their addresses once it comes near the window: every picture waiting to load
-  // is watched on every frame, and thousands of them made each frame of the drawing slower the longer the
-  // list was. Without a watcher every picture gets its address as its tile is drawn.
-  const seenSeries = new WeakSet<Element>();
-  const showPictures = (container: Element): void => {
-    for (const picture of container.querySelectorAll<HTMLImageElement>('img[data-src]:not([src])'))
-      picture.src = picture.dataset.src ?? '';
-  };
-  const seriesWatcher =
-    typeof IntersectionObserver === 'undefined'
-      ? undefined
-      : new IntersectionObserver(
-          (entries) => {
-            for (const entry of entries) {
-              if (!entry.isIntersecting) continue;
-              seenSeries.add(entry.target);
-              seriesWatcher?.unobserve(entry.target);
-              showPictures(entry.target);
-            }
-          },
-          { rootMargin: '1250px 0px' },
-        );
+  // a series' pictures get their addresses once it comes near the window; without a watcher every
+  // picture gets its address as its tile is drawn
+  const seriesPictures = createPictureWatcher();
   const watchSeries = (element: unknown): void => {
-    if (element instanceof Element) seriesWatcher?.observe(element);
+    if (element instanceof Element) seriesPictures.watch(element);
   };
 
   // the tiles are drawn in the runs' order and runs are only ever added: the tiles not handed over yet are
@@ -120,8 +102,7 @@ export function useListGridDrawing(
       const inOrder = nextTileInOrder();
       const tile = inOrder && String(inOrder.id) === id ? inOrder : tileWithId(id);
       if (tile) flags().attach(tile, element);
-      if (!seriesWatcher || (element.parentElement && seenSeries.has(element.parentElement)))
-        showPictures(element);
+      seriesPictures.showWhenNear(element, element.parentElement);
       lastHandedOver = element;
     }
     // the tiles of an order of their own take their places once all are handed over
@@ -133,7 +114,7 @@ export function useListGridDrawing(
     if (event.target instanceof HTMLImageElement) pictureFailed(event.target);
   };
 
-  onBeforeUnmount(() => seriesWatcher?.disconnect());
+  onBeforeUnmount(() => seriesPictures.disconnect());
   onMounted(handOverNewTiles);
   onUpdated(handOverNewTiles);
   return { blocks, watchSeries, onError };

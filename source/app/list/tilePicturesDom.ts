@@ -1,4 +1,4 @@
-/** The DOM helper of the pictures of tiles placed in an order of their own. */
+/** The DOM helper of the tiles' pictures, which get their addresses once their block comes near the window. */
 
 /** Gives every picture within `container` that waits for its address the one its element holds. */
 const showPictures = (container: Element): void => {
@@ -6,13 +6,20 @@ const showPictures = (container: Element): void => {
     picture.src = picture.dataset.src ?? '';
 };
 
+/** Blocks of tiles (a series, or a block of an order of their own) whose pictures load as they come near. */
+export interface PictureWatcher {
+  /** Gives the pictures in `block` their addresses now when it is near (or nothing can tell), else once it comes near. */
+  watch(block: Element): void;
+  /** Gives the pictures within `element` their addresses when its block is near already (or nothing can tell). */
+  showWhenNear(element: Element, block: Element | null): void;
+  disconnect(): void;
+}
+
 /**
- * Gives the pictures of tiles placed in an order of their own their addresses once their block comes
- * near the window (the series, whose nearness gives them otherwise, have no boxes then): one watched
- * element per block, not per tile. Without an observer, at once.
- * @returns the function to call with a block each time tiles have been put in it
+ * A picture watcher: one watched element per block, not per tile (thousands of watched pictures made
+ * each frame of the drawing slower the longer the list was). Without an observer, at once.
  */
-export function createPictureWatcher(): (block: Element) => void {
+export function createPictureWatcher(): PictureWatcher {
   const near = new WeakSet<Element>();
   const watched = new WeakSet<Element>();
   const watcher =
@@ -29,11 +36,17 @@ export function createPictureWatcher(): (block: Element) => void {
           },
           { rootMargin: '1250px 0px' },
         );
-  return (block) => {
-    if (!watcher || near.has(block)) showPictures(block);
-    else if (!watched.has(block)) {
-      watched.add(block);
-      watcher.observe(block);
-    }
+  return {
+    watch(block) {
+      if (!watcher || near.has(block)) showPictures(block);
+      else if (!watched.has(block)) {
+        watched.add(block);
+        watcher.observe(block);
+      }
+    },
+    showWhenNear(element, block) {
+      if (!watcher || (block && near.has(block))) showPictures(element);
+    },
+    disconnect: () => watcher?.disconnect(),
   };
 }

@@ -14,7 +14,7 @@
  * This is the list's one DOM writer outside a `Dom.ts` helper, kept here on purpose: writing the
  * elements directly was measured against a component update per tile (see docs/performance.md).
  */
-import { createPictureWatcher } from './tilePicturesDom';
+import { createPictureWatcher, type PictureWatcher } from './tilePicturesDom';
 
 export interface TileVisibility {
   /**
@@ -222,8 +222,8 @@ export function createTileVisibility(options: TileVisibilityOptions = {}): TileV
   let ordered: HTMLElement | undefined;
   const blocks: HTMLElement[] = [];
   const counts = new ShownCounts();
-  let pictureWatcher: ((block: Element) => void) | undefined;
-  const watchPictures = (block: Element): void => (pictureWatcher ??= createPictureWatcher())(block);
+  let pictureWatcher: PictureWatcher | undefined;
+  const watchPictures = (block: Element): void => (pictureWatcher ??= createPictureWatcher()).watch(block);
 
   /** The container of the ordered blocks, first in the grid that holds the series. */
   const orderedContainer = (grid: Element): HTMLElement => {
