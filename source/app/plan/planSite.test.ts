@@ -185,6 +185,24 @@ describe('the site design of a plan', () => {
   });
 });
 
+describe("a camera's tilt field", () => {
+  it('is empty while the tilt is derived, its hint then the derived tilt; a tilt set shows in the field', async () => {
+    const plan = await planScreens().open('id=1');
+    const site = connectPlanSite(
+      plan,
+      { state: { message: '' } } as unknown as FloorPlanStore,
+      computed(() => ''),
+      (key) => key,
+    );
+    const derived = site.mountedCameras.value[0]!;
+    expect(derived.tiltText).toBe('');
+    expect(Number(derived.derivedTiltText)).toBe(plan.siteAreas.groundOf(plan.state.cameras[0]!).view.tilt);
+    expect(Number(derived.derivedTiltText)).toBeGreaterThan(0);
+    plan.setMounting(0, 3, 15);
+    expect(site.mountedCameras.value[0]!.tiltText).toBe('15');
+  });
+});
+
 describe('a model placed more than once', () => {
   const noFloorPlan = { state: { message: '' } } as unknown as FloorPlanStore;
   const siteOf = (plan: ReturnType<typeof createPlanCtrl>) =>
